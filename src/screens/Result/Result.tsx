@@ -1,0 +1,6 @@
+// Placeholder until the screen lands.
+export function Result(): null {
+  return null;
+}
+
+export default Result;
