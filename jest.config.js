@@ -3,6 +3,7 @@
 const expoPreset = require('jest-expo/jest-preset');
 
 module.exports = {
+  reporters: ['default', '<rootDir>/scripts/jestSummaryReporter.js'],
   projects: [
     {
       displayName: 'app',
