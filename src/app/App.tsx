@@ -1,11 +1,37 @@
-import { View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
 
-import { Text } from '../components/Text';
+import { AppNavigator } from '../navigation/AppNavigator';
+import { colors } from '../theme/Theme';
+import { useAppFonts } from './fonts';
+import { Header } from './Header';
+import { toastConfig } from './toastConfig';
 
+/**
+ * The root layout: header banner, route stack and, above both, the toast host. The status bar
+ * is drawn edge to edge, so its background is the banner's colour running up behind it.
+ */
 export default function App() {
+  const fontsReady = useAppFonts();
   return (
-    <View>
-      <Text>ZEMRA Clicker Test</Text>
-    </View>
+    <SafeAreaProvider style={styles.root}>
+      <StatusBar style="dark" />
+      {fontsReady ? (
+        <>
+          <Header title="Velstrand" subtitle="Government of Orlavia" />
+          <View style={styles.stack}>
+            <AppNavigator />
+          </View>
+          <Toast config={toastConfig} />
+        </>
+      ) : null}
+    </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.white },
+  stack: { flex: 1 },
+});

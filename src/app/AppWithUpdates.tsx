@@ -1,3 +1,8 @@
 import App from './App';
+import { useUpdatePolicy } from './updatePolicy';
 
-export default App;
+/** The registered root: `App` under the over-the-air update policy. */
+export default function AppWithUpdates() {
+  useUpdatePolicy();
+  return <App />;
+}

@@ -1,20 +1,116 @@
-import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
-import type { ButtonTypeName } from './ButtonType';
+import { colors, fonts } from '../theme/Theme';
+import { hp, wp } from '../theme/scale';
+import { ButtonType, type ButtonTypeName } from './ButtonType';
+import { Text } from './Text';
 
 export interface ButtonProps {
   title?: string;
   onPress?: () => void;
   disabled?: boolean;
   loading?: boolean;
+  /** A name of `ButtonType`; any other value looks like `primary`. */
   buttonType?: ButtonTypeName | string;
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
 }
 
-// Placeholder until the shared controls land.
-export function Button(_props: ButtonProps): null {
-  return null;
+const SQUARE = 8;
+const ROUND = 30;
+
+const BASE_STYLE: ViewStyle = {
+  width: '100%',
+  paddingVertical: hp(1.5),
+  alignItems: 'center',
+  justifyContent: 'center',
+  marginTop: 16,
+  shadowColor: colors.primary,
+  shadowOffset: { width: 0, height: 2 },
+  shadowRadius: 4,
+  shadowOpacity: 0.2,
+  elevation: 2,
+};
+
+const filled = (backgroundColor: string, borderRadius: number): ViewStyle => ({ backgroundColor, borderRadius });
+
+export const BUTTON_TYPE_STYLES: Record<ButtonTypeName, ViewStyle> = {
+  primary: filled(colors.primary, SQUARE),
+  accent: filled(colors.accent, SQUARE),
+  disable: filled(colors.disable, SQUARE),
+  positive: filled(colors.positive, SQUARE),
+  negative: filled(colors.negative, SQUARE),
+  accentRound: filled(colors.accent, ROUND),
+  disableRound: filled(colors.disable, ROUND),
+  positiveRound: filled(colors.positive, ROUND),
+  negativeRound: filled(colors.negative, ROUND),
+  markPositiveAttendance: filled(colors.positive, SQUARE),
+  markDisableAttendance: filled(colors.disable, SQUARE),
+  markNegativeAttendance: filled(colors.negative, SQUARE),
+  changePassword: filled(colors.secondary, SQUARE),
+  outlinePrimary: {
+    ...filled(colors.white, SQUARE),
+    borderWidth: 2,
+    borderColor: colors.primary,
+    shadowOpacity: 0.1,
+  },
+};
+
+const BASE_LABEL_STYLE: TextStyle = {
+  color: colors.white,
+  fontFamily: fonts.LatoBold,
+  fontSize: wp(4.62),
+};
+
+const TYPE_LABEL_STYLES: Partial<Record<ButtonTypeName, TextStyle>> = {
+  outlinePrimary: { color: colors.primary },
+};
+
+const SPINNER_COLORS: Partial<Record<ButtonTypeName, string>> = {
+  outlinePrimary: colors.primary,
+};
+
+const FADED_STYLE: ViewStyle = { opacity: 0.6 };
+const PRESSED_STYLE: ViewStyle = { opacity: 0.8 };
+
+/** The type a `buttonType` value stands for: itself when it is a name of the table, else primary. */
+export function resolveButtonType(value: unknown): ButtonTypeName {
+  return typeof value === 'string' && Object.prototype.hasOwnProperty.call(BUTTON_TYPE_STYLES, value)
+    ? (value as ButtonTypeName)
+    : ButtonType.primary;
+}
+
+export function Button({ title, onPress, disabled = false, loading = false, buttonType, style, textStyle }: ButtonProps) {
+  const type = resolveButtonType(buttonType);
+  const inactive = disabled || loading;
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={inactive}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ disabled: inactive, busy: loading }}
+      style={({ pressed }) => [
+        BASE_STYLE,
+        BUTTON_TYPE_STYLES[type],
+        style,
+        inactive ? FADED_STYLE : null,
+        pressed && !inactive ? PRESSED_STYLE : null,
+      ]}
+    >
+      {loading ? (
+        <ActivityIndicator size="small" color={SPINNER_COLORS[type] ?? colors.white} />
+      ) : (
+        <Text style={[BASE_LABEL_STYLE, TYPE_LABEL_STYLES[type], textStyle]}>{title}</Text>
+      )}
+    </Pressable>
+  );
 }
 
 export default Button;

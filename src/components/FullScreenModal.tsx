@@ -1,12 +1,67 @@
+import { Modal, StyleSheet, View } from 'react-native';
+
+import { colors, fonts } from '../theme/Theme';
+import { windowSize } from '../theme/scale';
+import { Text } from './Text';
+
 export interface FullScreenModalProps {
   visible: boolean;
+  /** The message; "Loading..." when absent, an empty box when empty. */
   textContent?: string;
+  /** Fill of the backdrop; fully transparent when absent. */
   backgroundColor?: string;
 }
 
-// Placeholder until the shared controls land.
-export function FullScreenModal(_props: FullScreenModalProps): null {
-  return null;
+const DEFAULT_TEXT = 'Loading...';
+const TRANSPARENT = 'rgba(0, 0, 0, 0)';
+
+// The learner cannot dismiss the overlay (not even with the hardware back button); only its
+// owner hides it.
+const ignoreCloseRequest = (): void => undefined;
+
+/** A full-window overlay with a short message that takes every touch while it shows. */
+export function FullScreenModal({ visible, textContent, backgroundColor }: FullScreenModalProps) {
+  const message = typeof textContent === 'string' ? textContent : DEFAULT_TEXT;
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={ignoreCloseRequest}
+    >
+      <View
+        style={[styles.backdrop, { backgroundColor: backgroundColor ?? TRANSPARENT }]}
+        accessibilityViewIsModal
+      >
+        <View style={styles.box} accessibilityLiveRegion="polite">
+          <Text style={styles.text}>{message}</Text>
+        </View>
+      </View>
+    </Modal>
+  );
 }
 
 export default FullScreenModal;
+
+const styles = StyleSheet.create({
+  backdrop: {
+    width: windowSize.width,
+    height: windowSize.height,
+    alignItems: 'center',
+  },
+  box: {
+    position: 'absolute',
+    bottom: 40,
+    maxWidth: windowSize.width * 0.8,
+    padding: 10,
+    borderRadius: 10,
+    backgroundColor: 'rgba(0, 0, 0, 0.8)',
+  },
+  text: {
+    color: colors.white,
+    fontFamily: fonts.PoppinsMedium,
+    fontSize: 16,
+    textAlign: 'center',
+  },
+});

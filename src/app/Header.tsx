@@ -1,0 +1,73 @@
+import { Image, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Text } from '../components/Text';
+import { colors, fonts } from '../theme/Theme';
+import { hp, wp } from '../theme/scale';
+import { EMBLEM_PNG, LOGO_PNG } from './headerPictures';
+
+export interface HeaderProps {
+  title: string;
+  /** The second line; drawn only when it is a non-empty text. */
+  subtitle?: string;
+}
+
+/** The banner above every screen; its colour runs up behind the status bar. */
+export function Header({ title, subtitle }: HeaderProps) {
+  const { top } = useSafeAreaInsets();
+  const showSubtitle = typeof subtitle === 'string' && subtitle.length > 0;
+  return (
+    <View style={[styles.banner, { paddingTop: top }]}>
+      <Image
+        source={{ uri: LOGO_PNG }}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityRole="image"
+        accessibilityLabel="Logo"
+      />
+      <View style={styles.titles}>
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+        {showSubtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+      </View>
+      <Image
+        source={{ uri: EMBLEM_PNG }}
+        style={styles.emblem}
+        resizeMode="contain"
+        accessibilityRole="image"
+        accessibilityLabel="Emblem"
+      />
+    </View>
+  );
+}
+
+export default Header;
+
+const styles = StyleSheet.create({
+  banner: {
+    width: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: wp(3),
+    paddingHorizontal: wp(4),
+    paddingBottom: hp(2),
+    backgroundColor: colors.header,
+  },
+  logo: { width: wp(16), height: wp(14) },
+  emblem: { width: wp(16), height: wp(16) },
+  titles: { flexShrink: 1, alignItems: 'center' },
+  title: {
+    color: colors.primary,
+    fontFamily: fonts.PoppinsBold,
+    fontSize: wp(3.5),
+    textAlign: 'center',
+  },
+  subtitle: {
+    color: colors.darkGray,
+    fontFamily: fonts.PoppinsRegular,
+    fontSize: wp(3),
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,13 @@
+import { useFonts } from 'expo-font';
+
+import { FONT_SOURCES } from './fontSources';
+
+/**
+ * Loads every font of the theme and tells whether the app may draw. On a phone the files are
+ * local, so the first paint waits for them; a font that fails to load lets the app draw in the
+ * system font rather than stay blank.
+ */
+export function useAppFonts(): boolean {
+  const [loaded, error] = useFonts(FONT_SOURCES);
+  return loaded || error !== null;
+}

@@ -1,0 +1,7 @@
+// The header's two pictures travel inside the bundle as PNG data, so the banner draws without any fetch.
+
+/** The organisation's logo, 64 × 56 pixels. */
+export const LOGO_PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAEAAAAA4CAYAAABNGP5yAAAA+klEQVR42u2b7Q2DMAxEPQMrdKNuwijM2SHaAaqiREnPl/hF4h/CvgcK8VdE43o8r/dKV4yu1QRPA7Kb8C4Qu4u/hVBF/E8IpQFUE/8FAQAAKAyg9eaWpXR+lj+RYdRFPAB6AThAmG0fAA5OZNoNJ2cy7AHA0SmlHQA4O6d4fji/IcUXBgDXXVq1vwDA8V+tPGOE23FVfcACgFPQkhFkAcAlbs8KscMheZGZZAGAQwIzM8UGAJc0dlaaXVYWcxQPACWAXgiyAikAxCVptypz2d4AAABgEMDrPOwuAPy7T2g3AENdYuUB0CdIvzDd4swMMDXC7BBTZMsL/gC71Yc+1T84gQAAAABJRU5ErkJggg==';
+
+/** The emblem at the right end of the banner, 64 × 64 pixels. */
+export const EMBLEM_PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAEAAAABACAYAAACqaXHeAAABSUlEQVR42u2b0Q2DMAxEGaVSN+pm3aJjdRP6xQdS2yTkbJ/jO4k/QNyLEwK2t03y0ft120eOcoaXAYI2ngaEtXFaECMPfX88u44UIJCGEUCozKOMj4IIN29lfAREiHkv470gSph3hcBovAdEGfNmEDKZh0PIaB4KoTSAzOYhELKb/wXBdfQPzZqYuc+lKECN/jd5XDsVBci5/0/Ia6BRgJz7Lc2eD48C9MrfoyvnmkUBeuVHy/yNIACVAVjs/NgBnCBY7fxYzDejwHLry2JeALwBsK0BbgCsRQ3AS5QAvEUFIEoCwAAgWiYARiBkAdD8JM42Dei/BmcghfwhFgCHZEgUgO4fowxREJogYYiC8BTZ6gAoEqO0ox+5FtAkR6OioGSNAK15lcioSEplciqUVKmsiqVVLq+GCbXMqGlKbXNqnFTrrJqn19YHnVWZ/DE4MWYAAAAASUVORK5CYII=';
