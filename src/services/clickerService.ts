@@ -1,4 +1,5 @@
 import type { OptionId } from '../models/classroomMessage';
+import { doPost } from './rpcClient';
 
 export const API_ENDPOINTS = {
   AUTHENTICATE_LEARNER_WITH_PIN: '/clicker.service.v1.ClickerService/AuthenticateLearnerWithPin',
@@ -47,16 +48,101 @@ export interface GetUserScoreResponse {
   averageScore?: number;
 }
 
-const notBuilt = (): never => {
-  throw new Error('clicker calls not built yet');
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Ids and PINs go to the server as texts; a missing one as the empty text. */
+function asText(value: unknown): string {
+  if (typeof value === 'string') {
+    return value;
+  }
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/** The answer's eventTime: YYYY-MM-DDTHH:MM:SS.sssZ in UTC. An invalid date stands for now. */
+export const formatEventTime = (date: Date): string => {
+  const moment = date instanceof Date && !Number.isNaN(date.getTime()) ? date : new Date();
+  return moment.toISOString();
 };
-export const authenticateLearnerWithPin = async (
-  _request: AuthenticateLearnerWithPinRequest,
-): Promise<AuthenticateLearnerWithPinResponse> => notBuilt();
-export const submitAnswer = async (_request: SubmitClickerAssessmentRequest): Promise<SubmitClickerAssessmentResponse> =>
-  notBuilt();
-export const getLearnerClickerSummary = async (_clickerSessionId: string): Promise<GetLearnerClickerSummaryResponse> =>
-  notBuilt();
-export const getUserScore = async (_clickerSessionId: string): Promise<GetUserScoreResponse> => notBuilt();
-/** The answer's eventTime: YYYY-MM-DDTHH:MM:SS.sssZ in UTC. */
-export const formatEventTime = (_date: Date): string => notBuilt();
+
+/** The submission of one question's answer: the chosen option ids in the order they were chosen. */
+export function buildSubmitAnswerRequest(
+  clickerSessionId: string | undefined,
+  questionVersionId: string | undefined,
+  answer: OptionId[],
+  now: Date = new Date(),
+): SubmitClickerAssessmentRequest {
+  return {
+    clickerSessionId: asText(clickerSessionId),
+    answers: [{ questionVersionId: asText(questionVersionId), answer: [...answer], metadata: { eventTime: formatEventTime(now) } }],
+  };
+}
+
+// The server reads the fields in the order written, so each body is rebuilt field by field.
+function submitAnswerBody(request: SubmitClickerAssessmentRequest): string {
+  const answers = Array.isArray(request.answers) ? request.answers : [];
+  return JSON.stringify({
+    clickerSessionId: asText(request.clickerSessionId),
+    answers: answers.map((item) => ({
+      questionVersionId: asText(item?.questionVersionId),
+      answer: Array.isArray(item?.answer) ? item.answer : [],
+      metadata: { eventTime: asText(item?.metadata?.eventTime) || formatEventTime(new Date()) },
+    })),
+  });
+}
+
+function sessionBody(clickerSessionId: string): string {
+  return JSON.stringify({ clickerSessionId: asText(clickerSessionId) });
+}
+
+/**
+ * The PIN login. It never carries a stored token: one left from an earlier session would
+ * otherwise go with the new login.
+ */
+export async function authenticateLearnerWithPin(
+  request: AuthenticateLearnerWithPinRequest,
+): Promise<AuthenticateLearnerWithPinResponse> {
+  const body = JSON.stringify({ classroomPin: asText(request.classroomPin), learnerPin: asText(request.learnerPin) });
+  const reply = await doPost(API_ENDPOINTS.AUTHENTICATE_LEARNER_WITH_PIN, {}, { body, sendStoredToken: false });
+  const record = isRecord(reply) ? reply : {};
+  return {
+    accessToken: typeof record.accessToken === 'string' ? record.accessToken : '',
+    classroomId: record.classroomId,
+  };
+}
+
+/** Posts one answer; the reply is handed back unread. */
+export async function submitAnswer(request: SubmitClickerAssessmentRequest): Promise<SubmitClickerAssessmentResponse> {
+  return doPost(API_ENDPOINTS.SUBMIT_ANSWER, {}, { body: submitAnswerBody(request) });
+}
+
+/**
+ * The learner's per-question summary. Always a record; `summary`, when present, is a list
+ * whose items are records (a malformed item becomes an empty record, keeping its place).
+ */
+export async function getLearnerClickerSummary(clickerSessionId: string): Promise<GetLearnerClickerSummaryResponse> {
+  const reply = await doPost(API_ENDPOINTS.GET_LEARNER_CLICKER_SUMMARY, {}, { body: sessionBody(clickerSessionId) });
+  if (!isRecord(reply)) {
+    return {};
+  }
+  const { summary, ...rest } = reply;
+  if (!Array.isArray(summary)) {
+    return rest;
+  }
+  return { ...rest, summary: summary.map((item): QuestionSummary => (isRecord(item) ? item : {})) };
+}
+
+/** The learner's final score. Always a record; each figure is a finite number or absent. */
+export async function getUserScore(clickerSessionId: string): Promise<GetUserScoreResponse> {
+  const reply = await doPost(API_ENDPOINTS.GET_USER_SCORE, {}, { body: sessionBody(clickerSessionId) });
+  const record = isRecord(reply) ? reply : {};
+  const score: GetUserScoreResponse = {};
+  for (const field of ['totalQuestions', 'totalCorrectAnswer', 'averageScore'] as const) {
+    const value = record[field];
+    if (typeof value === 'number' && Number.isFinite(value)) {
+      score[field] = value;
+    }
+  }
+  return score;
+}

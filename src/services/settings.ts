@@ -1,3 +1,5 @@
+import { deleteStoredText, getStoredText, setStoredText } from './storage';
+
 export const APP_STORAGE_KEYS = {
   HTTP_PROTOCOL: 'httpProtocol',
   IP_ADDRESS: 'ipAddress',
@@ -8,12 +10,48 @@ export const APP_STORAGE_KEYS = {
 
 export type AppStorageKey = (typeof APP_STORAGE_KEYS)[keyof typeof APP_STORAGE_KEYS];
 
-const notBuilt = (): never => {
-  throw new Error('settings store not built yet');
-};
-export const getStorageItem = async (_key: AppStorageKey): Promise<unknown> => notBuilt();
-export const setStorageItem = async (_key: AppStorageKey, _value: unknown): Promise<void> => notBuilt();
-export const removeStorageItem = async (_key: AppStorageKey): Promise<void> => notBuilt();
-export const clearStorage = async (): Promise<void> => notBuilt();
-export const getBaseUrl = async (): Promise<string> => notBuilt();
-export const getCDNUrl = async (_path: string): Promise<string> => notBuilt();
+/**
+ * The stored value parsed from its JSON text; null when nothing or the empty text is stored.
+ * Rejects with the parse error when the stored text is not JSON.
+ */
+export async function getStorageItem(key: AppStorageKey): Promise<unknown> {
+  const text = await getStoredText(key);
+  if (text === null || text === undefined || text === '') {
+    return null;
+  }
+  return JSON.parse(text);
+}
+
+/** Stores the JSON text of the value; a value JSON cannot express (undefined) is stored as null. */
+export async function setStorageItem(key: AppStorageKey, value: unknown): Promise<void> {
+  await setStoredText(key, JSON.stringify(value) ?? 'null');
+}
+
+export async function removeStorageItem(key: AppStorageKey): Promise<void> {
+  await deleteStoredText(key);
+}
+
+/** Removes every key the app stores. */
+export async function clearStorage(): Promise<void> {
+  for (const key of Object.values(APP_STORAGE_KEYS)) {
+    await deleteStoredText(key);
+  }
+}
+
+/**
+ * The server base URL: protocol "://" host, then ":" port unless the stored port is exactly
+ * the empty text. An absent value is written out as the text null; the connect screen stores
+ * all three before any URL is built.
+ */
+export async function getBaseUrl(): Promise<string> {
+  const protocol = await getStorageItem(APP_STORAGE_KEYS.HTTP_PROTOCOL);
+  const host = await getStorageItem(APP_STORAGE_KEYS.IP_ADDRESS);
+  const port = await getStorageItem(APP_STORAGE_KEYS.IP_PORT);
+  const base = `${String(protocol)}://${String(host)}`;
+  return port === '' ? base : `${base}:${String(port)}`;
+}
+
+/** The URL of a question's media path, which begins with a slash and is used as given. */
+export async function getCDNUrl(path: string): Promise<string> {
+  return `${await getBaseUrl()}/pub_stream${path}`;
+}

@@ -1,0 +1,2 @@
+/** Where error toasts stand from the top of the screen; undefined keeps the toast host's place. */
+export const ERROR_TOAST_TOP_OFFSET: number | undefined = undefined;
