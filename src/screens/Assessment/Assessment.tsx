@@ -1,6 +1,189 @@
-// Placeholder until the screen lands.
-export function Assessment(): null {
-  return null;
+import { useIsFocused, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef } from 'react';
+import { BackHandler, ScrollView, StyleSheet } from 'react-native';
+
+import { stopAll } from '../../components/audio/audioBridge';
+import { FullScreenModal } from '../../components/FullScreenModal';
+import { useTimer } from '../../components/useTimer';
+import type { AnswerOption, ClassroomMessage } from '../../models/classroomMessage';
+import {
+  getAnswerRevealedEvent,
+  getCorrectAnswer,
+  getCorrectOptions,
+  getQuestionEvent,
+} from '../../models/questionModel';
+import { ROUTES, type RootStackParamList } from '../../navigation/routes';
+import { formatEventTime, submitAnswer } from '../../services/clickerService';
+import { useSocketStoreReaction } from '../../store/SocketStore';
+import { colors } from '../../theme/Theme';
+import { hp } from '../../theme/scale';
+import { AssessmentContent } from './AssessmentContent';
+import { assessmentReducer, initialAssessmentState } from './assessmentState';
+import { buildSubmission } from './buildSubmission';
+import { CountdownPill } from './CountdownPill';
+import { overlayText } from './overlayText';
+import { ProgressDots } from './ProgressDots';
+import { canSubmit, selectedForView } from './selection';
+
+const QUESTION_SECONDS = 600;
+const NO_OPTIONS: readonly AnswerOption[] = [];
+
+// The dots take only texts and a flag, so a countdown tick never redraws them.
+const Dots = memo(ProgressDots);
+const Overlay = memo(FullScreenModal);
+
+const textOrEmpty = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Takes the hardware back button so that it cannot leave a running question. */
+const handleBackPress = (): boolean => true;
+
+export function Assessment() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const isFocused = useIsFocused();
+  const [state, dispatch] = useReducer(assessmentReducer, initialAssessmentState);
+
+  const handleTimeUp = useCallback(() => dispatch({ type: 'timeUp' }), []);
+  const { time, start, pause, reset, formatTime } = useTimer({
+    initialTime: QUESTION_SECONDS,
+    onTimeUp: handleTimeUp,
+    autoStart: false,
+  });
+
+  // What the learner sees at the moment of a press; SUBMIT builds its request from this.
+  const shownRef = useRef(state);
+  useLayoutEffect(() => {
+    shownRef.current = state;
+  });
+  // Counts the Question and AnswerRevealed messages handled; a failed reply to a request
+  // sent under an older count is stale and must not touch the state of the newer message.
+  const generationRef = useRef(0);
+
+  const handleMessage = (message: ClassroomMessage | null) => {
+    if (!message) return;
+    const questionEvent = getQuestionEvent(message);
+    if (questionEvent) {
+      generationRef.current += 1;
+      const payload = questionEvent.payload;
+      if (payload && isRecord(payload.question)) {
+        dispatch({ type: 'questionReceived', payload });
+        reset();
+        start();
+      } else {
+        dispatch({ type: 'sessionEnded' });
+        const clickerSessionId = typeof payload?.clickerSessionId === 'string' ? payload.clickerSessionId : undefined;
+        navigation.replace(ROUTES.Result, { clickerSessionId });
+      }
+      return;
+    }
+    const revealEvent = getAnswerRevealedEvent(message);
+    if (revealEvent) {
+      generationRef.current += 1;
+      dispatch({ type: 'answerRevealed', correctAnswerIds: getCorrectAnswer(revealEvent.payload) });
+      pause();
+    }
+  };
+  useSocketStoreReaction((s) => s.socketMessage, handleMessage);
+  useSocketStoreReaction(
+    (s) => s.socketConnected,
+    (connected) => dispatch({ type: 'connectionChanged', connected }),
+  );
+
+  // Only the screen on top holds the back button, so a Login opened above it keeps its own.
+  useEffect(() => {
+    if (!isFocused) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', handleBackPress);
+    return () => subscription.remove();
+  }, [isFocused]);
+
+  const handleOptionPress = useCallback((index: number) => dispatch({ type: 'optionPressed', index }), []);
+
+  const handleSubmit = useCallback(async () => {
+    const { questionPayload, question, selection } = shownRef.current;
+    const generation = generationRef.current;
+    try {
+      await stopAll();
+    } catch {
+      return;
+    }
+    const request = question
+      ? buildSubmission({
+          payload: questionPayload,
+          options: question.options,
+          selection,
+          isMultiple: question.isMultiple,
+          eventTime: formatEventTime(new Date()),
+        })
+      : null;
+    dispatch({ type: 'submitStarted', sending: request !== null });
+    pause();
+    if (!request) return;
+    try {
+      await submitAnswer(request);
+      dispatch({ type: 'submitSucceeded' });
+    } catch {
+      // The RPC client has shown the error; the learner keeps the choice and may submit again.
+      if (generationRef.current !== generation) return;
+      dispatch({ type: 'submitFailed' });
+      start();
+    }
+  }, [pause, start]);
+
+  const { question, questionPayload, selection, showAnswer, correctAnswerIds } = state;
+  const isMultiple = question?.isMultiple ?? false;
+  const options = question?.options ?? NO_OPTIONS;
+  const selected = useMemo(() => selectedForView(selection, isMultiple), [selection, isMultiple]);
+  const correctOptions = useMemo(
+    () => (showAnswer ? getCorrectOptions(correctAnswerIds, options) : NO_OPTIONS),
+    [showAnswer, correctAnswerIds, options],
+  );
+
+  if (!question || !questionPayload) return null;
+
+  const overlay = isFocused ? overlayText(state) : '';
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      showsVerticalScrollIndicator={false}
+    >
+      {state.showTimer ? <CountdownPill text={formatTime(time)} /> : null}
+      <Overlay visible={overlay !== ''} textContent={overlay} />
+      <Dots
+        clickerSessionId={textOrEmpty(questionPayload.clickerSessionId)}
+        currentQuestionVersionId={textOrEmpty(questionPayload.question?.questionVersionId)}
+        showAnswer={showAnswer}
+      />
+      <AssessmentContent
+        questionElements={question.elements}
+        options={options}
+        selected={selected}
+        isMultiple={isMultiple}
+        submitted={state.submitted}
+        onOptionPress={handleOptionPress}
+        onSubmit={handleSubmit}
+        submitDisabled={!canSubmit(selection, isMultiple)}
+        showAnswer={showAnswer}
+        correctOptions={correctOptions}
+        explanations={question.explanations}
+      />
+    </ScrollView>
+  );
 }
 
 export default Assessment;
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: colors.background,
+  },
+  content: {
+    alignItems: 'center',
+    paddingBottom: hp(10),
+  },
+});

@@ -1,0 +1,79 @@
+import { StyleSheet } from 'react-native';
+
+import { colors, fonts } from '../../theme/Theme';
+import { hp, wp } from '../../theme/scale';
+
+/** Shared by the option rows and the question view that lays them out. */
+export const optionStyles = StyleSheet.create({
+  row: {
+    width: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.aliceBlue,
+    borderRadius: 8,
+    paddingVertical: hp(1.6),
+    paddingHorizontal: wp(3),
+    marginBottom: hp(1.2),
+  },
+  cell: {
+    width: '48%',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.aliceBlue,
+    borderRadius: 8,
+    paddingVertical: hp(2),
+    paddingHorizontal: wp(3),
+    marginBottom: hp(1.2),
+  },
+  selected: {
+    backgroundColor: colors.paleBlue,
+  },
+  marker: {
+    width: wp(5),
+    height: wp(5),
+    borderRadius: wp(2.5),
+    borderWidth: 2,
+    borderColor: colors.lavenderGray,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  squareMarker: {
+    borderRadius: 4,
+  },
+  markerSelected: {
+    backgroundColor: colors.greenDark,
+  },
+  markerInCell: {
+    position: 'absolute',
+    top: wp(2),
+    left: wp(2),
+  },
+  check: {
+    color: colors.white,
+    fontSize: wp(3),
+    lineHeight: wp(3.6),
+    fontFamily: fonts.PoppinsBold,
+  },
+  content: {
+    flexShrink: 1,
+    marginLeft: wp(3),
+  },
+  contentInCell: {
+    alignItems: 'center',
+    marginLeft: 0,
+  },
+  picture: {
+    width: wp(7),
+    height: wp(7),
+  },
+  text: {
+    fontFamily: fonts.PoppinsRegular,
+    fontSize: wp(4),
+    color: colors.darkBlue,
+  },
+  textInCell: {
+    textAlign: 'center',
+    marginTop: hp(0.5),
+  },
+});

@@ -1,0 +1,19 @@
+export const OVERLAY_TEXT = {
+  waiting: 'Submitted successfully, please wait...',
+  reconnecting: 'Re-connecting to server...',
+  timeUp: "Time's up! Moving to next screen...",
+} as const;
+
+export interface OverlayFlags {
+  isWaiting: boolean;
+  isReconnecting: boolean;
+  isTimeUp: boolean;
+}
+
+/** The assessment overlay's text by priority; the empty text means the overlay is hidden. */
+export function overlayText({ isWaiting, isReconnecting, isTimeUp }: OverlayFlags): string {
+  if (isWaiting) return OVERLAY_TEXT.waiting;
+  if (isReconnecting) return OVERLAY_TEXT.reconnecting;
+  if (isTimeUp) return OVERLAY_TEXT.timeUp;
+  return '';
+}

@@ -1,0 +1,41 @@
+import type { AnswerOption, QuestionElement } from '../../models/classroomMessage';
+import { parseQuestionData } from '../../models/questionModel';
+
+/** What the assessment screen draws of one question, read once when the question arrives. */
+export interface QuestionView {
+  isMultiple: boolean;
+  elements: readonly QuestionElement[];
+  /** In the order received: a position here is an option's `_originalIndex`. */
+  options: readonly AnswerOption[];
+  explanations: readonly string[];
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * Reads a question of a "Question" message, or gives null when it has no content to show.
+ * A question of the wrong shape counts as one without content.
+ */
+export function readQuestion(question: unknown): QuestionView | null {
+  if (!isRecord(question) || !isRecord(question.questionData)) return null;
+  let parsed: ReturnType<typeof parseQuestionData>;
+  try {
+    parsed = parseQuestionData(question.questionData);
+  } catch {
+    return null;
+  }
+  if (!isRecord(parsed)) return null;
+  const content: unknown = parsed.commonQuestionContent;
+  const elements = isRecord(content) && Array.isArray(content.elements) ? content.elements : [];
+  const explanations =
+    isRecord(content) && Array.isArray(content.ansExplanation)
+      ? content.ansExplanation.filter((line): line is string => typeof line === 'string')
+      : [];
+  return {
+    isMultiple: parsed.isMultiple === true,
+    elements,
+    options: Array.isArray(parsed.options) ? parsed.options : [],
+    explanations,
+  };
+}
