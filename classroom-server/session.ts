@@ -1,0 +1,135 @@
+/** One clicker session: which question is open, the learners' answers, and the figures from them. */
+import { randomBytes } from 'node:crypto';
+
+import type { OptionId, QuizQuestion } from './quiz';
+
+export type SessionPhase = 'waiting' | 'open' | 'revealed' | 'ended';
+
+export interface QuestionSummary {
+  questionVersionId: string;
+  evaluated: boolean;
+  isCorrect: boolean;
+  notAttempted: boolean;
+}
+
+export interface UserScore {
+  totalQuestions: number;
+  totalCorrectAnswer: number;
+  averageScore: number;
+}
+
+export type RecordResult = 'recorded' | 'unknown-question' | 'closed' | 'unknown-option' | 'no-option';
+
+export function newClickerSessionId(): string {
+  return `cs-${randomBytes(6).toString('hex')}`;
+}
+
+export class ClickerSession {
+  readonly id: string;
+  readonly quiz: QuizQuestion[];
+  /** Index of the question shown last; -1 before the first. */
+  private shown = -1;
+  private phase: SessionPhase = 'waiting';
+  private readonly revealed = new Set<string>();
+  /** learner key → questionVersionId → the latest answer. */
+  private readonly answers = new Map<string, Map<string, OptionId[]>>();
+
+  constructor(quiz: QuizQuestion[], id: string = newClickerSessionId()) {
+    this.id = id;
+    this.quiz = quiz;
+  }
+
+  get currentPhase(): SessionPhase {
+    return this.phase;
+  }
+
+  /** The question shown last, while the session runs. */
+  get currentQuestion(): QuizQuestion | undefined {
+    return this.phase === 'open' || this.phase === 'revealed' ? this.quiz[this.shown] : undefined;
+  }
+
+  get currentIndex(): number {
+    return this.shown;
+  }
+
+  get hasNextQuestion(): boolean {
+    return this.phase !== 'ended' && this.shown + 1 < this.quiz.length;
+  }
+
+  /** Opens the next question; a question still open is closed without being revealed. */
+  openNextQuestion(): QuizQuestion | undefined {
+    if (!this.hasNextQuestion) return undefined;
+    this.shown += 1;
+    this.phase = 'open';
+    return this.quiz[this.shown];
+  }
+
+  reveal(): QuizQuestion | undefined {
+    if (this.phase !== 'open') return undefined;
+    const question = this.quiz[this.shown];
+    this.revealed.add(question.questionVersionId);
+    this.phase = 'revealed';
+    return question;
+  }
+
+  end(): boolean {
+    if (this.phase === 'ended') return false;
+    this.phase = 'ended';
+    return true;
+  }
+
+  /** Whether record() would take this answer: only the open question takes answers. */
+  check(questionVersionId: string, answer: OptionId[]): RecordResult {
+    const question = this.quiz.find((q) => q.questionVersionId === questionVersionId);
+    if (!question) return 'unknown-question';
+    if (this.phase !== 'open' || this.quiz[this.shown] !== question) return 'closed';
+    if (answer.length === 0) return 'no-option';
+    if (!answer.every((id) => question.options.some((option) => option.optionId === id))) return 'unknown-option';
+    return 'recorded';
+  }
+
+  /** A later answer to the same question replaces the earlier one. */
+  record(learner: string, questionVersionId: string, answer: OptionId[]): RecordResult {
+    const result = this.check(questionVersionId, answer);
+    if (result !== 'recorded') return result;
+    let byQuestion = this.answers.get(learner);
+    if (!byQuestion) {
+      byQuestion = new Map();
+      this.answers.set(learner, byQuestion);
+    }
+    byQuestion.set(questionVersionId, [...answer]);
+    return result;
+  }
+
+  hasAnswered(learner: string, questionVersionId: string): boolean {
+    return this.answers.get(learner)?.has(questionVersionId) ?? false;
+  }
+
+  /** One item per question of the session, in quiz order; only revealed questions are evaluated. */
+  summary(learner: string): QuestionSummary[] {
+    return this.quiz.map((question) => {
+      const answer = this.answers.get(learner)?.get(question.questionVersionId);
+      const evaluated = this.revealed.has(question.questionVersionId);
+      return {
+        questionVersionId: question.questionVersionId,
+        evaluated,
+        isCorrect: evaluated && answer !== undefined && isCorrectAnswer(question, answer),
+        notAttempted: answer === undefined,
+      };
+    });
+  }
+
+  /** Every question of the session counts, shown or not; averageScore is a percent to one decimal. */
+  score(learner: string): UserScore {
+    const totalQuestions = this.quiz.length;
+    const totalCorrectAnswer = this.summary(learner).filter((item) => item.isCorrect).length;
+    const averageScore = totalQuestions === 0 ? 0 : Math.round((1000 * totalCorrectAnswer) / totalQuestions) / 10;
+    return { totalQuestions, totalCorrectAnswer, averageScore };
+  }
+}
+
+/** Right when the learner chose exactly the correct options, in any order. */
+export function isCorrectAnswer(question: QuizQuestion, answer: OptionId[]): boolean {
+  const chosen = new Set(answer);
+  return chosen.size === question.correct.length && question.correct.every((id) => chosen.has(id));
+}
