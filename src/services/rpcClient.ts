@@ -1,4 +1,4 @@
-import axios, { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { AxiosHeaders, create, isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
 import { getAppVersion, getDeviceId } from './deviceInfo';
 import { APP_STORAGE_KEYS, getBaseUrl, getStorageItem } from './settings';
@@ -64,7 +64,7 @@ function parseJsonText(data: unknown): unknown {
   }
 }
 
-export const httpClient = axios.create({
+export const httpClient = create({
   headers: {
     'content-Type': 'application/json',
     Accept: 'application/json',
@@ -139,7 +139,7 @@ function ownMessageOf(failure: unknown): string {
 export function handleError(failure: unknown, showToast = true): never {
   let message = ownMessageOf(failure) || FALLBACK_ERROR_MESSAGE;
   let statusCode: number | undefined;
-  const response = axios.isAxiosError(failure) ? failure.response : undefined;
+  const response = isAxiosError(failure) ? failure.response : undefined;
 
   if (response) {
     const body: unknown = response.data;

@@ -1,6 +1,8 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import * as SecureStore from 'expo-secure-store';
+
 import { getAppVersion, getDeviceId } from '../deviceInfo';
 import { ApiException, doCall, doPost, httpClient, replaceParamInString } from '../rpcClient';
 import { APP_STORAGE_KEYS, setStorageItem } from '../settings';
@@ -15,7 +17,7 @@ jest.mock('../deviceInfo', () => ({
   getAppVersion: jest.fn(),
 }));
 
-const secureStore: Map<string, string> = require('expo-secure-store').__store;
+const secureStore = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 const mockedShowToast = jest.mocked(showToast);
 
 interface Reply {

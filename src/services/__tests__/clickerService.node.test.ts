@@ -1,0 +1,155 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import * as SecureStore from 'expo-secure-store';
+
+import {
+  API_ENDPOINTS,
+  authenticateLearnerWithPin,
+  buildSubmitAnswerRequest,
+  formatEventTime,
+  getLearnerClickerSummary,
+  getUserScore,
+  submitAnswer,
+} from '../clickerService';
+import { APP_STORAGE_KEYS, setStorageItem } from '../settings';
+
+jest.mock('../toast', () => ({
+  MessageTypes: { SUCCESS: 'success', ERROR: 'error' },
+  showToast: jest.fn(),
+}));
+jest.mock('../deviceInfo', () => ({
+  getDeviceId: async () => 'device-1',
+  getAppVersion: async () => '1.18.0',
+}));
+
+const secureStore = (SecureStore as unknown as { __store: Map<string, string> }).__store;
+
+interface Received {
+  method?: string;
+  path?: string;
+  body: string;
+  authorization?: string;
+}
+
+let server: http.Server;
+let received: Received[] = [];
+let nextReply = '{}';
+
+beforeAll(async () => {
+  server = http.createServer((request, response) => {
+    let body = '';
+    request.on('data', (chunk) => (body += chunk));
+    request.on('end', () => {
+      received.push({ method: request.method, path: request.url, body, authorization: request.headers.authorization });
+      response.setHeader('content-type', 'application/json; charset=utf-8');
+      response.end(nextReply);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+});
+
+afterAll(async () => {
+  await new Promise((resolve) => server.close(resolve));
+});
+
+beforeEach(async () => {
+  secureStore.clear();
+  received = [];
+  nextReply = '{}';
+  await setStorageItem(APP_STORAGE_KEYS.HTTP_PROTOCOL, 'http');
+  await setStorageItem(APP_STORAGE_KEYS.IP_ADDRESS, '127.0.0.1');
+  await setStorageItem(APP_STORAGE_KEYS.IP_PORT, String((server.address() as AddressInfo).port));
+  await setStorageItem(APP_STORAGE_KEYS.LEARNER_ACCESS_TOKEN, 'old-token');
+});
+
+const at = new Date(Date.UTC(2024, 4, 6, 7, 8, 9, 10));
+
+describe('request bodies', () => {
+  it.each([
+    [
+      'the PIN login keeps leading zeros',
+      () => authenticateLearnerWithPin({ classroomPin: '012345', learnerPin: '000789' }),
+      API_ENDPOINTS.AUTHENTICATE_LEARNER_WITH_PIN,
+      '{"classroomPin":"012345","learnerPin":"000789"}',
+    ],
+    [
+      'an answer lists the chosen ids in choosing order',
+      () => submitAnswer(buildSubmitAnswerRequest('s-1', 'qv-1', ['o3', 'o1'], at)),
+      API_ENDPOINTS.SUBMIT_ANSWER,
+      '{"clickerSessionId":"s-1","answers":[{"questionVersionId":"qv-1","answer":["o3","o1"],"metadata":{"eventTime":"2024-05-06T07:08:09.010Z"}}]}',
+    ],
+    [
+      'a single choice without session id is still a list',
+      () => submitAnswer(buildSubmitAnswerRequest(undefined, 'qv-2', [7], at)),
+      API_ENDPOINTS.SUBMIT_ANSWER,
+      '{"clickerSessionId":"","answers":[{"questionVersionId":"qv-2","answer":[7],"metadata":{"eventTime":"2024-05-06T07:08:09.010Z"}}]}',
+    ],
+    [
+      'the summary carries the session id as received',
+      () => getLearnerClickerSummary(' S-01 '),
+      API_ENDPOINTS.GET_LEARNER_CLICKER_SUMMARY,
+      '{"clickerSessionId":" S-01 "}',
+    ],
+    ['the score carries the session id', () => getUserScore('s-1'), API_ENDPOINTS.GET_USER_SCORE, '{"clickerSessionId":"s-1"}'],
+  ])('%s', async (_what, call, path, body) => {
+    await call();
+    expect(received).toEqual([expect.objectContaining({ method: 'POST', path, body })]);
+  });
+
+  it('the login leaves the stored token off; the other calls carry it', async () => {
+    await authenticateLearnerWithPin({ classroomPin: '111111', learnerPin: '222222' });
+    await getUserScore('s-1');
+    expect(received.map((request) => request.authorization)).toEqual([undefined, 'Bearer old-token']);
+  });
+});
+
+describe('replies', () => {
+  it.each([
+    ['a login reply', '{"accessToken":"t-1","classroomId":9,"extra":true}', { accessToken: 't-1', classroomId: 9 }],
+    ['a login reply of the wrong shape', '["t-1"]', { accessToken: '', classroomId: undefined }],
+  ])('%s', async (_what, reply, expected) => {
+    nextReply = reply;
+    await expect(authenticateLearnerWithPin({ classroomPin: '111111', learnerPin: '222222' })).resolves.toStrictEqual(
+      expected,
+    );
+  });
+
+  it.each([
+    ['a summary', '{"summary":[{"questionVersionId":"q1","evaluated":true}]}', { summary: [{ questionVersionId: 'q1', evaluated: true }] }],
+    ['no summary', '{}', {}],
+    ['a summary that is not a list', '{"summary":"none"}', {}],
+    ['malformed items keep their place', '{"summary":[null,{"isCorrect":false}]}', { summary: [{}, { isCorrect: false }] }],
+    ['a reply that is not a record', '"busy"', {}],
+  ])('%s', async (_what, reply, expected) => {
+    nextReply = reply;
+    await expect(getLearnerClickerSummary('s-1')).resolves.toStrictEqual(expected);
+  });
+
+  it.each([
+    ['a full score', '{"totalQuestions":5,"totalCorrectAnswer":3,"averageScore":60}', { totalQuestions: 5, totalCorrectAnswer: 3, averageScore: 60 }],
+    ['no average', '{"totalQuestions":5,"totalCorrectAnswer":0}', { totalQuestions: 5, totalCorrectAnswer: 0 }],
+    ['figures that are not numbers', '{"totalQuestions":"5","averageScore":null}', {}],
+    ['a reply that is not a record', 'null', {}],
+  ])('%s', async (_what, reply, expected) => {
+    nextReply = reply;
+    await expect(getUserScore('s-1')).resolves.toStrictEqual(expected);
+  });
+});
+
+describe('formatEventTime', () => {
+  it.each([
+    [Date.UTC(2024, 0, 2, 3, 4, 5, 6), '2024-01-02T03:04:05.006Z'],
+    [Date.UTC(1999, 11, 31, 23, 59, 59, 999), '1999-12-31T23:59:59.999Z'],
+    [Date.UTC(2025, 6, 1), '2025-07-01T00:00:00.000Z'],
+  ])('%d ms gives %s', (milliseconds, expected) => {
+    expect(formatEventTime(new Date(milliseconds))).toBe(expected);
+  });
+
+  it('an invalid date stands for the current time', () => {
+    const before = Date.now();
+    const text = formatEventTime(new Date(Number.NaN));
+    expect(text).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
+    expect(Date.parse(text)).toBeGreaterThanOrEqual(before - 1);
+  });
+});

@@ -1,0 +1,25 @@
+import { ApiException, handleError } from '../rpcClient';
+import { showToast } from '../toast';
+
+jest.mock('../toast', () => ({
+  MessageTypes: { SUCCESS: 'success', ERROR: 'error' },
+  showToast: jest.fn(),
+}));
+
+// The React Native preset runs as iOS, where error toasts stand 65 points from the top.
+describe('handleError on iOS', () => {
+  it.each([
+    ['its own message', new Error('Network Error'), 'Network Error'],
+    ['the fallback text for an empty message', new Error(''), 'Error Occured'],
+    ['the fallback text for a failure without a message', 'boom', 'Error Occured'],
+  ])('a failure without a reply carries %s', (_what, failure, message) => {
+    let rejection: unknown;
+    try {
+      handleError(failure, true);
+    } catch (thrown) {
+      rejection = thrown;
+    }
+    expect(rejection).toStrictEqual(new ApiException(message, undefined, undefined));
+    expect(showToast).toHaveBeenCalledWith({ type: 'error', text1: message, alignLeft: true, topOffset: 65 });
+  });
+});
