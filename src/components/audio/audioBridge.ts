@@ -1,6 +1,7 @@
-const notBuilt = (): never => {
-  throw new Error('audio not built yet');
-};
-export const play = async (_url: string, _id: string): Promise<void> => notBuilt();
-export const stop = async (_id: string): Promise<void> => notBuilt();
-export const stopAll = async (): Promise<void> => notBuilt();
+import * as AudioPlayer from './AudioPlayer';
+
+// The controls talk to the player only through these three, so tests replace one module.
+
+export const play = (url: string, id: string): Promise<void> => AudioPlayer.play(url, id);
+export const stop = (id: string): Promise<void> => AudioPlayer.stop(id);
+export const stopAll = (): Promise<void> => AudioPlayer.stopAll();

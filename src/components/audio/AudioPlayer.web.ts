@@ -1,0 +1,40 @@
+// The browser's audio player, one HTMLAudioElement per caller-chosen id. expo-audio's web player
+// drops the promise of HTMLMediaElement.play(), so a refused or broken source neither fails the
+// call nor stays quiet (it surfaces as an unhandled rejection); here `play` completes when the
+// browser has started playback and fails when it refuses.
+
+const players = new Map<string, HTMLAudioElement>();
+
+function release(id: string): void {
+  const audio = players.get(id);
+  if (!audio) return;
+  players.delete(id);
+  audio.pause();
+  // Dropping the source makes the browser let go of the download and the decoder.
+  audio.removeAttribute('src');
+  audio.load();
+}
+
+/** Plays the audio at `url` under `id`, replacing whatever that id played before. */
+export async function play(url: string, id: string): Promise<void> {
+  if (typeof url !== 'string' || url === '') throw new Error('No audio URL to play');
+  release(id);
+  const audio = new Audio(url);
+  players.set(id, audio);
+  try {
+    await audio.play();
+  } catch (error) {
+    if (players.get(id) === audio) release(id);
+    throw error;
+  }
+}
+
+/** Stops and releases the player of `id`; nothing happens for an id that has none. */
+export async function stop(id: string): Promise<void> {
+  release(id);
+}
+
+/** Stops and releases every player. */
+export async function stopAll(): Promise<void> {
+  for (const id of [...players.keys()]) release(id);
+}
