@@ -17,7 +17,7 @@ export function Header({ title, subtitle }: HeaderProps) {
   const { top } = useSafeAreaInsets();
   const showSubtitle = typeof subtitle === 'string' && subtitle.length > 0;
   return (
-    <View style={[styles.banner, { paddingTop: top }]}>
+    <View style={[styles.banner, { paddingTop: top }]} testID="header">
       <Image
         source={{ uri: LOGO_PNG }}
         style={styles.logo}

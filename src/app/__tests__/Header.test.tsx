@@ -1,0 +1,34 @@
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { Header } from '../Header';
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+describe('Header', () => {
+  it.each([
+    ['absent', undefined, ['Velstrand']],
+    ['empty', '', ['Velstrand']],
+    ['a text', 'Government of Orlavia', ['Velstrand', 'Government of Orlavia']],
+  ])('with a subtitle that is %s draws %j', (_case, subtitle, lines) => {
+    render(<Header title="Velstrand" subtitle={subtitle} />);
+    expect(screen.getAllByText(/./).map((node) => node.props.children)).toEqual(lines);
+  });
+
+  it('draws both pictures', () => {
+    render(<Header title="Velstrand" />);
+    for (const label of ['Logo', 'Emblem']) {
+      expect(screen.getByLabelText(label).props.source).toEqual({ uri: expect.stringMatching(/^data:image\/png;base64,/) });
+    }
+  });
+
+  it('starts its content below the top inset while its colour runs up behind it', () => {
+    render(
+      <SafeAreaInsetsContext.Provider value={{ top: 24, right: 0, bottom: 0, left: 0 }}>
+        <Header title="Velstrand" />
+      </SafeAreaInsetsContext.Provider>,
+    );
+    expect(StyleSheet.flatten(screen.getByTestId('header').props.style)).toMatchObject({ paddingTop: 24, backgroundColor: '#d7ebff' });
+  });
+});
