@@ -66,19 +66,6 @@ export const formatEventTime = (date: Date): string => {
   return moment.toISOString();
 };
 
-/** The submission of one question's answer: the chosen option ids in the order they were chosen. */
-export function buildSubmitAnswerRequest(
-  clickerSessionId: string | undefined,
-  questionVersionId: string | undefined,
-  answer: OptionId[],
-  now: Date = new Date(),
-): SubmitClickerAssessmentRequest {
-  return {
-    clickerSessionId: asText(clickerSessionId),
-    answers: [{ questionVersionId: asText(questionVersionId), answer: [...answer], metadata: { eventTime: formatEventTime(now) } }],
-  };
-}
-
 // The server reads the fields in the order written, so each body is rebuilt field by field.
 function submitAnswerBody(request: SubmitClickerAssessmentRequest): string {
   const answers = Array.isArray(request.answers) ? request.answers : [];

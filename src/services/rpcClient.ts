@@ -131,7 +131,7 @@ function resultOf(response: AxiosResponse, url: string): unknown {
 }
 
 function ownMessageOf(failure: unknown): string {
-  const message = typeof failure === 'object' && failure !== null ? (failure as { message?: unknown }).message : undefined;
+  const message = isRecord(failure) ? failure.message : undefined;
   return typeof message === 'string' ? message : '';
 }
 
@@ -162,7 +162,10 @@ export function handleError(failure: unknown, showToast = true): never {
   throw new ApiException(message, statusCode, response);
 }
 
-function withDeviceHeaders(headers: Record<string, string>, deviceHeaders: Record<string, string>): Record<string, string> {
+function withDeviceHeaders(
+  headers: Record<string, string>,
+  deviceHeaders: Record<string, string>,
+): Record<string, string> {
   const deviceNames = Object.keys(deviceHeaders);
   const kept = Object.entries(headers).filter(([name]) => !deviceNames.includes(name.toLowerCase()));
   return { ...Object.fromEntries(kept), ...deviceHeaders };
@@ -203,14 +206,12 @@ export async function doCall<T = unknown>(
   }
 }
 
-export const doGet = <T = unknown>(path: string, params: PathParams = {}, options?: RequestOptions, showToast = true) =>
-  doCall<T>(path, 'GET', params, options, showToast);
+const callWith =
+  (method: HttpMethod) =>
+  <T = unknown>(path: string, params: PathParams = {}, options?: RequestOptions, showToast = true): Promise<T> =>
+    doCall<T>(path, method, params, options, showToast);
 
-export const doPost = <T = unknown>(path: string, params: PathParams = {}, options?: RequestOptions, showToast = true) =>
-  doCall<T>(path, 'POST', params, options, showToast);
-
-export const doPatch = <T = unknown>(path: string, params: PathParams = {}, options?: RequestOptions, showToast = true) =>
-  doCall<T>(path, 'PATCH', params, options, showToast);
-
-export const doDelete = <T = unknown>(path: string, params: PathParams = {}, options?: RequestOptions, showToast = true) =>
-  doCall<T>(path, 'DELETE', params, options, showToast);
+export const doGet = callWith('GET');
+export const doPost = callWith('POST');
+export const doPatch = callWith('PATCH');
+export const doDelete = callWith('DELETE');

@@ -6,7 +6,6 @@ import * as SecureStore from 'expo-secure-store';
 import {
   API_ENDPOINTS,
   authenticateLearnerWithPin,
-  buildSubmitAnswerRequest,
   formatEventTime,
   getLearnerClickerSummary,
   getUserScore,
@@ -63,7 +62,7 @@ beforeEach(async () => {
   await setStorageItem(APP_STORAGE_KEYS.LEARNER_ACCESS_TOKEN, 'old-token');
 });
 
-const at = new Date(Date.UTC(2024, 4, 6, 7, 8, 9, 10));
+const eventTime = '2024-05-06T07:08:09.010Z';
 
 describe('request bodies', () => {
   it.each([
@@ -75,13 +74,21 @@ describe('request bodies', () => {
     ],
     [
       'an answer lists the chosen ids in choosing order',
-      () => submitAnswer(buildSubmitAnswerRequest('s-1', 'qv-1', ['o3', 'o1'], at)),
+      () =>
+        submitAnswer({
+          clickerSessionId: 's-1',
+          answers: [{ questionVersionId: 'qv-1', answer: ['o3', 'o1'], metadata: { eventTime } }],
+        }),
       API_ENDPOINTS.SUBMIT_ANSWER,
       '{"clickerSessionId":"s-1","answers":[{"questionVersionId":"qv-1","answer":["o3","o1"],"metadata":{"eventTime":"2024-05-06T07:08:09.010Z"}}]}',
     ],
     [
-      'a single choice without session id is still a list',
-      () => submitAnswer(buildSubmitAnswerRequest(undefined, 'qv-2', [7], at)),
+      'a single choice is a list of one id; fields out of order are sent in order',
+      () =>
+        submitAnswer({
+          answers: [{ metadata: { eventTime }, answer: [7], questionVersionId: 'qv-2' }],
+          clickerSessionId: '',
+        }),
       API_ENDPOINTS.SUBMIT_ANSWER,
       '{"clickerSessionId":"","answers":[{"questionVersionId":"qv-2","answer":[7],"metadata":{"eventTime":"2024-05-06T07:08:09.010Z"}}]}',
     ],

@@ -14,7 +14,7 @@ jest.mock('expo-constants', () => ({
 async function loadFresh(): Promise<typeof import('../deviceInfo.web')> {
   let module: typeof import('../deviceInfo.web') | undefined;
   jest.isolateModules(() => {
-    module = jest.requireActual('../deviceInfo.web');
+    module = jest.requireActual<typeof import('../deviceInfo.web')>('../deviceInfo.web');
   });
   return module!;
 }
