@@ -1,22 +1,26 @@
 import { act, render, screen } from '@testing-library/react-native';
-import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { showToast } from '../../services/toast';
 import App from '../App';
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 // Only the connect screen shows at start; the others stay out so their native media need no mocks.
 jest.mock('../../screens/ConnectionStatus/ConnectionStatus', () => ({ ConnectionStatus: () => null }));
 jest.mock('../../screens/Assessment/Assessment', () => ({ Assessment: () => null }));
 jest.mock('../../screens/Result/Result', () => ({ Result: () => null }));
 
-type HostNode = ReactTestRendererJSON | string;
+interface HostNode {
+  type: string;
+  props: Record<string, unknown>;
+  children: (HostNode | string)[] | null;
+}
 
-function hostNodes(node: ReactTestRendererJSON | ReactTestRendererJSON[] | null): ReactTestRendererJSON[] {
-  const roots = node === null ? [] : Array.isArray(node) ? node : [node];
+/** Every host element of a rendered tree, depth first. */
+function hostNodes(tree: unknown): HostNode[] {
+  const roots = (tree === null ? [] : Array.isArray(tree) ? tree : [tree]) as HostNode[];
   return roots.flatMap((root) => [
     root,
-    ...hostNodes(((root.children ?? []) as HostNode[]).filter((child): child is ReactTestRendererJSON => typeof child !== 'string')),
+    ...hostNodes((root.children ?? []).filter((child): child is HostNode => typeof child !== 'string')),
   ]);
 }
 

@@ -16,6 +16,9 @@ const mutableUpdates = Updates as { isEnabled: boolean };
 
 let listener: ((state: AppStateStatus) => void) | undefined;
 const remove = jest.fn();
+const setDev = (value: boolean) => {
+  (globalThis as unknown as { __DEV__: boolean }).__DEV__ = value;
+};
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 async function goTo(...states: AppStateStatus[]): Promise<void> {
@@ -36,11 +39,11 @@ beforeEach(() => {
   updates.fetchUpdateAsync.mockResolvedValue({ isNew: true, isRollBackToEmbedded: false } as Updates.UpdateFetchResult);
   updates.reloadAsync.mockResolvedValue();
   mutableUpdates.isEnabled = true;
-  (globalThis as { __DEV__: boolean }).__DEV__ = false;
+  setDev(false);
 });
 
 afterAll(() => {
-  (globalThis as { __DEV__: boolean }).__DEV__ = true;
+  setDev(true);
 });
 
 describe('update policy', () => {
@@ -83,7 +86,7 @@ describe('update policy', () => {
   });
 
   it.each([
-    ['in a development build', () => ((globalThis as { __DEV__: boolean }).__DEV__ = true)],
+    ['in a development build', () => setDev(true)],
     ['with updates switched off', () => (mutableUpdates.isEnabled = false)],
   ])('does nothing %s', async (_case, arrange) => {
     arrange();

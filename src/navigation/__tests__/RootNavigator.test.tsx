@@ -16,7 +16,7 @@ jest.mock('../../screens/Result/Result', () => ({ Result: () => null }));
 
 const join = jest.mocked(joinClassroom);
 const store = () => useSocketStore.getState();
-const stack = (): string[] => navigationRef.getRootState().routes.map((route) => route.name);
+const stack = (): string[] => navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
 const replaceWith = (name: RouteName) => act(() => navigationRef.dispatch(StackActions.replace(name)));
 
 async function showStack(): Promise<void> {
@@ -34,7 +34,7 @@ describe('route stack', () => {
   it('opens on Login alone, without header bar or swipe-back, and keeps the display on', async () => {
     await showStack();
     expect(stack()).toEqual([ROUTES.Login]);
-    expect(navigationRef.getRootState().routeNames).toEqual(Object.values(ROUTES));
+    expect(navigationRef.getRootState()?.routeNames).toEqual(Object.values(ROUTES));
     expect(navigationRef.getCurrentOptions()).toMatchObject({ headerShown: false, gestureEnabled: false });
     expect(useKeepAwake).toHaveBeenCalled();
     expect(screen.toJSON()).not.toBeNull();
