@@ -66,7 +66,7 @@ export const formatEventTime = (date: Date): string => {
   return moment.toISOString();
 };
 
-// The server reads the fields in the order written, so each body is rebuilt field by field.
+// Bodies go out with their fields in one fixed order, whatever order the caller's record has.
 function submitAnswerBody(request: SubmitClickerAssessmentRequest): string {
   const answers = Array.isArray(request.answers) ? request.answers : [];
   return JSON.stringify({
