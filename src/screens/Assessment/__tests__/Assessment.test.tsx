@@ -1,0 +1,344 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
+import { BackHandler } from 'react-native';
+
+import { stopAll } from '../../../components/audio/audioBridge';
+import * as questionModel from '../../../models/questionModel';
+import { submitAnswer, type SubmitClickerAssessmentRequest } from '../../../services/clickerService';
+import { getSocketStore } from '../../../store/SocketStore';
+import { Assessment } from '../Assessment';
+import { questionMessage, revealMessage, sessionEndMessage, TEXT_OPTIONS } from './fixtures';
+import { renderCounts } from './profiled';
+
+const mockNavigation = { replace: jest.fn() };
+let mockFocused = true;
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+  useIsFocused: () => mockFocused,
+}));
+jest.mock('../../../services/clickerService', () => ({
+  ...jest.requireActual('../../../services/clickerService'),
+  submitAnswer: jest.fn(),
+}));
+jest.mock('../../../services/settings', () => ({ getBaseUrl: jest.fn(async () => 'http://10.0.0.2:3000') }));
+jest.mock('../../../components/audio/audioBridge', () => ({
+  play: jest.fn(async () => undefined),
+  stop: jest.fn(async () => undefined),
+  stopAll: jest.fn(async () => undefined),
+}));
+jest.mock('../../../models/questionModel', () => jest.requireActual('./modelStandIn'));
+jest.mock('expo-video', () => ({
+  useVideoPlayer: () => ({ addListener: () => ({ remove: () => undefined }) }),
+  VideoView: () => null,
+}));
+jest.mock('../../../components/audio/AudioElement', () => ({ AudioElement: () => null }));
+jest.mock('../ProgressDots', () => {
+  const { Profiler: ReactProfiler } = jest.requireActual('react');
+  const { renderCounts: counts } = jest.requireActual('./profiled');
+  return {
+    ProgressDots: () => (
+      <ReactProfiler id="dots" onRender={(id: string) => counts.set(id, (counts.get(id) ?? 0) + 1)}>
+        {null}
+      </ReactProfiler>
+    ),
+  };
+});
+jest.mock('../AssessmentContent', () => {
+  const actual = jest.requireActual('../AssessmentContent');
+  return { ...actual, AssessmentContent: jest.requireActual('./profiled').profiled(actual.AssessmentContent, 'content') };
+});
+jest.mock('../AssessmentOption', () => {
+  const actual = jest.requireActual('../AssessmentOption');
+  return { ...actual, AssessmentOption: jest.requireActual('./profiled').profiled(actual.AssessmentOption, 'option') };
+});
+
+const submitMock = jest.mocked(submitAnswer);
+const WAITING = 'Submitted successfully, please wait...';
+const NOW = new Date('2026-01-05T15:07:09.042Z');
+
+const send = (message: Parameters<ReturnType<typeof getSocketStore>['setSocketMessage']>[0]) =>
+  act(() => getSocketStore().setSocketMessage(message));
+const settle = () => act(async () => {});
+const tick = (seconds = 1) => act(() => jest.advanceTimersByTime(seconds * 1000));
+
+const option = (name: string) => screen.getByRole('button', { name });
+const submitButton = () => screen.getByRole('button', { name: 'SUBMIT' });
+const pill = () => screen.queryByLabelText(/^Time left/);
+const lastRequest = (): SubmitClickerAssessmentRequest => submitMock.mock.calls.at(-1)![0];
+
+async function openOn(message = questionMessage()) {
+  act(() => {
+    getSocketStore().setSocketConnected(true);
+    getSocketStore().setSocketMessage(message);
+  });
+  render(<Assessment />);
+  await settle();
+}
+
+async function pressSubmit() {
+  fireEvent.press(submitButton());
+  await settle();
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+  jest.clearAllMocks();
+  renderCounts.clear();
+  mockFocused = true;
+  submitMock.mockResolvedValue({});
+  act(() => getSocketStore().clearSocketStore());
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('a classroom session on the assessment screen', () => {
+  it('shows a question, submits the choice, shows the reveal, the next question and leaves at the end', async () => {
+    await openOn(questionMessage({ explanations: ['Paris is the capital.', 'It lies on the Seine.'] }));
+    expect(screen.getByText('Question qv-1')).toBeTruthy();
+    expect(pill()).toHaveTextContent('10.00');
+    expect(submitButton()).toBeDisabled();
+
+    fireEvent.press(option('Paris'));
+    expect(option('Paris')).toBeSelected();
+    await pressSubmit();
+
+    expect(stopAll).toHaveBeenCalledTimes(1);
+    expect(lastRequest()).toEqual({
+      clickerSessionId: 'session-1',
+      answers: [{ questionVersionId: 'qv-1', answer: ['opt-b'], metadata: { eventTime: '2026-01-05T15:07:09.042Z' } }],
+    });
+    expect(screen.getByText(WAITING)).toBeTruthy();
+
+    send(revealMessage(['opt-b']));
+    expect(screen.queryByText(WAITING)).toBeNull();
+    expect(pill()).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Lisbon' })).toBeNull();
+    expect(screen.getByText('Paris')).toBeTruthy();
+    expect(screen.getByText('Explanation:')).toBeTruthy();
+    expect(screen.getByText('It lies on the Seine.')).toBeTruthy();
+
+    send(questionMessage({ versionId: 'qv-2' }));
+    expect(screen.getByText('Question qv-2')).toBeTruthy();
+    expect(pill()).toHaveTextContent('10.00');
+    expect(option('Paris')).not.toBeSelected();
+    expect(submitButton()).toBeDisabled();
+
+    send(sessionEndMessage('session-1'));
+    expect(mockNavigation.replace).toHaveBeenCalledWith('Result', { clickerSessionId: 'session-1' });
+  });
+
+  it('goes straight on to the result screen when it opens on the end of the session', async () => {
+    await openOn(sessionEndMessage('session-7'));
+    expect(mockNavigation.replace).toHaveBeenCalledWith('Result', { clickerSessionId: 'session-7' });
+  });
+
+  it('counts the pill down and restarts it for the same question sent again', async () => {
+    await openOn();
+    fireEvent.press(option('Lisbon'));
+    tick(61);
+    expect(pill()).toHaveTextContent('8.59');
+    send(questionMessage());
+    expect(pill()).toHaveTextContent('10.00');
+    expect(option('Lisbon')).not.toBeSelected();
+  });
+
+  it('sends a multiple choice in the order chosen: third, first, third again, third once more', async () => {
+    await openOn(questionMessage({ multiple: true }));
+    for (const name of ['Madrid', 'Lisbon', 'Madrid']) fireEvent.press(option(name));
+    expect(option('Lisbon')).toBeSelected();
+    expect(option('Madrid')).not.toBeSelected();
+    fireEvent.press(option('Madrid'));
+    expect(screen.getAllByText('✓')).toHaveLength(2);
+    await pressSubmit();
+    expect(lastRequest().answers[0].answer).toEqual(['opt-a', 'opt-c']);
+  });
+
+  it('disables SUBMIT again when every chosen option of a multiple choice was pressed twice', async () => {
+    await openOn(questionMessage({ multiple: true }));
+    fireEvent.press(option('Paris'));
+    expect(submitButton()).toBeEnabled();
+    fireEvent.press(option('Paris'));
+    expect(submitButton()).toBeDisabled();
+  });
+
+  it('sends only the last single choice, as a list of one id', async () => {
+    await openOn();
+    fireEvent.press(option('Lisbon'));
+    fireEvent.press(option('Madrid'));
+    await pressSubmit();
+    expect(lastRequest().answers[0].answer).toEqual(['opt-c']);
+  });
+
+  it('keeps the answer after a failed submission and lets the learner send it again', async () => {
+    await openOn();
+    fireEvent.press(option('Paris'));
+    tick(5);
+    submitMock.mockRejectedValueOnce(new Error('network down'));
+    await pressSubmit();
+
+    expect(screen.queryByText(WAITING)).toBeNull();
+    expect(option('Paris')).toBeSelected();
+    expect(submitButton()).toBeEnabled();
+    expect(pill()).toHaveTextContent('9.55');
+    tick();
+    expect(pill()).toHaveTextContent('9.54');
+
+    await pressSubmit();
+    expect(submitMock).toHaveBeenCalledTimes(2);
+    expect(lastRequest().answers[0].answer).toEqual(['opt-b']);
+    expect(screen.getByText(WAITING)).toBeTruthy();
+  });
+
+  it('lets a failure of a request for an earlier question change nothing', async () => {
+    await openOn();
+    let failFirst: (reason: Error) => void = () => undefined;
+    submitMock.mockReturnValueOnce(new Promise((_resolve, reject) => (failFirst = reject)));
+    fireEvent.press(option('Paris'));
+    await pressSubmit();
+
+    send(questionMessage({ versionId: 'qv-2' }));
+    fireEvent.press(option('Madrid'));
+    submitMock.mockReturnValueOnce(new Promise(() => undefined));
+    await pressSubmit();
+    await act(async () => failFirst(new Error('late failure')));
+
+    expect(screen.getByText(WAITING)).toBeTruthy();
+    expect(lastRequest().answers[0].questionVersionId).toBe('qv-2');
+  });
+
+  it('keeps a reveal that arrived while the request was in flight after the reply', async () => {
+    await openOn();
+    let reply: (value: unknown) => void = () => undefined;
+    submitMock.mockReturnValueOnce(new Promise((resolve) => (reply = resolve)));
+    fireEvent.press(option('Paris'));
+    await pressSubmit();
+    send(revealMessage(['opt-b']));
+    await act(async () => reply({}));
+    expect(screen.getByText('Explanation:')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'SUBMIT' })).toBeNull();
+  });
+
+  it('forms the request from what was shown at the press, even when a question arrives during stopAll', async () => {
+    await openOn();
+    let audioStopped: () => void = () => undefined;
+    jest.mocked(stopAll).mockReturnValueOnce(new Promise<void>((resolve) => (audioStopped = resolve)));
+    fireEvent.press(option('Lisbon'));
+    fireEvent.press(submitButton());
+    send(questionMessage({ versionId: 'qv-2' }));
+    await act(async () => audioStopped());
+    expect(lastRequest().answers[0]).toMatchObject({ questionVersionId: 'qv-1', answer: ['opt-a'] });
+  });
+
+  it('sends nothing and changes nothing when stopping the audio fails', async () => {
+    await openOn();
+    jest.mocked(stopAll).mockRejectedValueOnce(new Error('no audio module'));
+    fireEvent.press(option('Lisbon'));
+    await pressSubmit();
+    expect(submitMock).not.toHaveBeenCalled();
+    expect(screen.queryByText(WAITING)).toBeNull();
+  });
+
+  it('handles a reveal and the next question dispatched back to back', async () => {
+    await openOn();
+    const getCorrectAnswer = jest.spyOn(questionModel, 'getCorrectAnswer');
+    const reveal = revealMessage(['opt-b']);
+    act(() => {
+      getSocketStore().setSocketMessage(reveal);
+      getSocketStore().setSocketMessage(questionMessage({ versionId: 'qv-2' }));
+    });
+    expect(getCorrectAnswer).toHaveBeenCalledWith(reveal.message?.eventPayload);
+    expect(screen.getByText('Question qv-2')).toBeTruthy();
+    expect(screen.queryByText('Explanation:')).toBeNull();
+    expect(pill()).toHaveTextContent('10.00');
+    getCorrectAnswer.mockRestore();
+  });
+
+  it('ignores RoomJoined and ClickerCompleted messages', async () => {
+    await openOn();
+    fireEvent.press(option('Paris'));
+    send({ eventName: 'RoomJoined' });
+    send({ message: { eventName: 'ClickerCompleted', eventPayload: null } });
+    expect(option('Paris')).toBeSelected();
+    expect(mockNavigation.replace).not.toHaveBeenCalled();
+  });
+
+  it('draws nothing for a question without content, though the countdown restarts', async () => {
+    await openOn({ message: { eventName: 'Question', eventPayload: { question: { questionVersionId: 'qv-0' } } } });
+    expect(screen.toJSON()).toBeNull();
+  });
+});
+
+describe('overlays and the back button', () => {
+  it('covers the time-up with the re-connecting text while the socket is down', async () => {
+    await openOn();
+    act(() => getSocketStore().setSocketConnected(false));
+    expect(screen.getByText('Re-connecting to server...')).toBeTruthy();
+    tick(600);
+    expect(pill()).toHaveTextContent('0.00');
+    expect(screen.queryByText("Time's up! Moving to next screen...")).toBeNull();
+    act(() => getSocketStore().setSocketConnected(true));
+    expect(screen.getByText("Time's up! Moving to next screen...")).toBeTruthy();
+  });
+
+  it('takes the back button while focused, and does nothing on a press', async () => {
+    const addListener = jest.spyOn(BackHandler, 'addEventListener');
+    await openOn();
+    fireEvent.press(option('Paris'));
+    const [, handler] = addListener.mock.calls[0];
+    let handled: boolean | null | undefined;
+    act(() => {
+      handled = handler();
+    });
+    expect(handled).toBe(true);
+    expect(option('Paris')).toBeSelected();
+    expect(mockNavigation.replace).not.toHaveBeenCalled();
+    addListener.mockRestore();
+  });
+
+  it('neither shows an overlay nor holds the back button while another screen is on top', async () => {
+    mockFocused = false;
+    const addListener = jest.spyOn(BackHandler, 'addEventListener');
+    await openOn();
+    act(() => getSocketStore().setSocketConnected(false));
+    expect(screen.queryByText('Re-connecting to server...')).toBeNull();
+    expect(addListener).not.toHaveBeenCalled();
+    addListener.mockRestore();
+  });
+});
+
+describe('rendering work', () => {
+  it('redraws only the pill on countdown ticks', async () => {
+    await openOn(questionMessage({ elements: [{ heading: 'Which city?' }, { audio: { audioUrl: '/a.mp3' } }] }));
+    fireEvent.press(option('Paris'));
+    renderCounts.clear();
+    for (let i = 0; i < 10; i += 1) tick();
+    expect(pill()).toHaveTextContent('9.50');
+    expect(renderCounts.get('content') ?? 0).toBe(0);
+    expect(renderCounts.get('option') ?? 0).toBe(0);
+    expect(renderCounts.get('dots') ?? 0).toBe(0);
+  });
+
+  it('redraws only the options whose selection changed', async () => {
+    await openOn();
+    renderCounts.clear();
+    fireEvent.press(option('Paris'));
+    expect(renderCounts.get('option')).toBe(1);
+  });
+
+  it('commits a new question in one render', async () => {
+    let commits = 0;
+    act(() => getSocketStore().setSocketMessage(questionMessage()));
+    render(
+      <Profiler id="screen" onRender={() => (commits += 1)}>
+        <Assessment />
+      </Profiler>,
+    );
+    await settle();
+    commits = 0;
+    send(questionMessage({ versionId: 'qv-2', options: [...TEXT_OPTIONS] }));
+    expect(commits).toBe(1);
+  });
+});
