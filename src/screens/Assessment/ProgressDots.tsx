@@ -1,4 +1,10 @@
-import type { StyleProp, ViewStyle } from 'react-native';
+import { memo, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { getLearnerClickerSummary, type QuestionSummary } from '../../services/clickerService';
+import { colors } from '../../theme/Theme';
+import { hp, wp } from '../../theme/scale';
+import { DOT_COLORS, progressDotStyle } from './progressDotStyle';
 
 export interface ProgressDotsProps {
   clickerSessionId: string;
@@ -6,8 +12,110 @@ export interface ProgressDotsProps {
   showAnswer: boolean;
   style?: StyleProp<ViewStyle>;
 }
-// Placeholder until the progress dots land.
-export function ProgressDots(_props: ProgressDotsProps): null {
-  return null;
+
+/** The reply's summary as a list of records, or null when there is no usable reply at all. */
+function summaryOf(reply: unknown): QuestionSummary[] | null {
+  if (reply === null || typeof reply !== 'object') return null;
+  const { summary } = reply as { summary?: unknown };
+  if (!Array.isArray(summary)) return [];
+  return summary.map((item) => (item !== null && typeof item === 'object' ? (item as QuestionSummary) : {}));
 }
+
+/** One dot per question of the session, coloured by the server's summary of the learner's answers. */
+function ProgressDotsView({ clickerSessionId, currentQuestionVersionId, showAnswer, style }: ProgressDotsProps) {
+  const [summary, setSummary] = useState<QuestionSummary[]>([]);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // showAnswer is not drawn; its change only asks the server again, once the reveal has changed
+  // the evaluation. Replies are not numbered: whichever arrives last is shown.
+  useEffect(() => {
+    if (typeof clickerSessionId !== 'string' || clickerSessionId === '') return;
+    let request: Promise<unknown>;
+    try {
+      request = getLearnerClickerSummary(clickerSessionId);
+    } catch {
+      return;
+    }
+    Promise.resolve(request).then(
+      (reply) => {
+        const list = summaryOf(reply);
+        if (mounted.current && list !== null) setSummary(list);
+      },
+      // The RPC client has shown its toast already; the dots keep what they showed.
+      () => undefined,
+    );
+  }, [clickerSessionId, currentQuestionVersionId, showAnswer]);
+
+  return (
+    <View style={[styles.outer, style]} accessibilityLabel="Progress">
+      <View style={styles.line} />
+      <View style={styles.dots}>
+        {summary.map((record, index) => {
+          const { status, ringed } = progressDotStyle(record, currentQuestionVersionId);
+          return (
+            <View
+              key={index}
+              style={[styles.dot, ringed && styles.ringed, { backgroundColor: DOT_COLORS[status] }]}
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel={`Question ${index + 1}: ${status}`}
+              accessibilityState={{ selected: ringed }}
+            />
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+export const ProgressDots = memo(ProgressDotsView);
 export default ProgressDots;
+
+const OUTER_HEIGHT = hp(4);
+const LINE_THICKNESS = hp(0.5);
+
+const styles = StyleSheet.create({
+  outer: {
+    width: '100%',
+    maxWidth: '60%',
+    alignSelf: 'center',
+    height: OUTER_HEIGHT,
+    marginVertical: hp(2),
+    justifyContent: 'center',
+  },
+  line: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: (OUTER_HEIGHT - LINE_THICKNESS) / 2,
+    height: LINE_THICKNESS,
+    borderRadius: LINE_THICKNESS / 2,
+    backgroundColor: colors.lightMidGray,
+  },
+  dots: {
+    width: '100%',
+    height: '100%',
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  dot: {
+    width: wp(2),
+    height: wp(2),
+    borderRadius: wp(1),
+  },
+  ringed: {
+    width: wp(3),
+    height: wp(3),
+    borderRadius: wp(1.5),
+    borderWidth: wp(0.4),
+    borderColor: colors.lightDark,
+  },
+});

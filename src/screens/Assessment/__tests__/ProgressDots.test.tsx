@@ -1,0 +1,115 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { getLearnerClickerSummary, type GetLearnerClickerSummaryResponse } from '../../../services/clickerService';
+import { ProgressDots, type ProgressDotsProps } from '../ProgressDots';
+import { progressDotStyle } from '../progressDotStyle';
+
+jest.mock('../../../services/clickerService', () => ({ getLearnerClickerSummary: jest.fn() }));
+jest.mock('../progressDotStyle', () => {
+  const actual = jest.requireActual('../progressDotStyle');
+  return { ...actual, progressDotStyle: jest.fn(actual.progressDotStyle) };
+});
+const fetchSummary = jest.mocked(getLearnerClickerSummary);
+const STYLE = { marginTop: 4 };
+
+const props = (overrides: Partial<ProgressDotsProps> = {}): ProgressDotsProps => ({
+  clickerSessionId: 'session-1',
+  currentQuestionVersionId: 'qv-2',
+  showAnswer: false,
+  ...overrides,
+});
+const REPLY: GetLearnerClickerSummaryResponse = {
+  summary: [
+    { questionVersionId: 'qv-1', evaluated: true, isCorrect: true },
+    { questionVersionId: 'qv-2', evaluated: false },
+    { questionVersionId: 'qv-3', evaluated: false },
+  ],
+};
+
+const settle = () => act(async () => {});
+const dotNames = () => screen.queryAllByRole('image').map((dot) => dot.props.accessibilityLabel);
+
+beforeEach(() => {
+  fetchSummary.mockReset();
+  fetchSummary.mockResolvedValue(REPLY);
+});
+
+it('draws one dot per record, the current one ringed', async () => {
+  render(<ProgressDots {...props()} />);
+  await settle();
+  expect(fetchSummary).toHaveBeenCalledWith('session-1');
+  expect(dotNames()).toEqual(['Question 1: correct', 'Question 2: current', 'Question 3: pending']);
+  expect(screen.getByLabelText('Question 2: current').props.accessibilityState).toEqual({ selected: true });
+});
+
+it('fetches once when the question and the reveal change together, and again on each later change', async () => {
+  const { rerender } = render(<ProgressDots {...props({ showAnswer: true })} />);
+  await settle();
+  rerender(<ProgressDots {...props({ currentQuestionVersionId: 'qv-3', showAnswer: false })} />);
+  await settle();
+  expect(fetchSummary).toHaveBeenCalledTimes(2);
+
+  rerender(<ProgressDots {...props({ currentQuestionVersionId: 'qv-3', showAnswer: false })} />);
+  await settle();
+  expect(fetchSummary).toHaveBeenCalledTimes(2);
+  rerender(<ProgressDots {...props({ currentQuestionVersionId: 'qv-3', showAnswer: true })} />);
+  await settle();
+  expect(fetchSummary).toHaveBeenCalledTimes(3);
+});
+
+it('fetches nothing for an empty session id', async () => {
+  render(<ProgressDots {...props({ clickerSessionId: '' })} />);
+  await settle();
+  expect(fetchSummary).not.toHaveBeenCalled();
+  expect(dotNames()).toEqual([]);
+});
+
+it.each<[string, () => void]>([
+  ['a failed call', () => fetchSummary.mockRejectedValueOnce(new Error('offline'))],
+  ['a call without a reply', () => fetchSummary.mockResolvedValueOnce(undefined as never)],
+])('keeps the previous dots after %s', async (_case, next) => {
+  const { rerender } = render(<ProgressDots {...props()} />);
+  await settle();
+  next();
+  rerender(<ProgressDots {...props({ showAnswer: true })} />);
+  await settle();
+  expect(fetchSummary).toHaveBeenCalledTimes(2);
+  expect(dotNames()).toHaveLength(3);
+});
+
+it.each([
+  ['missing', {}],
+  ['not a list', { summary: 'three' }],
+])('shows no dots when the summary is %s', async (_case, reply) => {
+  const { rerender } = render(<ProgressDots {...props()} />);
+  await settle();
+  fetchSummary.mockResolvedValueOnce(reply as GetLearnerClickerSummaryResponse);
+  rerender(<ProgressDots {...props({ showAnswer: true })} />);
+  await settle();
+  expect(dotNames()).toEqual([]);
+});
+
+it('shows the reply that arrives last', async () => {
+  let answerFirst!: (reply: GetLearnerClickerSummaryResponse) => void;
+  fetchSummary.mockReturnValueOnce(new Promise((resolve) => (answerFirst = resolve)));
+  const { rerender } = render(<ProgressDots {...props()} />);
+  rerender(<ProgressDots {...props({ showAnswer: true })} />);
+  await settle();
+  expect(dotNames()).toHaveLength(3);
+
+  await act(async () => answerFirst({ summary: [{ questionVersionId: 'qv-1', evaluated: true, isCorrect: false }] }));
+  expect(dotNames()).toEqual(['Question 1: wrong']);
+});
+
+it('is not drawn again when its owner re-renders with the same properties', async () => {
+  const same = props();
+  // A new tick re-renders the owner, as a countdown tick does on the assessment screen.
+  const Owner = (_props: { tick: number }) => <ProgressDots {...same} style={STYLE} />;
+  const { rerender } = render(<Owner tick={0} />);
+  await settle();
+  const draws = jest.mocked(progressDotStyle).mock.calls.length;
+  expect(draws).toBeGreaterThan(0);
+  rerender(<Owner tick={1} />);
+  rerender(<Owner tick={2} />);
+  expect(jest.mocked(progressDotStyle).mock.calls.length).toBe(draws);
+});
