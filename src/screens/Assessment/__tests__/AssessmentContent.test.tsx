@@ -1,0 +1,199 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import type { ComponentProps } from 'react';
+
+import type { AudioOptionProps } from '../../../components/audio/AudioOption';
+import type { AnswerOption } from '../../../models/classroomMessage';
+import * as questionModel from '../../../models/questionModel';
+import { getBaseUrl } from '../../../services/settings';
+import { AssessmentContent } from '../AssessmentContent';
+import { TEXT_OPTIONS } from './fixtures';
+
+const mockAudioOptions: AudioOptionProps[] = [];
+jest.mock('../../../models/questionModel', () => jest.requireActual('./modelStandIn'));
+jest.mock('../../../services/settings', () => ({ getBaseUrl: jest.fn(async () => 'http://10.0.0.2:3000') }));
+jest.mock('expo-video', () => ({
+  useVideoPlayer: () => ({ addListener: () => ({ remove: () => undefined }) }),
+  VideoView: () => null,
+}));
+jest.mock('../../../components/audio/AudioElement', () => ({ AudioElement: () => null }));
+jest.mock('../../../components/audio/AudioOption', () => ({
+  AudioOption: (props: AudioOptionProps) => {
+    mockAudioOptions.push(props);
+    return null;
+  },
+}));
+
+type Props = ComponentProps<typeof AssessmentContent>;
+
+const BASE = 'http://10.0.0.2:3000';
+
+function props(overrides: Partial<Props> = {}): Props {
+  return {
+    questionElements: [{ heading: 'Capital of France?' }],
+    options: TEXT_OPTIONS,
+    selected: null,
+    submitted: false,
+    onOptionPress: jest.fn(),
+    onSubmit: jest.fn(),
+    submitDisabled: false,
+    ...overrides,
+  };
+}
+
+async function draw(overrides: Partial<Props> = {}) {
+  const all = props(overrides);
+  const view = render(<AssessmentContent {...all} />);
+  await act(async () => {});
+  return { ...view, props: all };
+}
+
+const optionButtons = () => screen.getAllByRole('button').filter((b) => b.props.accessibilityLabel !== 'SUBMIT');
+const imageSources = () => screen.UNSAFE_getAllByType(Image).map((image) => image.props.source.uri);
+
+beforeEach(() => {
+  mockAudioOptions.length = 0;
+  jest.clearAllMocks();
+});
+
+describe('question view', () => {
+  it('shows only a spinner until the server address has been read', async () => {
+    jest.mocked(getBaseUrl).mockReturnValueOnce(new Promise(() => undefined));
+    await draw();
+    expect(screen.getByLabelText('Loading question')).toBeTruthy();
+    expect(screen.queryByText('Capital of France?')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'SUBMIT' })).toBeNull();
+  });
+
+  it.each([
+    ['a heading over a text', { heading: 'Heading', text: 'Body' }, 'Heading', 'Body'],
+    ['a text after an empty heading', { heading: '', text: 'Body' }, 'Body', 'Heading'],
+    ['a heading over a picture', { heading: 'Heading', image: { imageUrl: '/i.png' } }, 'Heading', 'Body'],
+  ])('shows %s only', async (_name, element, shown, hidden) => {
+    await draw({ questionElements: [element] });
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByText(hidden)).toBeNull();
+    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
+  });
+
+  it('loads a question picture from the media path with high priority, scaled to fit', async () => {
+    await draw({ questionElements: [{ image: { imageUrl: '/media/cat.png' } }] });
+    const [image] = screen.UNSAFE_getAllByType(Image);
+    expect(image.props).toMatchObject({
+      source: { uri: `${BASE}/pub_stream/media/cat.png` },
+      priority: 'high',
+      contentFit: 'contain',
+    });
+  });
+
+  it('puts every option into the grid when one of them has a picture', async () => {
+    const options: AnswerOption[] = [
+      { optionId: 1, text: 'Words' },
+      { optionId: 2, image: { imageUrl: '/p.png' } },
+      { optionId: 3, audio: { audioUrl: '/a.mp3' } },
+    ];
+    await draw({ options });
+    expect(screen.getByRole('button', { name: 'Words' })).toHaveStyle({ width: '48%' });
+    expect(mockAudioOptions.at(-1)).toMatchObject({ showImageLayout: true, audioUri: `${BASE}/pub_stream/a.mp3` });
+    expect(imageSources()).toEqual([`${BASE}/pub_stream/p.png`]);
+  });
+
+  it('draws text options as full-width rows', async () => {
+    await draw();
+    expect(screen.getByRole('button', { name: 'Paris' })).toHaveStyle({ width: '100%' });
+  });
+
+  it('names options by text, else "Option N" counted in display order', async () => {
+    jest.spyOn(Math, 'random').mockReturnValue(0.999);
+    const options: AnswerOption[] = [
+      { optionId: 'x', image: { imageUrl: '/p.png' } },
+      { optionId: 'y', text: 'Words', audio: { audioUrl: '/a.mp3' } },
+      { optionId: 'z', text: 'Plain' },
+    ];
+    await draw({ options });
+    jest.mocked(Math.random).mockRestore();
+    expect(optionButtons().map((b) => b.props.accessibilityLabel)).toEqual(['Option 1', 'Plain']);
+    expect(mockAudioOptions.at(-1)?.accessibilityLabel).toBe('Option 2');
+  });
+
+  it('reports the original index of the option shown first', async () => {
+    // With the generator at 0 the three options are shown as second, third, first.
+    jest.spyOn(Math, 'random').mockReturnValue(0);
+    const { props: given } = await draw();
+    jest.mocked(Math.random).mockRestore();
+    const first = optionButtons()[0];
+    expect(first.props.accessibilityLabel).toBe('Paris');
+    fireEvent.press(first);
+    expect(given.onOptionPress).toHaveBeenCalledWith(1);
+  });
+
+  it.each<[string, Partial<Props>, string[]]>([
+    ['one index for single choice', { selected: 2 }, ['Madrid']],
+    ['a list for multiple choice', { isMultiple: true, selected: [2, 0] }, ['Lisbon', 'Madrid']],
+    ['nothing for an empty list', { isMultiple: true, selected: [] }, []],
+  ])('marks the options of %s', async (_name, overrides, marked) => {
+    await draw(overrides);
+    const selected = optionButtons()
+      .filter((b) => b.props.accessibilityState?.selected)
+      .map((b) => b.props.accessibilityLabel);
+    expect(selected.sort()).toEqual(marked);
+    expect(screen.queryAllByText('✓')).toHaveLength(overrides.isMultiple ? marked.length : 0);
+  });
+
+  it('ignores option presses while submitted, with SUBMIT following submitDisabled alone', async () => {
+    const { props: given } = await draw({ submitted: true });
+    fireEvent.press(screen.getByRole('button', { name: 'Paris' }));
+    expect(given.onOptionPress).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'SUBMIT' }));
+    expect(given.onSubmit).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the elements and SUBMIT for a question without options', async () => {
+    await draw({ options: [] });
+    expect(screen.getByText('Capital of France?')).toBeTruthy();
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['SUBMIT']);
+  });
+
+  it('tells option ids 1 and "1" apart', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await draw({ options: [{ optionId: 1, text: 'Number' }, { optionId: '1', text: 'Text' }] });
+    expect(optionButtons()).toHaveLength(2);
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+
+  it('keeps the shuffled order while the same list is shown and draws anew for a new list', async () => {
+    const shuffle = jest.spyOn(questionModel, 'shuffleArray');
+    const { rerender, props: given } = await draw();
+    const order = optionButtons().map((b) => b.props.accessibilityLabel);
+    rerender(<AssessmentContent {...given} selected={0} />);
+    expect(optionButtons().map((b) => b.props.accessibilityLabel)).toEqual(order);
+    expect(shuffle).toHaveBeenCalledTimes(1);
+    rerender(<AssessmentContent {...given} options={[...TEXT_OPTIONS]} />);
+    expect(shuffle).toHaveBeenCalledTimes(2);
+    shuffle.mockRestore();
+  });
+});
+
+describe('reveal', () => {
+  it('shows only "Not Available" under the label when there is nothing to reveal', async () => {
+    await draw({ showAnswer: true, correctOptions: [], explanations: [] });
+    expect(screen.getByText('Explanation:')).toBeTruthy();
+    expect(screen.getByText('Not Available')).toBeTruthy();
+    expect(screen.queryByText('Paris')).toBeNull();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('shows the text and the picture of a correct option, then the explanation lines in order', async () => {
+    await draw({
+      showAnswer: true,
+      correctOptions: [{ optionId: 'p', text: 'Eiffel', image: { imageUrl: '/eiffel.png' } }],
+      explanations: ['First line.', 'Second line.'],
+    });
+    expect(screen.getByText('Eiffel')).toBeTruthy();
+    expect(imageSources()).toEqual([`${BASE}/pub_stream/eiffel.png`]);
+    expect(screen.getByText('First line.')).toBeTruthy();
+    expect(screen.getByText('Second line.')).toBeTruthy();
+    expect(screen.queryByText('Not Available')).toBeNull();
+  });
+});
