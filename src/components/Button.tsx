@@ -86,6 +86,22 @@ export function resolveButtonType(value: unknown): ButtonTypeName {
     : ButtonType.primary;
 }
 
+/** The box's style: base, type, caller's style, faded while inactive, lighter while pressed. */
+export function buttonBoxStyle(
+  type: ButtonTypeName,
+  style: StyleProp<ViewStyle>,
+  inactive: boolean,
+  pressed: boolean,
+): StyleProp<ViewStyle> {
+  return [
+    BASE_STYLE,
+    BUTTON_TYPE_STYLES[type],
+    style,
+    inactive ? FADED_STYLE : null,
+    pressed && !inactive ? PRESSED_STYLE : null,
+  ];
+}
+
 export function Button({ title, onPress, disabled = false, loading = false, buttonType, style, textStyle }: ButtonProps) {
   const type = resolveButtonType(buttonType);
   const inactive = disabled || loading;
@@ -96,13 +112,7 @@ export function Button({ title, onPress, disabled = false, loading = false, butt
       accessibilityRole="button"
       accessibilityLabel={title}
       accessibilityState={{ disabled: inactive, busy: loading }}
-      style={({ pressed }) => [
-        BASE_STYLE,
-        BUTTON_TYPE_STYLES[type],
-        style,
-        inactive ? FADED_STYLE : null,
-        pressed && !inactive ? PRESSED_STYLE : null,
-      ]}
+      style={({ pressed }) => buttonBoxStyle(type, style, inactive, pressed)}
     >
       {loading ? (
         <ActivityIndicator size="small" color={SPINNER_COLORS[type] ?? colors.white} />
