@@ -1,6 +1,184 @@
-// Placeholder until the screen lands.
-export function Result(): null {
-  return null;
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { SUCCESS_IMAGE_URI } from '../../assets/images/successImage';
+import { Button } from '../../components/Button';
+import { ButtonType } from '../../components/ButtonType';
+import { TimeIconSVG } from '../../components/icons';
+import { LoadingOverlay } from '../../components/LoadingOverlay';
+import { Text } from '../../components/Text';
+import { getUserScore, type GetUserScoreResponse } from '../../services/clickerService';
+import { disconnectSocket } from '../../services/SocketManager';
+import { ROUTES, type RootStackParamList } from '../../navigation/routes';
+import { colors, fonts } from '../../theme/Theme';
+import { hp, wp } from '../../theme/scale';
+import { formatCompletionTime } from './formatCompletionTime';
+import { formatScore, isPassed } from './formatScore';
+
+/** The reply of the score request for one session id; null for a failed request. */
+interface FetchedScore {
+  sessionId: string;
+  score: GetUserScoreResponse | null;
+}
+
+const sessionIdOf = (params: RootStackParamList['Result']): string => {
+  const id = params?.clickerSessionId;
+  return typeof id === 'string' ? id : '';
+};
+
+function ScoreBox({ value, label, fill }: { value: string; label: string; fill: string }) {
+  return (
+    <View style={[styles.box, { backgroundColor: fill }]} accessible accessibilityLabel={`${label} ${value}`}>
+      <Text style={styles.boxValue}>{value}</Text>
+      <Text style={styles.boxLabel}>{label}</Text>
+    </View>
+  );
+}
+
+export function Result() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const route = useRoute<RouteProp<RootStackParamList, 'Result'>>();
+  const sessionId = sessionIdOf(route.params);
+  const [fetched, setFetched] = useState<FetchedScore | null>(null);
+
+  useEffect(() => {
+    if (sessionId === '') return;
+    let open = true;
+    getUserScore(sessionId).then(
+      (reply) => {
+        if (open) setFetched({ sessionId, score: typeof reply === 'object' && reply !== null ? reply : null });
+      },
+      // The RPC client has shown the error; the sheet then shows zeros.
+      () => {
+        if (open) setFetched({ sessionId, score: null });
+      },
+    );
+    return () => {
+      open = false;
+    };
+  }, [sessionId]);
+
+  const busy = sessionId !== '' && fetched?.sessionId !== sessionId;
+  const score = fetched?.sessionId === sessionId ? fetched.score : null;
+
+  const handleCloseAssessment = useCallback(() => {
+    disconnectSocket();
+    navigation.replace(ROUTES.Login);
+  }, [navigation]);
+
+  if (busy) {
+    return (
+      <View style={styles.screen}>
+        <LoadingOverlay visible />
+      </View>
+    );
+  }
+
+  const closeButton = (
+    <Button title="CLOSE ASSESSMENT" buttonType={ButtonType.outlinePrimary} onPress={handleCloseAssessment} />
+  );
+
+  if (sessionId === '') {
+    return (
+      <View style={[styles.screen, styles.column]}>
+        <Text style={styles.title}>Session Not Found</Text>
+        <Text style={styles.subtitle}>No session information was provided. Please try again.</Text>
+        {closeButton}
+      </View>
+    );
+  }
+
+  return (
+    <View style={[styles.screen, styles.column]}>
+      <Image source={{ uri: SUCCESS_IMAGE_URI }} style={styles.picture} contentFit="contain" />
+      <Text style={styles.title}>Assessment Complete!</Text>
+      <Text style={styles.subtitle}>Thank you for completing the assessment.</Text>
+      <View style={styles.completedRow}>
+        <TimeIconSVG style={styles.clock} />
+        <Text style={styles.completedText}>Completed on {formatCompletionTime(new Date())}</Text>
+      </View>
+      <View style={styles.boxes}>
+        <ScoreBox value={formatScore(score?.totalQuestions)} label="Questions" fill={colors.lighterBgBlue} />
+        <ScoreBox
+          value={formatScore(score?.totalCorrectAnswer)}
+          label="Correct"
+          fill={isPassed(score?.averageScore) ? colors.lightGreen : colors.lightRed}
+        />
+        <ScoreBox value={`${formatScore(score?.averageScore)}%`} label="Score" fill={colors.lighterBgBlue} />
+      </View>
+      {closeButton}
+    </View>
+  );
 }
 
 export default Result;
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: colors.background,
+  },
+  column: {
+    alignItems: 'center',
+    paddingTop: hp(10),
+    paddingHorizontal: wp(6),
+  },
+  picture: {
+    width: wp(14.5),
+    height: wp(14.5),
+    marginBottom: hp(2),
+  },
+  title: {
+    fontFamily: fonts.PoppinsBold,
+    fontSize: wp(6.5),
+    color: colors.lightGreenBtn,
+    textAlign: 'center',
+  },
+  subtitle: {
+    fontFamily: fonts.PoppinsRegular,
+    fontSize: wp(3.8),
+    color: colors.darkBlue,
+    textAlign: 'center',
+    marginTop: hp(1),
+  },
+  completedRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: hp(2),
+    gap: wp(1.5),
+  },
+  clock: {
+    top: 1,
+  },
+  completedText: {
+    fontFamily: fonts.PoppinsBold,
+    fontSize: wp(3.6),
+    color: colors.lightGreenBtn,
+  },
+  boxes: {
+    width: '100%',
+    flexDirection: 'row',
+    gap: wp(3),
+    marginTop: hp(3),
+  },
+  box: {
+    flex: 1,
+    alignItems: 'center',
+    borderRadius: 12,
+    paddingVertical: hp(2),
+  },
+  boxValue: {
+    fontFamily: fonts.PoppinsBold,
+    fontSize: wp(6),
+    color: colors.primary,
+  },
+  boxLabel: {
+    fontFamily: fonts.PoppinsRegular,
+    fontSize: wp(3.6),
+    color: colors.darkBlue,
+  },
+});

@@ -1,0 +1,95 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { colors } from '../../../theme/Theme';
+import { getUserScore, type GetUserScoreResponse } from '../../../services/clickerService';
+import { disconnectSocket } from '../../../services/SocketManager';
+import { Result } from '../Result';
+
+const mockNavigation = { replace: jest.fn() };
+let mockParams: { clickerSessionId?: string } | undefined;
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+  useRoute: () => ({ key: 'Result-1', name: 'Result', params: mockParams }),
+}));
+jest.mock('../../../services/clickerService', () => ({ getUserScore: jest.fn() }));
+jest.mock('../../../services/SocketManager', () => ({ disconnectSocket: jest.fn() }));
+
+const scoreMock = jest.mocked(getUserScore);
+
+async function open(params: typeof mockParams) {
+  mockParams = params;
+  render(<Result />);
+  await act(async () => {});
+}
+
+const box = (label: string) => screen.getByLabelText(new RegExp(`^${label} `));
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.useFakeTimers({ now: new Date(2026, 0, 5, 15, 7) });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('result screen', () => {
+  it('shows the spinner alone while the score is fetched', async () => {
+    scoreMock.mockReturnValue(new Promise(() => undefined));
+    await open({ clickerSessionId: 'session-1' });
+    expect(scoreMock).toHaveBeenCalledWith('session-1');
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByText('Assessment Complete!')).toBeNull();
+  });
+
+  it.each<[string, GetUserScoreResponse | Error, [string, string, string], string]>([
+    ['a pass at exactly 50', { totalQuestions: 10, totalCorrectAnswer: 5, averageScore: 50 }, ['10', '5', '50%'], colors.lightGreen],
+    ['a score just under', { totalQuestions: 8, totalCorrectAnswer: 4, averageScore: 49.5 }, ['8', '4', '49.5%'], colors.lightRed],
+    ['a half-point score above', { totalQuestions: 2, totalCorrectAnswer: 1, averageScore: 66.5 }, ['2', '1', '66.5%'], colors.lightGreen],
+    ['a reply without averageScore', { totalQuestions: 4, totalCorrectAnswer: 2 }, ['4', '2', '0%'], colors.lightRed],
+    ['a failed request', new Error('server down'), ['0', '0', '0%'], colors.lightRed],
+  ])('shows the score sheet for %s', async (_name, reply, [questions, correct, score], correctFill) => {
+    if (reply instanceof Error) scoreMock.mockRejectedValue(reply);
+    else scoreMock.mockResolvedValue(reply);
+    await open({ clickerSessionId: 'session-1' });
+    expect(screen.getByText('Assessment Complete!')).toBeTruthy();
+    expect(screen.getByText('Thank you for completing the assessment.')).toBeTruthy();
+    expect(box('Questions')).toHaveTextContent(`${questions}Questions`);
+    expect(box('Correct')).toHaveTextContent(`${correct}Correct`);
+    expect(box('Score')).toHaveTextContent(`${score}Score`);
+    expect(box('Correct')).toHaveStyle({ backgroundColor: correctFill });
+  });
+
+  it('says when the assessment was completed, in the en-US form', async () => {
+    scoreMock.mockResolvedValue({ totalQuestions: 1, totalCorrectAnswer: 1, averageScore: 100 });
+    await open({ clickerSessionId: 'session-1' });
+    expect(screen.getByText('Completed on Jan 5, 2026, 03:07 PM')).toBeTruthy();
+  });
+
+  it.each([['no parameters', undefined], ['no session id', {}], ['an empty session id', { clickerSessionId: '' }]])(
+    'shows "Session Not Found" at once for %s, without a request',
+    async (_name, params) => {
+      mockParams = params;
+      render(<Result />);
+      expect(screen.getByText('Session Not Found')).toBeTruthy();
+      expect(screen.getByText('No session information was provided. Please try again.')).toBeTruthy();
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+      expect(scoreMock).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    ['score sheet', { clickerSessionId: 'session-1' }],
+    ['not-found view', undefined],
+  ])('disconnects before returning to Login from the %s', async (_name, params) => {
+    scoreMock.mockResolvedValue({});
+    await open(params);
+    fireEvent.press(screen.getByRole('button', { name: 'CLOSE ASSESSMENT' }));
+    expect(disconnectSocket).toHaveBeenCalledTimes(1);
+    expect(mockNavigation.replace).toHaveBeenCalledWith('Login');
+    expect(jest.mocked(disconnectSocket).mock.invocationCallOrder[0]).toBeLessThan(
+      mockNavigation.replace.mock.invocationCallOrder[0],
+    );
+  });
+});
