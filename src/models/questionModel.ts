@@ -1,28 +1,171 @@
-import type {
-  AnswerOption,
-  AnswerRevealedPayload,
-  ClassroomMessage,
-  ClassroomMessageBody,
-  OptionId,
-  ParsedQuestion,
-  QuestionEventPayload,
-  ShuffledOption,
+import {
+  ClassroomMessageEvent,
+  type AnswerOption,
+  type AnswerRevealedPayload,
+  type ClickerQuestion,
+  type ClassroomMessage,
+  type ClassroomMessageBody,
+  type CommonQuestionContent,
+  type OptionId,
+  type ParsedQuestion,
+  type QuestionElement,
+  type QuestionEventPayload,
+  type ShuffledOption,
 } from './classroomMessage';
 
-const notBuilt = (): never => {
-  throw new Error('question model not built yet');
+// Everything here reads what the server sent, so every function accepts any value and
+// treats a part of the wrong shape as absent instead of throwing.
+
+type JsonRecord = Record<string, unknown>;
+
+const isRecord = (value: unknown): value is JsonRecord =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const isOptionId = (value: unknown): value is OptionId =>
+  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
+
+const MULTIPLE_CHOICE_KIND = 'mcqMultipleContentModel';
+
+function readCommonQuestionContent(value: unknown): CommonQuestionContent {
+  const content = isRecord(value) ? value : {};
+  // Entries that are not records cannot show anything, so they are dropped.
+  const elements = Array.isArray(content.elements) ? (content.elements.filter(isRecord) as QuestionElement[]) : [];
+  if (!Array.isArray(content.ansExplanation)) {
+    return { elements };
+  }
+  const ansExplanation = content.ansExplanation.filter((line): line is string => typeof line === 'string');
+  return { elements, ansExplanation };
+}
+
+/**
+ * The kind, content and options of a question. Options that are not records or carry no
+ * text or number id are dropped: they could neither be told apart nor answered.
+ */
+export const parseQuestionData = (questionData: unknown): ParsedQuestion => {
+  const typeModel = isRecord(questionData) && isRecord(questionData.questionTypeModel) ? questionData.questionTypeModel : {};
+  const value = isRecord(typeModel.value) ? typeModel.value : {};
+  const options = Array.isArray(value.options)
+    ? (value.options.filter((option) => isRecord(option) && isOptionId(option.optionId)) as AnswerOption[])
+    : [];
+  return {
+    isMultiple: typeModel.case === MULTIPLE_CHOICE_KIND,
+    commonQuestionContent: readCommonQuestionContent(value.commonQuestionContent),
+    options,
+  };
 };
-export const parseQuestionData = (_questionData: unknown): ParsedQuestion => notBuilt();
-export const shuffleArray = (_options: readonly AnswerOption[]): ShuffledOption[] => notBuilt();
-export const getCorrectAnswer = (_payload: unknown): OptionId[] => notBuilt();
-export const getCorrectOptions = (_ids: unknown, _options: unknown): AnswerOption[] => notBuilt();
+
+/**
+ * A new list of copies in random order (Fisher–Yates), each copy carrying its position in
+ * the given list as `_originalIndex`. The given list and its items are left unchanged.
+ */
+export const shuffleArray = (options: readonly AnswerOption[]): ShuffledOption[] => {
+  if (!Array.isArray(options)) {
+    return [];
+  }
+  const list = Array.from(
+    options as readonly unknown[],
+    (option, index) => ({ ...(isRecord(option) ? option : {}), _originalIndex: index }) as ShuffledOption,
+  );
+  for (let i = list.length - 1; i > 0; i -= 1) {
+    const j = Math.floor(Math.random() * (i + 1));
+    const item = list[i];
+    list[i] = list[j];
+    list[j] = item;
+  }
+  return list;
+};
+
+/** The correct option ids of a reveal, in the server's order; empty when any level is missing. */
+export const getCorrectAnswer = (payload: unknown): OptionId[] => {
+  if (!isRecord(payload) || !isRecord(payload.correctAnswer)) {
+    return [];
+  }
+  const model = payload.correctAnswer.correctAnswerModel;
+  if (!isRecord(model) || !isRecord(model.value)) {
+    return [];
+  }
+  const correct = model.value.correctAnswer;
+  switch (model.case) {
+    case 'tfCorrectAnswerModel':
+    case 'mcqSingleCorrectAnswerModel': {
+      const id = isRecord(correct) ? correct.optionId : undefined;
+      return isOptionId(id) && id !== '' ? [id] : [];
+    }
+    case 'mcqMultipleCorrectAnswerModel':
+      if (!Array.isArray(correct)) {
+        return [];
+      }
+      // An item without an id could match no option, so it yields nothing.
+      return correct.flatMap((item: unknown) => (isRecord(item) && isOptionId(item.optionId) ? [item.optionId] : []));
+    default:
+      return [];
+  }
+};
+
+/**
+ * The options the ids name, in the order of the ids; ids match exactly (same JSON type and
+ * value), an id naming no option is skipped and an id given twice gives its option twice.
+ */
+export const getCorrectOptions = (ids: unknown, options: unknown): AnswerOption[] => {
+  if (!Array.isArray(ids) || !Array.isArray(options)) {
+    return [];
+  }
+  const found: AnswerOption[] = [];
+  for (const id of ids as unknown[]) {
+    if (!isOptionId(id)) {
+      continue;
+    }
+    const option: unknown = options.find((candidate: unknown) => isRecord(candidate) && candidate.optionId === id);
+    if (option !== undefined) {
+      found.push(option as AnswerOption);
+    }
+  }
+  return found;
+};
+
 /** The inner body of a message, or null when it has none of the right shape. */
-export const getMessageBody = (_message: unknown): ClassroomMessageBody | null => notBuilt();
+export const getMessageBody = (message: unknown): ClassroomMessageBody | null => {
+  if (!isRecord(message) || !isRecord(message.message) || typeof message.message.eventName !== 'string') {
+    return null;
+  }
+  return message.message as unknown as ClassroomMessageBody;
+};
+
 /** True when the message's own top-level eventName is "RoomJoined". */
-export const isRoomJoined = (_message: unknown): boolean => notBuilt();
-/** The payload of a "Question" message (inner eventName), or null for any other message. */
-export const getQuestionEvent = (_message: unknown): { payload: QuestionEventPayload | null } | null => notBuilt();
+export const isRoomJoined = (message: unknown): boolean =>
+  isRecord(message) && message.eventName === ClassroomMessageEvent.ROOM_JOINED;
+
+function readQuestionPayload(value: unknown): QuestionEventPayload | null {
+  if (!isRecord(value)) {
+    return null;
+  }
+  const payload: QuestionEventPayload = { question: isRecord(value.question) ? (value.question as unknown as ClickerQuestion) : null };
+  if (typeof value.clickerSessionId === 'string') {
+    payload.clickerSessionId = value.clickerSessionId;
+  }
+  return payload;
+}
+
+/**
+ * The payload of a "Question" message (inner eventName), or null for any other message.
+ * A `question` that is not a record reads as none, which is how the server ends a session.
+ */
+export const getQuestionEvent = (message: unknown): { payload: QuestionEventPayload | null } | null => {
+  const body = getMessageBody(message);
+  if (body?.eventName !== ClassroomMessageEvent.QUESTION) {
+    return null;
+  }
+  return { payload: readQuestionPayload(body.eventPayload) };
+};
+
 /** The payload of an "AnswerRevealed" message (inner eventName), or null for any other message. */
-export const getAnswerRevealedEvent = (_message: unknown): { payload: AnswerRevealedPayload | null } | null =>
-  notBuilt();
+export const getAnswerRevealedEvent = (message: unknown): { payload: AnswerRevealedPayload | null } | null => {
+  const body = getMessageBody(message);
+  if (body?.eventName !== ClassroomMessageEvent.ANSWER_REVEALED) {
+    return null;
+  }
+  const payload: unknown = body.eventPayload;
+  return { payload: isRecord(payload) ? (payload as unknown as AnswerRevealedPayload) : null };
+};
+
 export type { ClassroomMessage };
