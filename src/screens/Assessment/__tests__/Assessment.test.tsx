@@ -27,7 +27,6 @@ jest.mock('../../../components/audio/audioBridge', () => ({
   stop: jest.fn(async () => undefined),
   stopAll: jest.fn(async () => undefined),
 }));
-jest.mock('../../../models/questionModel', () => jest.requireActual('./modelStandIn'));
 jest.mock('expo-video', () => ({
   useVideoPlayer: () => ({ addListener: () => ({ remove: () => undefined }) }),
   VideoView: () => null,

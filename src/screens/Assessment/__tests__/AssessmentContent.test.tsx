@@ -10,7 +10,6 @@ import { AssessmentContent } from '../AssessmentContent';
 import { TEXT_OPTIONS } from './fixtures';
 
 const mockAudioOptions: AudioOptionProps[] = [];
-jest.mock('../../../models/questionModel', () => jest.requireActual('./modelStandIn'));
 jest.mock('../../../services/settings', () => ({ getBaseUrl: jest.fn(async () => 'http://10.0.0.2:3000') }));
 jest.mock('expo-video', () => ({
   useVideoPlayer: () => ({ addListener: () => ({ remove: () => undefined }) }),
