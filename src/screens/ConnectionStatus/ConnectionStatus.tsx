@@ -1,6 +1,114 @@
-// Placeholder until the screen lands.
-export function ConnectionStatus(): null {
-  return null;
+import { useIsFocused, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+
+import { SUCCESS_IMAGE_URI } from '../../assets/images/successImage';
+import { LoadingOverlay } from '../../components/LoadingOverlay';
+import { Text } from '../../components/Text';
+import { getQuestionEvent } from '../../models/questionModel';
+import { ROUTES, type RootStackParamList } from '../../navigation/routes';
+import { useSocketStoreReaction } from '../../store/SocketStore';
+import { colors, fonts } from '../../theme/Theme';
+import { wp } from '../../theme/scale';
+
+const SUCCESS_PICTURE = { uri: SUCCESS_IMAGE_URI };
+
+/** Tells the learner the device is connected, and waits for the first question. */
+export function ConnectionStatus() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const isFocused = useIsFocused();
+  const focusedRef = useRef(isFocused);
+  useLayoutEffect(() => {
+    focusedRef.current = isFocused;
+  }, [isFocused]);
+  const movedOn = useRef(false);
+  const [overlayShown, setOverlayShown] = useState(false);
+
+  useSocketStoreReaction(
+    (state) => state.socketMessage,
+    (message) => {
+      // A copy of this screen left beneath Login after a lost connection must not open a
+      // second assessment behind the one the new connection opens.
+      if (movedOn.current || !focusedRef.current) return;
+      if (message && getQuestionEvent(message) !== null) {
+        movedOn.current = true;
+        navigation.replace(ROUTES.Assessment);
+      }
+    },
+  );
+  useSocketStoreReaction(
+    (state) => state.socketConnected,
+    (connected) => setOverlayShown(!connected),
+  );
+
+  return (
+    <View style={styles.screen}>
+      <LoadingOverlay
+        visible={overlayShown && isFocused}
+        text="Re-connecting to server..."
+        textStyle={styles.overlayText}
+      />
+      <Image
+        source={SUCCESS_PICTURE}
+        style={styles.picture}
+        resizeMode="contain"
+        accessibilityRole="image"
+        accessibilityLabel="Connected"
+      />
+      <Text style={styles.title} accessibilityRole="header">
+        {'Device Connected\nSuccessfully'}
+      </Text>
+      <View style={styles.startingBar}>
+        <ActivityIndicator size="small" color={colors.white} />
+        <Text style={styles.startingText}>CLICKER IS STARTING</Text>
+      </View>
+    </View>
+  );
 }
 
 export default ConnectionStatus;
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+    paddingHorizontal: wp(6),
+  },
+  overlayText: {
+    fontFamily: fonts.PoppinsSemiBold,
+    fontSize: wp(3.5),
+    color: colors.black,
+    textAlign: 'center',
+  },
+  picture: {
+    width: wp(44.1),
+    height: wp(44.1),
+  },
+  title: {
+    fontFamily: fonts.PoppinsBold,
+    fontSize: wp(8),
+    color: colors.black,
+    textAlign: 'center',
+    marginTop: wp(6),
+  },
+  startingBar: {
+    width: '80%',
+    marginTop: wp(8),
+    paddingVertical: wp(3.5),
+    borderRadius: 8,
+    backgroundColor: colors.primary,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: wp(3),
+  },
+  startingText: {
+    color: colors.white,
+    letterSpacing: 1,
+    fontFamily: fonts.PoppinsSemiBold,
+    fontSize: wp(3.8),
+  },
+});

@@ -1,6 +1,369 @@
-// Placeholder until the screen lands.
-export function Login(): null {
-  return null;
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useRef, useState } from 'react';
+import { Image, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { APP_VERSION, getBuildConfig } from '../../app/appIdentity';
+import { Button } from '../../components/Button';
+import { ButtonType } from '../../components/ButtonType';
+import { CrossIconSvg, RightIconSvg } from '../../components/icons';
+import { OtpInput } from '../../components/OtpInput';
+import { Text, TextInput } from '../../components/Text';
+import { isRoomJoined } from '../../models/questionModel';
+import { ROUTES, type RootStackParamList } from '../../navigation/routes';
+import { authenticateLearnerWithPin, type AuthenticateLearnerWithPinResponse } from '../../services/clickerService';
+import { APP_STORAGE_KEYS, getStorageItem, setStorageItem } from '../../services/settings';
+import { connectSocket } from '../../services/SocketManager';
+import { showToast } from '../../services/toast';
+import { useSocketStore, useSocketStoreReaction } from '../../store/SocketStore';
+import { colors, fonts } from '../../theme/Theme';
+import { wp } from '../../theme/scale';
+import { KEYBOARD_AVOIDING_PROPS } from './keyboardAvoiding';
+import { buildSocketUrl, isSixDigitPin, validateHost, type Protocol } from './validation';
+
+const LOGIN_PICTURE = require('../../assets/images/loginScrren.png');
+
+const PROTOCOL_OPTIONS: readonly { value: Protocol; label: string }[] = [
+  { value: 'http', label: 'HTTP' },
+  { value: 'https', label: 'HTTPS' },
+];
+
+export const CONNECT_MESSAGES = {
+  unreachable: 'Could not reach the classroom. Please check the address and try again.',
+  addressNotSaved: 'Could not save the server address on this device.',
+  signInNotSaved: 'Could not save the sign-in on this device.',
+  noSignIn: 'The classroom sent no sign-in. Please try again.',
+} as const;
+
+const showError = (text2: string): void => showToast({ type: 'error', text1: 'Error', text2 });
+
+const pinMessage = (pin: string, name: string): string | undefined =>
+  pin !== '' && !isSixDigitPin(pin) ? `${name} must be 6 digits` : undefined;
+
+const hasSignIn = (reply: AuthenticateLearnerWithPinResponse | undefined | null): reply is AuthenticateLearnerWithPinResponse =>
+  typeof reply === 'object' && reply !== null && typeof reply.accessToken === 'string' && reply.accessToken !== '';
+
+/** The connect screen: server address, the two PINs, and CONNECT. */
+export function Login() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const [protocol, setProtocol] = useState<Protocol>('http');
+  const [host, setHost] = useState(() => getBuildConfig('DEFAULT_IP').trim());
+  const [classroomPin, setClassroomPin] = useState('');
+  const [learnerPin, setLearnerPin] = useState('');
+  const [busy, setBusy] = useState(false);
+  // Read by the handlers in between drawings, so a second press cannot start a second attempt.
+  const busyRef = useRef(false);
+  const movedOn = useRef(false);
+
+  const error = useSocketStore((state) => state.error);
+  const setSocketError = useSocketStore((state) => state.setSocketError);
+
+  const startBusy = (): void => {
+    busyRef.current = true;
+    setBusy(true);
+  };
+  const endBusy = (): void => {
+    busyRef.current = false;
+    setBusy(false);
+  };
+
+  const hostValid = validateHost(host);
+  const formReady = host !== '' && hostValid && isSixDigitPin(classroomPin) && isSixDigitPin(learnerPin);
+
+  /** Opens the classroom socket; its progress reaches this screen only through the store. */
+  const establishSocketConnection = async (chosenProtocol: Protocol, chosenHost: string): Promise<void> => {
+    try {
+      const port = await getStorageItem(APP_STORAGE_KEYS.IP_PORT);
+      await connectSocket(buildSocketUrl(chosenProtocol, chosenHost, port));
+    } catch {
+      endBusy();
+      showError(CONNECT_MESSAGES.unreachable);
+    }
+  };
+
+  const handleConnect = async (): Promise<void> => {
+    if (busyRef.current) return;
+    startBusy();
+    // The attempt runs with the values of the press, whatever is changed while it runs.
+    const attempt = { protocol, host, classroomPin, learnerPin };
+
+    try {
+      await setStorageItem(APP_STORAGE_KEYS.HTTP_PROTOCOL, attempt.protocol);
+      await setStorageItem(APP_STORAGE_KEYS.IP_ADDRESS, attempt.host);
+      await setStorageItem(APP_STORAGE_KEYS.IP_PORT, getBuildConfig('IP_PORT'));
+    } catch {
+      endBusy();
+      showError(CONNECT_MESSAGES.addressNotSaved);
+      return;
+    }
+
+    let reply: AuthenticateLearnerWithPinResponse | undefined;
+    try {
+      reply = await authenticateLearnerWithPin({
+        classroomPin: attempt.classroomPin,
+        learnerPin: attempt.learnerPin,
+      });
+    } catch {
+      // The RPC client has already told the learner why.
+      endBusy();
+      return;
+    }
+    // Without a token the socket would never open and CONNECT would wait for good.
+    if (!hasSignIn(reply)) {
+      endBusy();
+      showError(CONNECT_MESSAGES.noSignIn);
+      return;
+    }
+
+    try {
+      await setStorageItem(APP_STORAGE_KEYS.LEARNER_ACCESS_TOKEN, reply.accessToken);
+      await setStorageItem(APP_STORAGE_KEYS.CLASSROOM_ID, reply.classroomId);
+    } catch {
+      endBusy();
+      showError(CONNECT_MESSAGES.signInNotSaved);
+      return;
+    }
+
+    void establishSocketConnection(attempt.protocol, attempt.host);
+  };
+
+  useSocketStoreReaction(
+    (state) => state.socketMessage,
+    (message) => {
+      if (movedOn.current || !message || !isRoomJoined(message)) return;
+      movedOn.current = true;
+      endBusy();
+      navigation.replace(ROUTES.ConnectionStatus);
+    },
+  );
+  useSocketStoreReaction(
+    (state) => state.error,
+    (socketError) => {
+      if (typeof socketError !== 'string' || socketError === '') return;
+      endBusy();
+      setSocketError(null);
+    },
+  );
+  // The socket gives up after its last reconnection attempt; without this CONNECT would stay busy.
+  useSocketStoreReaction(
+    (state) => state.socketConnectionFailed,
+    (failed) => {
+      if (!failed || !busyRef.current) return;
+      endBusy();
+      showError(CONNECT_MESSAGES.unreachable);
+    },
+  );
+
+  return (
+    <KeyboardAvoidingView style={styles.flex} {...KEYBOARD_AVOIDING_PROPS}>
+      <ScrollView
+        style={styles.flex}
+        contentContainerStyle={styles.content}
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.column}>
+          <Image source={LOGIN_PICTURE} style={styles.picture} resizeMode="contain" accessibilityIgnoresInvertColors />
+          <Text style={styles.title} accessibilityRole="header">
+            Connect to Device
+          </Text>
+          <Text style={styles.subtitle}>Enter IP Address and PIN to Connect</Text>
+
+          <Text style={styles.label}>Protocol*</Text>
+          <View style={styles.radioRow} accessibilityRole="radiogroup" accessibilityLabel="Protocol">
+            {PROTOCOL_OPTIONS.map((option) => {
+              const checked = protocol === option.value;
+              return (
+                <Pressable
+                  key={option.value}
+                  style={({ pressed }) => [styles.radioOption, pressed ? styles.pressed : null]}
+                  onPress={() => setProtocol(option.value)}
+                  hitSlop={8}
+                  accessibilityRole="radio"
+                  accessibilityLabel={option.label}
+                  accessibilityState={{ checked }}
+                >
+                  <View style={styles.radioRing}>{checked ? <View style={styles.radioDot} /> : null}</View>
+                  <Text style={styles.radioLabel}>{option.label}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+
+          <Text style={styles.label}>Host Address*</Text>
+          <View style={styles.hostRow}>
+            <TextInput
+              style={styles.hostField}
+              value={host}
+              onChangeText={(text) => setHost(text.trim())}
+              keyboardType="numeric"
+              autoCapitalize="none"
+              autoCorrect={false}
+              spellCheck={false}
+              autoFocus={false}
+              accessibilityLabel="Host Address"
+            />
+            <View style={styles.hostMark} accessibilityLabel={host === '' ? undefined : hostValid ? 'Valid address' : 'Invalid address'}>
+              {host === '' ? null : hostValid ? <RightIconSvg /> : <CrossIconSvg />}
+            </View>
+          </View>
+
+          <Text style={styles.label}>Classroom Pin*</Text>
+          <OtpInput
+            value={classroomPin}
+            onChange={setClassroomPin}
+            length={6}
+            error={pinMessage(classroomPin, 'Classroom Pin')}
+            accessibilityLabelPrefix="Classroom Pin"
+            autoFocus={false}
+          />
+
+          <Text style={styles.label}>Learner Pin*</Text>
+          <OtpInput
+            value={learnerPin}
+            onChange={setLearnerPin}
+            length={6}
+            error={pinMessage(learnerPin, 'Learner Pin')}
+            accessibilityLabelPrefix="Learner Pin"
+          />
+
+          <Button
+            title="CONNECT"
+            onPress={() => void handleConnect()}
+            buttonType={formReady ? ButtonType.primary : ButtonType.disable}
+            disabled={!formReady}
+            loading={busy}
+            style={styles.connect}
+          />
+
+          {typeof error === 'string' && error !== '' ? (
+            <Text style={styles.errorLine} accessibilityLiveRegion="polite">
+              {error}
+            </Text>
+          ) : null}
+        </View>
+        <Text style={styles.version}>{`V ${APP_VERSION}`}</Text>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
 }
 
 export default Login;
+
+const styles = StyleSheet.create({
+  flex: {
+    flex: 1,
+  },
+  content: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingVertical: wp(4),
+    backgroundColor: colors.white,
+  },
+  column: {
+    width: '100%',
+    paddingHorizontal: wp(6),
+    paddingBottom: 18,
+    alignItems: 'center',
+  },
+  picture: {
+    width: wp(26),
+    height: wp(20),
+  },
+  title: {
+    marginTop: wp(3),
+    fontFamily: fonts.PoppinsBold,
+    fontSize: wp(5.5),
+    color: colors.black,
+    textAlign: 'center',
+  },
+  subtitle: {
+    marginTop: 4,
+    fontFamily: fonts.PoppinsRegular,
+    fontSize: wp(3.5),
+    color: colors.lightGray,
+    textAlign: 'center',
+  },
+  label: {
+    alignSelf: 'flex-start',
+    marginTop: wp(4),
+    marginBottom: 6,
+    fontFamily: fonts.PoppinsMedium,
+    fontSize: wp(3.6),
+    color: colors.black,
+  },
+  radioRow: {
+    alignSelf: 'flex-start',
+    flexDirection: 'row',
+  },
+  radioOption: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginRight: wp(8),
+  },
+  pressed: {
+    opacity: 0.6,
+  },
+  radioRing: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    borderColor: colors.primaryMedium,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  radioDot: {
+    width: 10,
+    height: 10,
+    borderRadius: 5,
+    backgroundColor: colors.bgLight,
+  },
+  radioLabel: {
+    marginLeft: 8,
+    fontFamily: fonts.PoppinsMedium,
+    fontSize: wp(3.6),
+    color: colors.black,
+  },
+  hostRow: {
+    width: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  hostField: {
+    width: '90%',
+    height: wp(12),
+    paddingHorizontal: 12,
+    borderWidth: 1,
+    borderColor: colors.scrollThumb,
+    borderRadius: 6,
+    backgroundColor: colors.white,
+    fontFamily: fonts.LatoRegular,
+    fontSize: wp(4),
+    color: colors.black,
+  },
+  hostMark: {
+    width: '10%',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  connect: {
+    marginTop: wp(6),
+  },
+  errorLine: {
+    position: 'absolute',
+    bottom: 0,
+    left: wp(6),
+    right: wp(6),
+    fontSize: 10,
+    color: colors.error,
+    textAlign: 'center',
+  },
+  version: {
+    marginTop: wp(2),
+    fontSize: 12,
+    color: colors.darkGray,
+    textAlign: 'center',
+  },
+});

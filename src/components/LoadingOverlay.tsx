@@ -1,0 +1,52 @@
+import { ActivityIndicator, Modal, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+
+import { colors } from '../theme/Theme';
+import { hp } from '../theme/scale';
+import { Text } from './Text';
+
+export interface LoadingOverlayProps {
+  visible: boolean;
+  /** Shown well below the spinner; no text when absent or empty. */
+  text?: string;
+  textStyle?: StyleProp<TextStyle>;
+}
+
+// Only the owner hides the overlay; the hardware back button does not.
+const ignoreCloseRequest = (): void => undefined;
+
+/** A full-screen spinner over a see-through backdrop, taking every touch while it shows. */
+export function LoadingOverlay({ visible, text, textStyle }: LoadingOverlayProps) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={ignoreCloseRequest}>
+      <View style={styles.backdrop} accessibilityViewIsModal>
+        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />
+        {text ? (
+          <View style={styles.textArea} pointerEvents="none">
+            <Text style={[styles.text, textStyle]} accessibilityLiveRegion="polite">
+              {text}
+            </Text>
+          </View>
+        ) : null}
+      </View>
+    </Modal>
+  );
+}
+
+export default LoadingOverlay;
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0)',
+  },
+  textArea: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+  },
+  text: {
+    marginTop: hp(65),
+    textAlign: 'center',
+  },
+});

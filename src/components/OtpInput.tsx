@@ -1,0 +1,174 @@
+import { useEffect, useRef, useState, type ComponentRef } from 'react';
+import {
+  Keyboard,
+  StyleSheet,
+  View,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type TextInputKeyPressEventData,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors, fonts } from '../theme/Theme';
+import { wp } from '../theme/scale';
+import {
+  applyBackspace,
+  applyChange,
+  createBackspaceGuard,
+  isComplete,
+  readBoxText,
+} from './otpEditRules';
+import { Text, TextInput } from './Text';
+
+export interface OtpInputProps {
+  /** The entry, compact: box i shows character i. */
+  value: string;
+  /** Receives the complete new entry after every edit. */
+  onChange: (value: string) => void;
+  length?: number;
+  error?: string;
+  label?: string;
+  /**
+   * What a screen reader calls the boxes: "<prefix> digit 1" and on. Taken from `label`
+   * (without a trailing "*") when absent.
+   */
+  accessibilityLabelPrefix?: string;
+  containerStyle?: StyleProp<ViewStyle>;
+  inputStyle?: StyleProp<TextStyle>;
+  autoFocus?: boolean;
+}
+
+const REFOCUS_DELAY_MS = 10;
+const LABEL_COLOR = '#888';
+
+function boxNamePrefix(prefix: string | undefined, label: string | undefined): string {
+  if (prefix) return prefix;
+  const fromLabel = (label ?? '').replace(/\*+$/, '').trim();
+  return fromLabel || 'PIN';
+}
+
+/** A row of single-character boxes for a numeric PIN; the owner keeps the text. */
+export function OtpInput({
+  value,
+  onChange,
+  length = 6,
+  error,
+  label,
+  accessibilityLabelPrefix,
+  containerStyle,
+  inputStyle,
+  autoFocus = false,
+}: OtpInputProps) {
+  const entry = typeof value === 'string' ? value : '';
+  // A box that goes away hands back null through its ref, so its handle is dropped with it.
+  const boxes = useRef<(ComponentRef<typeof TextInput> | null)[]>([]);
+  const [backspaceGuard] = useState(createBackspaceGuard);
+
+  const focusBox = (position: number): void => {
+    boxes.current[position]?.focus();
+  };
+
+  const handleChange = (reported: string, position: number): void => {
+    const text = readBoxText(entry.charAt(position), reported);
+    if (text === '') {
+      if (backspaceGuard.isSecondReport(position, 'emptyText')) return;
+      if (position < entry.length) backspaceGuard.mark(position, 'emptyText');
+    } else {
+      backspaceGuard.clear();
+    }
+    const edit = applyChange(entry, text, position, length);
+    onChange(edit.value);
+    if (edit.focus !== null) focusBox(edit.focus);
+  };
+
+  const handleKeyPress = (key: string, position: number): void => {
+    if (key !== 'Backspace') return;
+    if (backspaceGuard.isSecondReport(position, 'key')) return;
+    // Only a press in a filled box also empties the box's text; an empty box reports no change.
+    if (position < entry.length) backspaceGuard.mark(position, 'key');
+    const edit = applyBackspace(entry, position);
+    if (edit.focus !== null) focusBox(edit.focus);
+    if (edit.value !== null) onChange(edit.value);
+    const refocus = edit.refocusLater;
+    if (refocus !== null) setTimeout(() => focusBox(refocus), REFOCUS_DELAY_MS);
+  };
+
+  useEffect(() => {
+    if (!isComplete(entry, length)) return;
+    for (const box of boxes.current) box?.blur();
+    Keyboard.dismiss();
+  }, [entry, length]);
+
+  const namePrefix = boxNamePrefix(accessibilityLabelPrefix, label);
+
+  return (
+    <View style={[styles.container, containerStyle]}>
+      {label ? <Text style={styles.label}>{label}</Text> : null}
+      <View style={styles.row}>
+        {Array.from({ length }, (_, position) => (
+          <TextInput
+            key={position}
+            ref={(box) => {
+              boxes.current[position] = box;
+            }}
+            value={entry.charAt(position)}
+            onChangeText={(reported) => handleChange(reported, position)}
+            onKeyPress={(event: NativeSyntheticEvent<TextInputKeyPressEventData>) =>
+              handleKeyPress(event.nativeEvent.key, position)
+            }
+            // No maxLength: it would cut a paste to one character before we see it. The edit
+            // rules keep one character per box instead, and typing replaces the selected digit.
+            selectTextOnFocus
+            keyboardType="number-pad"
+            inputMode="numeric"
+            autoCapitalize="none"
+            autoCorrect={false}
+            spellCheck={false}
+            autoComplete="off"
+            autoFocus={autoFocus && position === 0}
+            accessibilityLabel={`${namePrefix} digit ${position + 1}`}
+            style={[styles.box, inputStyle]}
+          />
+        ))}
+      </View>
+      {error ? <Text style={styles.error}>{error}</Text> : null}
+    </View>
+  );
+}
+
+export default OtpInput;
+
+const styles = StyleSheet.create({
+  container: {
+    width: '100%',
+  },
+  label: {
+    fontSize: 12,
+    color: LABEL_COLOR,
+    marginBottom: 4,
+  },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: wp(2),
+  },
+  box: {
+    width: wp(12),
+    height: wp(12),
+    borderWidth: 1,
+    borderColor: colors.scrollThumb,
+    borderRadius: 6,
+    backgroundColor: colors.white,
+    textAlign: 'center',
+    padding: 0,
+    fontFamily: fonts.LatoBold,
+    fontSize: wp(5.5),
+    color: colors.primary,
+  },
+  error: {
+    fontSize: 12,
+    color: colors.error,
+    marginTop: 4,
+  },
+});

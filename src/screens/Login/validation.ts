@@ -1,0 +1,30 @@
+/** The connect screen's checks of what the learner typed, and the socket URL built from it. */
+
+export type Protocol = 'http' | 'https';
+
+// Four groups of one to three digits; the value of a group is not checked.
+const DOTTED_NUMERIC = /^[0-9]{1,3}(\.[0-9]{1,3}){3}$/;
+// Any leading labels, then a label of two or more starting with a letter or digit, then a
+// final label of letters only.
+const HOST_NAME = /^([A-Za-z0-9_-]+\.)*[A-Za-z0-9][A-Za-z0-9_-]+\.[A-Za-z]{2,}$/;
+const SIX_DIGITS = /^[0-9]{6}$/;
+
+/** True for a dotted numeric address or a host name; no port, scheme, path or spaces. */
+export function validateHost(host: unknown): boolean {
+  return typeof host === 'string' && (DOTTED_NUMERIC.test(host) || HOST_NAME.test(host));
+}
+
+/** True for exactly six decimal digits. */
+export function isSixDigitPin(pin: unknown): boolean {
+  return typeof pin === 'string' && SIX_DIGITS.test(pin);
+}
+
+/**
+ * The classroom socket's URL. The port is the one read back from the settings; it is left
+ * out when it is the empty text or not a port value at all.
+ */
+export function buildSocketUrl(protocol: Protocol, host: string, port: unknown): string {
+  const portText = typeof port === 'string' || typeof port === 'number' ? String(port) : '';
+  const authority = portText === '' ? host : `${host}:${portText}`;
+  return `${protocol}://${authority}?EIO=4&transport=websocket`;
+}
