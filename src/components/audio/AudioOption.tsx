@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../theme/Theme';
 import { hp, wp } from '../../theme/scale';
@@ -35,6 +35,7 @@ function AudioOptionView({
   const playerId = usePlayerId('audio-option-');
   const [heights] = useState(() => createBarHeights('base'));
   const [isPlaying, setIsPlaying] = useState(false);
+  const [pressed, setPressed] = useState(false);
   const motion = useRef<ReturnType<typeof setInterval> | null>(null);
   const mounted = useRef(true);
 
@@ -85,25 +86,32 @@ function AudioOptionView({
     void togglePlay();
   }, [togglePlay]);
 
+  const handlePressIn = useCallback(() => setPressed(true), []);
+  const handlePressOut = useCallback(() => setPressed(false), []);
+
   const waveform = (
     <WaveformControl heights={heights} playing={isPlaying} onPress={handleToggle} disabled={disabled} />
   );
   if (isAnswer) return waveform;
 
+  // The row's touchable lies beneath the marker and the waveform rather than around them, so the
+  // play control is a button of its own to screen readers and in the browser's DOM.
   return (
-    <TouchableOpacity
-      style={[showImageLayout ? styles.cell : styles.row, selected && styles.selected]}
-      onPress={onPress}
-      disabled={disabled}
-      activeOpacity={0.8}
-      hitSlop={HIT_SLOP}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ selected, disabled }}
-    >
+    <View style={[showImageLayout ? styles.cell : styles.row, selected && styles.selected, pressed && styles.pressed]}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onPress}
+        onPressIn={handlePressIn}
+        onPressOut={handlePressOut}
+        disabled={disabled}
+        hitSlop={HIT_SLOP}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        accessibilityState={{ selected, disabled }}
+      />
       <View style={[styles.marker, showImageLayout && styles.markerInCell, selected && styles.markerSelected]} />
       <View style={showImageLayout ? styles.contentInCell : styles.content}>{waveform}</View>
-    </TouchableOpacity>
+    </View>
   );
 }
 
@@ -133,6 +141,7 @@ const styles = StyleSheet.create({
     marginBottom: hp(1.2),
   },
   selected: { backgroundColor: colors.paleBlue },
+  pressed: { opacity: 0.8 },
   marker: {
     width: wp(5),
     height: wp(5),
@@ -140,9 +149,10 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: colors.lavenderGray,
     backgroundColor: colors.white,
+    pointerEvents: 'none',
   },
   markerSelected: { backgroundColor: colors.greenDark },
   markerInCell: { position: 'absolute', top: wp(2), left: wp(2) },
-  content: { flexShrink: 1, marginLeft: wp(3) },
-  contentInCell: { alignItems: 'center' },
+  content: { flexShrink: 1, marginLeft: wp(3), pointerEvents: 'box-none' },
+  contentInCell: { alignItems: 'center', pointerEvents: 'box-none' },
 });

@@ -1,10 +1,11 @@
 import { memo, useMemo } from 'react';
 import { Animated, StyleSheet, TouchableOpacity, View, type Insets } from 'react-native';
-import Svg, { Line } from 'react-native-svg';
+import Svg from 'react-native-svg';
 
 import { colors } from '../../theme/Theme';
 import { PlayIconSvg } from '../icons';
 import { Text } from '../Text';
+import { BarLine } from './BarLine';
 
 /** The resting height of each of the 17 bars, in drawing order. */
 export const BASE_HEIGHTS: readonly number[] = [10, 20, 15, 30, 10, 25, 18, 22, 16, 28, 12, 20, 15, 26, 14, 22, 18];
@@ -16,7 +17,7 @@ const AREA_WIDTH = 184;
 const AREA_HEIGHT = 30;
 const GLYPH_SIZE = 15;
 
-const AnimatedLine = Animated.createAnimatedComponent(Line);
+const AnimatedLine = Animated.createAnimatedComponent(BarLine);
 
 /** One animated height per bar, starting at the base heights or at 0. */
 export function createBarHeights(start: 'base' | 'zero'): Animated.Value[] {

@@ -1,0 +1,1 @@
+export { Line as BarLine } from 'react-native-svg';
