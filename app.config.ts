@@ -17,7 +17,8 @@ const config: ExpoConfig = {
   ios: { bundleIdentifier: 'com.zemra.clickertest', supportsTablet: false },
   android: { package: 'com.zemra.clickertest' },
   web: { bundler: 'metro', output: 'single' },
-  updates: { checkAutomatically: 'ON_LOAD', fallbackToCacheTimeout: 0 },
+  // The app's own update policy checks when it returns to the foreground; nothing checks at launch.
+  updates: { checkAutomatically: 'NEVER', fallbackToCacheTimeout: 0 },
   runtimeVersion: { policy: 'appVersion' },
   extra: {
     displayName: 'ZEMRA Clicker Test',
