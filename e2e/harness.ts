@@ -1,0 +1,129 @@
+/**
+ * What a browser test needs: the system Chromium in a phone-sized window, the web build that
+ * `npm run test:e2e` serves (E2E_WEB_URL), the classroom server on the port the build was made
+ * for, screenshots, and waiting for a condition.
+ */
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { after, afterEach, before } from 'node:test';
+
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+
+import { type ClassroomServer, type ClassroomServerOptions, startClassroomServer } from '../classroom-server';
+import { findChromium } from './chromium';
+
+/** The web build used by the tests is made for this classroom port (IP_PORT). */
+export const E2E_CLASSROOM_PORT = 4020;
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
+export const CHROMIUM_ARGS = [
+  '--headless',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+export const SCREENSHOT_DIR = path.resolve(__dirname, '..', 'docs', 'screenshots');
+
+export function appUrl(): string {
+  const url = process.env.E2E_WEB_URL;
+  if (!url) throw new Error('E2E_WEB_URL is not set; run the browser tests with npm run test:e2e');
+  return url;
+}
+
+/** Playwright gives every launch a new, empty profile of its own. */
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+}
+
+export interface Phone {
+  page: Page;
+  context: BrowserContext;
+  /** Uncaught errors of the page, in order. */
+  pageErrors: Error[];
+  /** Texts of console.error calls and failed loads reported by the page. */
+  consoleErrors: string[];
+}
+
+/** A fresh phone-sized browser context (empty storage) with the app open at the path. */
+export async function openPhone(browser: Browser, urlPath = '/'): Promise<Phone> {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  const phone: Phone = { page, context, pageErrors: [], consoleErrors: [] };
+  page.on('pageerror', (error) => phone.pageErrors.push(error));
+  page.on('console', (message) => {
+    if (message.type() === 'error') phone.consoleErrors.push(message.text());
+  });
+  await page.goto(new URL(urlPath, appUrl()).toString());
+  return phone;
+}
+
+export function startTestClassroom(options: Omit<ClassroomServerOptions, 'port'> = {}): Promise<ClassroomServer> {
+  return startClassroomServer({ ...options, port: E2E_CLASSROOM_PORT });
+}
+
+/** Saves a screenshot of the page as docs/screenshots/<name>.png and gives its path. */
+export async function saveScreenshot(page: Page, name: string): Promise<string> {
+  if (!/^[a-z0-9][a-z0-9-]*$/.test(name)) throw new Error(`screenshot name "${name}": use lower-case letters, digits and dashes`);
+  mkdirSync(SCREENSHOT_DIR, { recursive: true });
+  const file = path.join(SCREENSHOT_DIR, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
+
+/** Polls until the probe gives a truthy value, and gives it; fails after the time-out. */
+export async function until<T>(probe: () => T | Promise<T>, what: string, timeoutMs = 10000): Promise<NonNullable<T>> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await probe();
+    if (value) return value as NonNullable<T>;
+    if (Date.now() > deadline) throw new Error(`timed out after ${timeoutMs} ms waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+export interface BrowserTestContext {
+  readonly browser: Browser;
+  /** The classroom server of this test file; absent when asked for none. */
+  readonly classroom: ClassroomServer;
+  /** Opens a phone; it is closed after the test. */
+  openPhone(urlPath?: string): Promise<Phone>;
+}
+
+/**
+ * Registers the hooks of a test file: one browser and one classroom server for the file, and
+ * every phone closed after its test. Pass `classroom: false` for a file that needs no server.
+ */
+export function setUpBrowserTests(options: { classroom?: Omit<ClassroomServerOptions, 'port'> | false } = {}): BrowserTestContext {
+  let browser: Browser | undefined;
+  let classroom: ClassroomServer | undefined;
+  const phones: Phone[] = [];
+
+  before(async () => {
+    browser = await launchBrowser();
+    if (options.classroom !== false) classroom = await startTestClassroom(options.classroom ?? {});
+  });
+  afterEach(async () => {
+    await Promise.allSettled(phones.splice(0).map((phone) => phone.context.close()));
+  });
+  after(async () => {
+    await Promise.allSettled([browser?.close(), classroom?.stop()]);
+  });
+
+  return {
+    get browser() {
+      if (!browser) throw new Error('the browser is not launched yet; use it inside a test');
+      return browser;
+    },
+    get classroom() {
+      if (!classroom) throw new Error('no classroom server in this test file');
+      return classroom;
+    },
+    async openPhone(urlPath) {
+      const phone = await openPhone(this.browser, urlPath);
+      phones.push(phone);
+      return phone;
+    },
+  };
+}
