@@ -18,7 +18,7 @@ function isExecutable(file: string): boolean {
 }
 
 /** CHROMIUM_PATH when set, else the first of chromium, chromium-browser, google-chrome on PATH. */
-export function findChromium(env: { CHROMIUM_PATH?: string; PATH?: string } = process.env): string {
+export function findChromium(env: Record<string, string | undefined> = process.env): string {
   const explicit = env.CHROMIUM_PATH;
   if (explicit) {
     if (isExecutable(explicit)) return explicit;
