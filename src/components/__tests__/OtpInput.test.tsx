@@ -1,0 +1,146 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Keyboard } from 'react-native';
+
+import { OtpInput } from '../OtpInput';
+
+// Each box records focus and blur under its accessible name, so the test can tell boxes apart.
+const mockFocusLog: string[] = [];
+jest.mock('../Text', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const RN = jest.requireActual<typeof import('react-native')>('react-native');
+  const TextInput = React.forwardRef(function RecordingTextInput(
+    props: import('react-native').TextInputProps,
+    ref: React.Ref<unknown>,
+  ) {
+    React.useImperativeHandle(ref, () => ({
+      focus: () => mockFocusLog.push(`focus ${props.accessibilityLabel}`),
+      blur: () => mockFocusLog.push(`blur ${props.accessibilityLabel}`),
+    }));
+    return <RN.TextInput {...props} />;
+  });
+  return { Text: RN.Text, TextInput };
+});
+
+const onChangeSpy = jest.fn();
+
+function Harness({ initial = '' }: { initial?: string }) {
+  const [value, setValue] = useState(initial);
+  return (
+    <OtpInput
+      value={value}
+      onChange={(next) => {
+        onChangeSpy(next);
+        setValue(next);
+      }}
+      label="Classroom Pin*"
+    />
+  );
+}
+
+const box = (n: number) => screen.getByLabelText(`Classroom Pin digit ${n + 1}`);
+const shown = () => Array.from({ length: 6 }, (_, n) => box(n).props.value).join('|');
+const backspace = (n: number) => fireEvent(box(n), 'keyPress', { nativeEvent: { key: 'Backspace' } });
+
+beforeEach(() => {
+  mockFocusLog.length = 0;
+  onChangeSpy.mockClear();
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+it('shows the label, names the boxes and opens the numeric keyboard', () => {
+  render(<Harness />);
+  expect(screen.getByText('Classroom Pin*')).toBeOnTheScreen();
+  expect(box(5).props).toEqual(
+    expect.objectContaining({ keyboardType: 'number-pad', inputMode: 'numeric', autoCorrect: false, autoCapitalize: 'none' }),
+  );
+});
+
+it('typing fills the entry from the left and moves the focus to the box after the one typed into', () => {
+  render(<Harness />);
+  fireEvent.changeText(box(3), '7');
+  expect(shown()).toBe('7|||||');
+  expect(mockFocusLog).toEqual(['focus Classroom Pin digit 5']);
+});
+
+it('takes a key typed over a shown digit as a replacement, not a paste', () => {
+  render(<Harness initial="123" />);
+  fireEvent.changeText(box(1), '29');
+  expect(shown()).toBe('1|9|3|||');
+});
+
+describe.each([
+  ['key press first', ['key', 'text']],
+  ['empty text first', ['text', 'key']],
+  ['key press only', ['key']],
+  ['empty text only', ['text']],
+])('one Backspace in a filled box (%s)', (_case, reports) => {
+  it('clears exactly one position and keeps the focus', () => {
+    render(<Harness initial="123456" />);
+    for (const report of reports) {
+      if (report === 'key') backspace(2);
+      else fireEvent.changeText(box(2), '');
+    }
+    expect(shown()).toBe('1|2|4|5|6|');
+    expect(onChangeSpy).toHaveBeenCalledTimes(1);
+    expect(mockFocusLog.filter((line) => line.startsWith('focus'))).toEqual([]);
+  });
+});
+
+it('two Backspace presses in a row each clear one position', () => {
+  render(<Harness initial="123456" />);
+  for (let press = 0; press < 2; press += 1) {
+    backspace(2);
+    fireEvent.changeText(box(2), '');
+  }
+  expect(shown()).toBe('1|2|5|6||');
+});
+
+it('Backspace in an empty box moves back, clears the previous position and re-focuses it 10 ms later', () => {
+  render(<Harness initial="123" />);
+  backspace(3);
+  expect(shown()).toBe('1|2||||');
+  expect(mockFocusLog).toEqual(['focus Classroom Pin digit 3']);
+  act(() => jest.advanceTimersByTime(10));
+  expect(mockFocusLog).toEqual(['focus Classroom Pin digit 3', 'focus Classroom Pin digit 3']);
+});
+
+it('Backspace in box 0 while empty reports nothing', () => {
+  render(<Harness />);
+  backspace(0);
+  fireEvent(box(0), 'keyPress', { nativeEvent: { key: '5' } });
+  expect(onChangeSpy).not.toHaveBeenCalled();
+  expect(mockFocusLog).toEqual([]);
+});
+
+it('a paste of eight characters keeps six and completion blurs every box and closes the keyboard', () => {
+  const dismiss = jest.spyOn(Keyboard, 'dismiss');
+  render(<Harness />);
+  fireEvent.changeText(box(2), '12345678');
+  expect(shown()).toBe('1|2|3|4|5|6');
+  expect(mockFocusLog).toEqual(Array.from({ length: 6 }, (_, n) => `blur Classroom Pin digit ${n + 1}`));
+  expect(dismiss).toHaveBeenCalledTimes(1);
+  dismiss.mockRestore();
+});
+
+it('typing the last digit completes the entry without moving the focus', () => {
+  const dismiss = jest.spyOn(Keyboard, 'dismiss');
+  render(<Harness initial="12345" />);
+  expect(dismiss).not.toHaveBeenCalled();
+  fireEvent.changeText(box(5), '6');
+  expect(mockFocusLog.filter((line) => line.startsWith('focus'))).toEqual([]);
+  expect(dismiss).toHaveBeenCalledTimes(1);
+  dismiss.mockRestore();
+});
+
+it('closes the keyboard at once when shown with a full entry, and shows its error', () => {
+  const dismiss = jest.spyOn(Keyboard, 'dismiss');
+  render(<OtpInput value="123456" onChange={jest.fn()} error="Wrong PIN" />);
+  expect(dismiss).toHaveBeenCalledTimes(1);
+  expect(screen.getByText('Wrong PIN')).toBeOnTheScreen();
+  expect(screen.getByLabelText('PIN digit 1')).toBeOnTheScreen();
+  dismiss.mockRestore();
+});

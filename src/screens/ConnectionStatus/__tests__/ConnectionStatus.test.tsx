@@ -1,0 +1,94 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import type { ClassroomMessage, QuestionEventPayload } from '../../../models/classroomMessage';
+import { getSocketStore } from '../../../store/SocketStore';
+import { ConnectionStatus } from '../ConnectionStatus';
+
+const mockReplace = jest.fn();
+let mockFocused = true;
+jest.mock('@react-navigation/native', () => ({
+  useNavigation: () => ({ replace: mockReplace }),
+  useIsFocused: () => mockFocused,
+}));
+jest.mock('../../../models/questionModel', () => ({
+  getQuestionEvent: (message: { message?: { eventName?: unknown; eventPayload?: unknown } | null } | null) =>
+    message?.message?.eventName === 'Question' ? { payload: message.message.eventPayload ?? null } : null,
+}));
+
+// Every drawing of the overlay, to see what the very first one showed.
+const mockOverlayDrawings: boolean[] = [];
+jest.mock('../../../components/LoadingOverlay', () => {
+  const actual = jest.requireActual('../../../components/LoadingOverlay');
+  return {
+    LoadingOverlay: (props: { visible: boolean }) => {
+      mockOverlayDrawings.push(props.visible);
+      return actual.LoadingOverlay(props);
+    },
+  };
+});
+
+const RECONNECTING = 'Re-connecting to server...';
+const question = (eventPayload: QuestionEventPayload | null): ClassroomMessage => ({
+  eventName: 'classroom',
+  message: { eventName: 'Question', eventPayload },
+});
+
+beforeEach(() => {
+  mockReplace.mockClear();
+  mockFocused = true;
+  mockOverlayDrawings.length = 0;
+  getSocketStore().clearSocketStore();
+});
+
+it('shows the connected view', () => {
+  getSocketStore().setSocketConnected(true);
+  render(<ConnectionStatus />);
+  expect(screen.getByText('Device Connected\nSuccessfully')).toBeOnTheScreen();
+  expect(screen.getByText('CLICKER IS STARTING')).toBeOnTheScreen();
+  expect(screen.queryByText(RECONNECTING)).toBeNull();
+});
+
+it('draws no overlay at first, shows it right after while not connected, and hides it on reconnection', () => {
+  render(<ConnectionStatus />);
+  expect(mockOverlayDrawings[0]).toBe(false);
+  expect(screen.getByText(RECONNECTING)).toBeOnTheScreen();
+
+  act(() => getSocketStore().setSocketConnected(true));
+  expect(screen.queryByText(RECONNECTING)).toBeNull();
+  act(() => getSocketStore().setSocketConnected(false));
+  expect(screen.getByText(RECONNECTING)).toBeOnTheScreen();
+  expect(mockReplace).not.toHaveBeenCalled();
+});
+
+it('left beneath another screen, shows no overlay and does not move on', () => {
+  mockFocused = false;
+  render(<ConnectionStatus />);
+  act(() => getSocketStore().setSocketMessage(question(null)));
+  expect(screen.queryByText(RECONNECTING)).toBeNull();
+  expect(mockReplace).not.toHaveBeenCalled();
+});
+
+it.each([
+  ['with a question', question({ question: { questionVersionId: 'q1' } })],
+  ['without a question', question(null)],
+])('a Question already in the store (%s) moves on to the assessment at once', (_case, message) => {
+  getSocketStore().setSocketMessage(message);
+  render(<ConnectionStatus />);
+  expect(mockReplace).toHaveBeenCalledTimes(1);
+  expect(mockReplace).toHaveBeenCalledWith('Assessment');
+});
+
+it('moves on once at the first Question that arrives, and ignores other messages', () => {
+  getSocketStore().setSocketConnected(true);
+  render(<ConnectionStatus />);
+  act(() => getSocketStore().setSocketMessage({ eventName: 'RoomJoined', message: { eventName: 'RoomJoined' } }));
+  act(() => getSocketStore().setSocketMessage({ eventName: 'Question', message: { eventName: 'Other' } }));
+  expect(mockReplace).not.toHaveBeenCalled();
+
+  act(() => {
+    getSocketStore().setSocketMessage(question(null));
+    getSocketStore().setSocketMessage(question(null));
+  });
+  expect(mockReplace).toHaveBeenCalledTimes(1);
+  expect(mockReplace).toHaveBeenCalledWith('Assessment');
+});

@@ -1,0 +1,69 @@
+import { buildSocketUrl, isSixDigitPin, validateHost } from '../validation';
+
+describe('validateHost', () => {
+  it.each([
+    ['192.168.1.10', true],
+    ['999.0.00.1', true],
+    ['001.002.003.004', true],
+    ['1.2.3', false],
+    ['1.2.3.4.5', false],
+    ['1.2.3.1234', false],
+    ['1..2.3', false],
+    ['١.٢.٣.٤', false],
+    ['classroom.local', true],
+    ['CLASSROOM.School.ORG', true],
+    ['server.example.c', false],
+    ['server.example.c0m', false],
+    ['localhost', false],
+    ['server.example.com:8080', false],
+    ['a.com', false],
+    ['ab.com', true],
+    ['x.ab.com', true],
+    ['-x._y.ab.com', true],
+    ['x.-b.com', false],
+    ['x._b.com', false],
+    ['a_b-c.com', true],
+    ['ab..com', false],
+    ['ab.com.', false],
+    ['://ab.com', false],
+    ['http://ab.com', false],
+    ['ab.com/path', false],
+    ['ab .com', false],
+    [' ab.com', false],
+    ['ab.com\n', false],
+    ['', false],
+  ])('%p → %p', (host, expected) => {
+    expect(validateHost(host)).toBe(expected);
+  });
+
+  it('refuses what is not a text', () => {
+    expect(validateHost(undefined)).toBe(false);
+  });
+});
+
+describe('isSixDigitPin', () => {
+  it.each([
+    ['123456', true],
+    ['000000', true],
+    ['12345', false],
+    ['1234567', false],
+    ['12345a', false],
+    ['12 456', false],
+    ['１２３４５６', false],
+    ['', false],
+    [123456, false],
+  ])('%p → %p', (pin, expected) => {
+    expect(isSixDigitPin(pin)).toBe(expected);
+  });
+});
+
+describe('buildSocketUrl', () => {
+  it.each([
+    ['http', '10.0.0.5', '8080', 'http://10.0.0.5:8080?EIO=4&transport=websocket'],
+    ['https', 'class.school.org', '', 'https://class.school.org?EIO=4&transport=websocket'],
+    ['http', '10.0.0.5', 3000, 'http://10.0.0.5:3000?EIO=4&transport=websocket'],
+    ['http', '10.0.0.5', null, 'http://10.0.0.5?EIO=4&transport=websocket'],
+  ] as const)('%s %s port %p', (protocol, host, port, expected) => {
+    expect(buildSocketUrl(protocol, host, port)).toBe(expected);
+  });
+});
