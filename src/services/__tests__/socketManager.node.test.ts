@@ -1,0 +1,275 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import * as SecureStore from 'expo-secure-store';
+import { Server, type Socket as ServerSocket } from 'socket.io';
+
+import { getSocketStore, useSocketStore } from '../../store/SocketStore';
+import { APP_STORAGE_KEYS, setStorageItem } from '../settings';
+import { connectSocket, disconnectSocket, getSocket, joinClassroom, sendSocketMessage } from '../SocketManager';
+import { showToast } from '../toast';
+
+jest.mock('../toast', () => ({
+  MessageTypes: { SUCCESS: 'success', ERROR: 'error' },
+  showToast: jest.fn(),
+}));
+
+const secureStore = (SecureStore as unknown as { __store: Map<string, string> }).__store;
+const TOKEN = 'token-abc';
+const FAST = { reconnectionDelay: 20 };
+
+interface Handshake {
+  authorization?: string;
+  auth: Record<string, unknown>;
+}
+
+let httpServer: http.Server;
+let ioServer: Server;
+let port: number;
+let handshakes: Handshake[];
+let serverSockets: ServerSocket[];
+let received: { event: string; payload: unknown }[];
+let log: jest.SpyInstance;
+let stopJoinOnConnect: () => void;
+
+const socketUrl = (to = port) => `http://127.0.0.1:${to}?EIO=4&transport=websocket`;
+const store = () => getSocketStore();
+const logLines = () => log.mock.calls.map((args) => args.join(' '));
+const joins = () => received.filter((item) => item.event === 'classroom:learner:join').map((item) => item.payload);
+
+async function until(condition: () => boolean, what: string, timeoutMs = 4000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+/** What the route stack does: join each time the socket comes up. */
+function joinOnEveryConnect(): () => void {
+  return useSocketStore.subscribe((state, previous) => {
+    if (state.socketConnected && !previous.socketConnected) void joinClassroom();
+  });
+}
+
+async function freePort(): Promise<number> {
+  const probe = http.createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port: free } = probe.address() as AddressInfo;
+  await new Promise((resolve) => probe.close(resolve));
+  return free;
+}
+
+beforeAll(async () => {
+  httpServer = http.createServer();
+  ioServer = new Server(httpServer);
+  ioServer.on('connection', (socket) => {
+    handshakes.push({ authorization: socket.handshake.headers.authorization, auth: socket.handshake.auth });
+    serverSockets.push(socket);
+    socket.onAny((event: string, payload: unknown) => received.push({ event, payload }));
+  });
+  await new Promise<void>((resolve) => httpServer.listen(0, '127.0.0.1', resolve));
+  port = (httpServer.address() as AddressInfo).port;
+});
+
+afterAll(async () => {
+  await new Promise((resolve) => ioServer.close(resolve));
+});
+
+beforeEach(async () => {
+  handshakes = [];
+  serverSockets = [];
+  received = [];
+  secureStore.clear();
+  store().clearSocketStore();
+  jest.mocked(showToast).mockClear();
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await setStorageItem(APP_STORAGE_KEYS.LEARNER_ACCESS_TOKEN, TOKEN);
+  await setStorageItem(APP_STORAGE_KEYS.CLASSROOM_ID, 42);
+  stopJoinOnConnect = joinOnEveryConnect();
+});
+
+afterEach(() => {
+  stopJoinOnConnect();
+  disconnectSocket();
+  log.mockRestore();
+});
+
+it('sends the token as header and in the handshake, and reports the connect', async () => {
+  await connectSocket(socketUrl(), 5, FAST);
+  await until(() => store().socketConnected, 'the connect');
+
+  expect(handshakes).toEqual([{ authorization: `Bearer ${TOKEN}`, auth: { token: `Bearer ${TOKEN}` } }]);
+  expect(getSocket()?.connected).toBe(true);
+  expect(logLines()).toContain('[SocketManager] Connected');
+});
+
+it.each([
+  ['a number', 42],
+  ['a text', 'room-42'],
+])('joins with a classroom id stored as %s, unchanged', async (_kind, classroomId) => {
+  await setStorageItem(APP_STORAGE_KEYS.CLASSROOM_ID, classroomId);
+  await connectSocket(socketUrl(), 5, FAST);
+  await until(() => joins().length === 1, 'the join');
+
+  expect(joins()).toEqual([{ classroomId }]);
+});
+
+it.each([
+  ['disconnects the socket', (socket: ServerSocket) => socket.disconnect(true)],
+  ['closes the engine', (socket: ServerSocket) => socket.conn.close()],
+])('joins again after the server %s and the socket comes back', async (_how, drop) => {
+  await connectSocket(socketUrl(), 5, FAST);
+  await until(() => joins().length === 1, 'the first join');
+  const message = { eventName: 'RoomJoined' };
+  serverSockets[0].emit('classroom:message', message);
+  await until(() => store().socketMessage !== null, 'the message');
+
+  const seen: [boolean, unknown][] = [];
+  const unsubscribe = useSocketStore.subscribe((state) => seen.push([state.socketConnected, state.socketMessage]));
+  drop(serverSockets[0]);
+  await until(() => joins().length === 2, 'the second join');
+  unsubscribe();
+
+  expect(joins()).toEqual([{ classroomId: 42 }, { classroomId: 42 }]);
+  expect(handshakes).toHaveLength(2);
+  // The drop clears the message before it reports the socket down; the return brings no message back.
+  expect(seen[0]).toEqual([false, null]);
+  expect(seen).toContainEqual([true, null]);
+  expect(logLines().some((line) => line.startsWith('[SocketManager] Disconnected. Reason: '))).toBe(true);
+});
+
+it('gives up after five attempts on a refused server, and starts afresh on the next connect', async () => {
+  const refusedPort = await freePort();
+  await connectSocket(socketUrl(refusedPort), 5, { reconnectionDelay: 5 });
+  await until(() => store().socketConnectionFailed, 'the give-up');
+
+  const lines = logLines().filter((line) => line.startsWith('[SocketManager] Reconnect') || line.includes('error'));
+  expect(lines.filter((line) => line.startsWith('[SocketManager] Reconnect attempt'))).toEqual(
+    [1, 2, 3, 4, 5].map((attempt) => `[SocketManager] Reconnect attempt ${attempt}`),
+  );
+  expect(lines.filter((line) => line.startsWith('[SocketManager] Connection error:'))).toHaveLength(6);
+  expect(lines[lines.length - 1]).toBe('[SocketManager] Reconnect failed');
+  expect(getSocket()).toBeDefined();
+
+  await connectSocket(socketUrl(refusedPort), 1, { reconnectionDelay: 5 });
+  expect(store().socketConnectionFailed).toBe(false);
+  await until(() => store().socketConnectionFailed, 'the second give-up');
+});
+
+it.each([
+  ['its message', { message: 'Classroom is full' }, 'Classroom is full'],
+  ['no message', { code: 7 }, 'Failed to connect to the server'],
+  ['an empty message', { message: '' }, 'Failed to connect to the server'],
+  ['a message that is not a text', { message: 404 }, 'Failed to connect to the server'],
+  ['a payload that is no record', 'oops', 'Failed to connect to the server'],
+])('a server error with %s raises a toast and stores the text', async (_name, payload, text) => {
+  await connectSocket(socketUrl(), 5, FAST);
+  await until(() => store().socketConnected, 'the connect');
+  serverSockets[0].emit('error', payload);
+  await until(() => store().error !== null, 'the error');
+
+  expect(store().error).toBe(text);
+  expect(showToast).toHaveBeenCalledWith({ type: 'error', text1: 'Error', text2: text });
+  expect(store().socketConnected).toBe(true);
+});
+
+it.each([[[1, 'two', null]], ['just text'], [7], [{ eventName: 5, message: 'not a body', extra: { deep: [true] } }]])(
+  'stores a classroom message of odd shape unchanged: %p',
+  async (message) => {
+    await connectSocket(socketUrl(), 5, FAST);
+    await until(() => store().socketConnected, 'the connect');
+    serverSockets[0].emit('classroom:message', message);
+    await until(() => store().socketMessage !== null, 'the message');
+
+    expect(store().socketMessage).toEqual(message);
+  },
+);
+
+it('closes on disconnect, once, and does not come back', async () => {
+  await connectSocket(socketUrl(), 5, FAST);
+  await until(() => store().socketConnected, 'the connect');
+  let serverSawDisconnect = 0;
+  serverSockets[0].on('disconnect', () => (serverSawDisconnect += 1));
+
+  disconnectSocket();
+  expect(getSocket()).toBeUndefined();
+  expect(store().socketConnected).toBe(false);
+  const linesAfterFirst = logLines().length;
+  expect(() => disconnectSocket()).not.toThrow();
+  await until(() => serverSawDisconnect === 1, 'the server to see the disconnect');
+  await new Promise((resolve) => setTimeout(resolve, 100));
+
+  expect(logLines().length).toBe(linesAfterFirst);
+  expect(logLines()).toContain('[SocketManager] Disconnected. Reason: io client disconnect');
+  expect(handshakes).toHaveLength(1);
+});
+
+it('sends nothing without a socket or before the socket is connected', async () => {
+  expect(() => sendSocketMessage('marker', 'no socket')).not.toThrow();
+  await connectSocket(socketUrl(), 5, FAST);
+  sendSocketMessage('marker', 'not yet connected');
+  await until(() => store().socketConnected, 'the connect');
+  sendSocketMessage('marker', 'connected');
+  await until(() => received.some((item) => item.event === 'marker'), 'the marker');
+  await new Promise((resolve) => setTimeout(resolve, 50));
+
+  expect(received.filter((item) => item.event === 'marker')).toEqual([{ event: 'marker', payload: 'connected' }]);
+});
+
+it('replaces a socket it still holds, without letting the old one write the store', async () => {
+  await connectSocket(socketUrl(), 5, FAST);
+  await until(() => store().socketConnected, 'the first connect');
+  const first = getSocket();
+  let firstClosed = false;
+  serverSockets[0].on('disconnect', () => (firstClosed = true));
+
+  await connectSocket(socketUrl(), 5, FAST);
+  expect(store().socketConnected).toBe(false);
+  await until(() => firstClosed && store().socketConnected, 'the old socket closed and the new one up');
+
+  expect(getSocket()).not.toBe(first);
+  expect(first?.connected).toBe(false);
+  expect(handshakes).toHaveLength(2);
+  expect(logLines().filter((line) => line.startsWith('[SocketManager] Disconnected'))).toEqual([]);
+});
+
+it.each([
+  ['no token', null],
+  ['an empty token', ''],
+])('with %s stored, makes no socket and leaves the store alone', async (_name, token) => {
+  if (token === null) secureStore.delete(APP_STORAGE_KEYS.LEARNER_ACCESS_TOKEN);
+  else await setStorageItem(APP_STORAGE_KEYS.LEARNER_ACCESS_TOKEN, token);
+  store().setSocketConnectionFailed(true);
+
+  await connectSocket(socketUrl(), 5, FAST);
+  await new Promise((resolve) => setTimeout(resolve, 50));
+
+  expect(getSocket()).toBeUndefined();
+  expect(store().socketConnectionFailed).toBe(true);
+  expect(handshakes).toEqual([]);
+});
+
+it('drops the join when the stored classroom id cannot be read', async () => {
+  await connectSocket(socketUrl(), 5, FAST);
+  await until(() => joins().length === 1, 'the first join');
+  secureStore.set(APP_STORAGE_KEYS.CLASSROOM_ID, '{not json');
+
+  await expect(joinClassroom()).resolves.toBeUndefined();
+  await new Promise((resolve) => setTimeout(resolve, 50));
+
+  expect(joins()).toHaveLength(1);
+  expect(logLines().some((line) => line.startsWith('[SocketManager] Could not read the classroom id:'))).toBe(true);
+});
+
+it('never logs the token', async () => {
+  await connectSocket(socketUrl(), 5, FAST);
+  await until(() => store().socketConnected, 'the connect');
+  serverSockets[0].conn.close();
+  await until(() => joins().length === 2, 'the return');
+  disconnectSocket();
+  await connectSocket(socketUrl(await freePort()), 1, { reconnectionDelay: 5 });
+  await until(() => store().socketConnectionFailed, 'the give-up');
+
+  expect(log.mock.calls.flat().map((value) => JSON.stringify(value) ?? String(value)).join('\n')).not.toContain(TOKEN);
+});
