@@ -182,6 +182,8 @@ export function Login() {
                   accessibilityRole="radio"
                   accessibilityLabel={option.label}
                   accessibilityState={{ checked }}
+                  // The browser build reads only the ARIA form of the checked state.
+                  aria-checked={checked}
                 >
                   <View style={styles.radioRing}>{checked ? <View style={styles.radioDot} /> : null}</View>
                   <Text style={styles.radioLabel}>{option.label}</Text>

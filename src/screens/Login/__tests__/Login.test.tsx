@@ -198,14 +198,22 @@ it('each give-up of the socket ends the attempt with a toast, and CONNECT works 
   expect(showToast).toHaveBeenLastCalledWith({ type: 'error', text1: 'Error', text2: CONNECT_MESSAGES.unreachable });
 });
 
-it('a failed settings write ends the attempt with a toast and no login', async () => {
-  jest.mocked(setStorageItem).mockRejectedValue(new Error('disk full'));
+it.each([
+  ['ipPort', CONNECT_MESSAGES.addressNotSaved, 0],
+  ['classroomId', CONNECT_MESSAGES.signInNotSaved, 1],
+])('a failed write of %s ends the attempt with a toast and opens no socket', async (failingKey, text2, logins) => {
+  const write = jest.mocked(setStorageItem).getMockImplementation();
+  jest.mocked(setStorageItem).mockImplementation(async (key, value) => {
+    if (key === failingKey) throw new Error('disk full');
+    await write?.(key, value);
+  });
   render(<Login />);
   fillForm();
   await pressConnect();
   expect(connectButton()).not.toBeBusy();
-  expect(showToast).toHaveBeenCalledWith({ type: 'error', text1: 'Error', text2: CONNECT_MESSAGES.addressNotSaved });
-  expect(authenticateLearnerWithPin).not.toHaveBeenCalled();
+  expect(showToast).toHaveBeenCalledWith({ type: 'error', text1: 'Error', text2 });
+  expect(authenticateLearnerWithPin).toHaveBeenCalledTimes(logins);
+  expect(connectSocket).not.toHaveBeenCalled();
 });
 
 it('a login reply without a token ends the attempt instead of waiting for good', async () => {
