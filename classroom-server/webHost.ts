@@ -38,6 +38,11 @@ export async function startWebHost(options: { root: string; port?: number }): Pr
     if (path.extname(urlPath) === '' && (await isFile(index))) {
       return sendFile(req, res, index, { 'cache-control': 'no-cache' });
     }
+    // The build has no icon; an empty answer keeps a browser's own request for one out of the error console.
+    if (urlPath === '/favicon.ico') {
+      res.writeHead(204).end();
+      return;
+    }
     res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not found');
   }
 

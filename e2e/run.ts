@@ -57,7 +57,7 @@ function builtForThisPort(): boolean {
 async function buildWebApp(): Promise<void> {
   console.log(`Building the web app for ${HOST}:${E2E_CLASSROOM_PORT} into dist-e2e ...`);
   const env = { ...process.env, CI: '1', DEFAULT_IP: HOST, IP_PORT: String(E2E_CLASSROOM_PORT) };
-  const code = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', OUTPUT_DIR], env, true);
+  const code = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', OUTPUT_DIR, '--clear'], env, true);
   if (code !== 0) throw new Error('the web build failed');
   writeFileSync(BUILD_STAMP, JSON.stringify({ port: E2E_CLASSROOM_PORT }));
 }

@@ -33,7 +33,7 @@ async function stop(code: number): Promise<never> {
 function buildWebApp(): Promise<void> {
   console.log(`Building the web app for ${HOST}:${DEMO_CLASSROOM_PORT} into dist-web ...`);
   return new Promise((resolve, reject) => {
-    build = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', OUTPUT_DIR], {
+    build = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', OUTPUT_DIR, '--clear'], {
       cwd: ROOT,
       stdio: ['ignore', 'inherit', 'inherit'],
       env: { ...process.env, CI: '1', DEFAULT_IP: HOST, IP_PORT: String(DEMO_CLASSROOM_PORT) },
