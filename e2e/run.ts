@@ -85,7 +85,7 @@ async function main(): Promise<number> {
   web = await startWebHost({ root: OUTPUT_DIR });
   console.log(`Web build served on ${web.url}; Chromium: ${chromiumPath}`);
   const env = { ...process.env, E2E_WEB_URL: web.url, CHROMIUM_PATH: chromiumPath };
-  return run(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], env, false);
+  return run(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-timeout=180000', ...files], env, false);
 }
 
 async function cleanUp(): Promise<void> {

@@ -31,18 +31,22 @@ async function stop(code: number): Promise<never> {
 }
 
 function buildWebApp(): Promise<void> {
-  console.log(`Building the web app for ${HOST}:${DEMO_CLASSROOM_PORT} into dist-web ...`);
+  console.log(`Building the web app for ${HOST}:${DEMO_CLASSROOM_PORT} into dist-web (about a minute) ...`);
   return new Promise((resolve, reject) => {
+    let output = '';
     build = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', OUTPUT_DIR, '--clear'], {
       cwd: ROOT,
-      stdio: ['ignore', 'inherit', 'inherit'],
+      stdio: ['ignore', 'pipe', 'pipe'],
       env: { ...process.env, CI: '1', DEFAULT_IP: HOST, IP_PORT: String(DEMO_CLASSROOM_PORT) },
     });
+    build.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    build.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
     build.on('error', reject);
     build.on('exit', (code, signal) => {
       build = undefined;
-      if (code === 0) resolve();
-      else reject(new Error(`the web build failed (${signal ?? `exit code ${code}`})`));
+      if (code === 0) return resolve();
+      process.stderr.write(output);
+      reject(new Error(`the web build failed (${signal ?? `exit code ${code}`})`));
     });
   });
 }
