@@ -217,7 +217,7 @@ export async function startClassroomServer(options: ClassroomServerOptions = {})
       const record = received.connections.findLast((c) => c.socketId === socket.id);
       if (record) Object.assign(record, { disconnectedAt: Date.now(), reason });
       log(`${learner.name} disconnected (${reason})`);
-      pacer?.changed('left');
+      changed('left');
     });
   });
 
@@ -239,7 +239,7 @@ export async function startClassroomServer(options: ClassroomServerOptions = {})
       socket.emit('classroom:message', questionMessage(session.id, current));
       if (session.currentPhase === 'revealed') socket.emit('classroom:message', answerRevealedMessage(current));
     }
-    pacer?.changed('joined');
+    changed('joined');
   }
 
   function tokenOfHandshake(socket: Socket): { token: string; from: 'header' | 'auth' } | undefined {
@@ -261,25 +261,22 @@ export async function startClassroomServer(options: ClassroomServerOptions = {})
     }
 
     const isMedia = urlPath.startsWith('/pub_stream/');
-    let record: RpcRecord | undefined;
     if (!isMedia) {
       const body = await readBody(req);
-      record = { path: urlPath, method, headers: req.headers, body: body.parsed ?? body.text, at: Date.now() };
+      const record: RpcRecord = { path: urlPath, method, headers: req.headers, body: body.parsed ?? body.text, at: Date.now() };
       received.rpc.push(record);
-      res.on('finish', () => {
-        if (record) record.status = res.statusCode;
-      });
+      res.on('finish', () => (record.status = res.statusCode));
       if (body.tooLarge) return sendJson(res, 413, { message: 'Request body too large' });
-      if (await handleFailureSwitches(urlPath, res)) return;
+      if (handleFailureSwitches(urlPath, res)) return;
       return handleRpc(urlPath, method, req, body, res);
     }
 
-    if (await handleFailureSwitches(urlPath, res)) return;
+    if (handleFailureSwitches(urlPath, res)) return;
     return handleMedia(req, res, urlPath);
   }
 
   /** True when a failure switch answered (or held) the request. */
-  async function handleFailureSwitches(urlPath: string, res: ServerResponse): Promise<boolean> {
+  function handleFailureSwitches(urlPath: string, res: ServerResponse): boolean {
     if (hungPaths.has(urlPath)) {
       hungResponses.add(res);
       res.on('close', () => hungResponses.delete(res));
@@ -309,15 +306,14 @@ export async function startClassroomServer(options: ClassroomServerOptions = {})
   }
 
   function handleRpc(urlPath: string, method: string, req: IncomingMessage, body: Body, res: ServerResponse): void {
-    const handler = RPC_HANDLERS[urlPath];
-    if (!handler) return sendJson(res, 404, { message: `No such call: ${urlPath}` });
+    const isLogin = urlPath === RPC_PATHS.authenticateLearnerWithPin;
+    const handler = AUTHORISED_CALLS[urlPath];
+    if (!isLogin && !handler) return sendJson(res, 404, { message: `No such call: ${urlPath}` });
     if (method !== 'POST') return sendJson(res, 405, { message: 'Use POST' });
-    if (body.parsed === undefined || !isRecord(body.parsed)) {
-      return sendJson(res, 400, { message: 'The request body must be a JSON object' });
-    }
-    if (urlPath === RPC_PATHS.authenticateLearnerWithPin) return handleLogin(body.parsed, res);
-    const learner = tokens.get(bearerToken(req.headers.authorization) ?? '');
-    if (!learner) return sendJson(res, 401, { message: UNAUTHORIZED_MESSAGE });
+    const learner = isLogin ? undefined : tokens.get(bearerToken(req.headers.authorization) ?? '');
+    if (!isLogin && !learner) return sendJson(res, 401, { message: UNAUTHORIZED_MESSAGE });
+    if (!isRecord(body.parsed)) return sendJson(res, 400, { message: 'The request body must be a JSON object' });
+    if (!learner) return handleLogin(body.parsed, res);
     handler(body.parsed, learner, res);
   }
 
@@ -337,8 +333,8 @@ export async function startClassroomServer(options: ClassroomServerOptions = {})
     sendJson(res, 200, { accessToken, classroomId, learnerName: learner.name });
   }
 
-  const RPC_HANDLERS: Record<string, (body: Record<string, unknown>, learner: Learner, res: ServerResponse) => void> = {
-    [RPC_PATHS.authenticateLearnerWithPin]: () => {},
+  /** The calls that need the bearer token of a PIN login. */
+  const AUTHORISED_CALLS: Record<string, (body: Record<string, unknown>, learner: Learner, res: ServerResponse) => void> = {
     [RPC_PATHS.submitClickerAssessment]: (body, learner, res) => {
       const answers = parseAnswers(body);
       if (typeof answers === 'string') return sendJson(res, 400, { message: answers });
@@ -353,7 +349,7 @@ export async function startClassroomServer(options: ClassroomServerOptions = {})
         log(`${learner.name} answered ${answer.questionVersionId}: ${JSON.stringify(answer.answer)}`);
       }
       sendJson(res, 200, { success: true });
-      if (target === session) pacer?.changed('answered');
+      if (target === session) changed('answered');
     },
     [RPC_PATHS.getLearnerClickerSummary]: (body, learner, res) => {
       const target = sessionOf(body, res);
