@@ -8,7 +8,7 @@ const outRoot = mkdtempSync(path.join(tmpdir(), 'clicker-bundles-'));
 try {
   for (const platform of ['web', 'android', 'ios']) {
     console.log(`bundling for ${platform}...`);
-    execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', path.join(outRoot, platform)], {
+    execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', path.join(outRoot, platform), '--clear'], {
       stdio: ['ignore', 'inherit', 'inherit'],
       env: { ...process.env, CI: '1' },
     });
