@@ -1,8 +1,7 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../theme/Theme';
-import { hp, wp } from '../../theme/scale';
+import { optionStyles } from '../optionLook';
 import { play, stop, stopAll } from './audioBridge';
 import { ignoringFailure, usePlayerId } from './controlHelpers';
 import { WaveformControl, createBarHeights, jitter, moveBars, toBase } from './Waveform';
@@ -97,7 +96,9 @@ function AudioOptionView({
   // The row's touchable lies beneath the marker and the waveform rather than around them, so the
   // play control is a button of its own to screen readers and in the browser's DOM.
   return (
-    <View style={[showImageLayout ? styles.cell : styles.row, selected && styles.selected, pressed && styles.pressed]}>
+    <View
+      style={[showImageLayout ? optionStyles.cell : optionStyles.row, selected && optionStyles.selected, pressed && styles.pressed]}
+    >
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={onPress}
@@ -109,8 +110,15 @@ function AudioOptionView({
         accessibilityLabel={accessibilityLabel}
         accessibilityState={{ selected, disabled }}
       />
-      <View style={[styles.marker, showImageLayout && styles.markerInCell, selected && styles.markerSelected]} />
-      <View style={showImageLayout ? styles.contentInCell : styles.content}>{waveform}</View>
+      <View
+        style={[
+          optionStyles.marker,
+          styles.passThrough,
+          showImageLayout && optionStyles.markerInCell,
+          selected && optionStyles.markerSelected,
+        ]}
+      />
+      <View style={[showImageLayout ? optionStyles.contentInCell : optionStyles.content, styles.passAround]}>{waveform}</View>
     </View>
   );
 }
@@ -118,41 +126,9 @@ function AudioOptionView({
 export const AudioOption = memo(AudioOptionView);
 export default AudioOption;
 
-// The same look as the other option rows of a question.
 const styles = StyleSheet.create({
-  row: {
-    width: '100%',
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.aliceBlue,
-    borderRadius: 8,
-    paddingVertical: hp(1.6),
-    paddingHorizontal: wp(3),
-    marginBottom: hp(1.2),
-  },
-  cell: {
-    width: '48%',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.aliceBlue,
-    borderRadius: 8,
-    paddingVertical: hp(2),
-    paddingHorizontal: wp(3),
-    marginBottom: hp(1.2),
-  },
-  selected: { backgroundColor: colors.paleBlue },
   pressed: { opacity: 0.8 },
-  marker: {
-    width: wp(5),
-    height: wp(5),
-    borderRadius: wp(2.5),
-    borderWidth: 2,
-    borderColor: colors.lavenderGray,
-    backgroundColor: colors.white,
-    pointerEvents: 'none',
-  },
-  markerSelected: { backgroundColor: colors.greenDark },
-  markerInCell: { position: 'absolute', top: wp(2), left: wp(2) },
-  content: { flexShrink: 1, marginLeft: wp(3), pointerEvents: 'box-none' },
-  contentInCell: { alignItems: 'center', pointerEvents: 'box-none' },
+  // Touches pass through the marker and around the waveform to the row's touchable beneath.
+  passThrough: { pointerEvents: 'none' },
+  passAround: { pointerEvents: 'box-none' },
 });

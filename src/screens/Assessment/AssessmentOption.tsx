@@ -6,7 +6,7 @@ import { AudioOption } from '../../components/audio/AudioOption';
 import { Text } from '../../components/Text';
 import type { ShuffledOption } from '../../models/classroomMessage';
 import { mediaUrl } from './mediaUrl';
-import { optionStyles as styles } from './optionLook';
+import { optionStyles as styles } from '../../components/optionLook';
 
 export interface AssessmentOptionProps {
   option: ShuffledOption;

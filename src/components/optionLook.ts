@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, fonts } from '../../theme/Theme';
-import { hp, wp } from '../../theme/scale';
+import { colors, fonts } from '../theme/Theme';
+import { hp, wp } from '../theme/scale';
 
-/** Shared by the option rows and the question view that lays them out. */
+/** The look of an answer option, shared by the text/picture options and the audio option. */
 export const optionStyles = StyleSheet.create({
   row: {
     width: '100%',
