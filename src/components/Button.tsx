@@ -112,6 +112,7 @@ export function Button({ title, onPress, disabled = false, loading = false, butt
       accessibilityRole="button"
       accessibilityLabel={title}
       accessibilityState={{ disabled: inactive, busy: loading }}
+      aria-busy={loading}
       style={({ pressed }) => buttonBoxStyle(type, style, inactive, pressed)}
     >
       {loading ? (

@@ -11,10 +11,13 @@ const NAVIGATION_THEME: NavigationTheme = {
   colors: { ...DefaultTheme.colors, background: colors.white },
 };
 
+// The browser tab keeps the app's name instead of showing the route's.
+const DOCUMENT_TITLE = { enabled: false } as const;
+
 /** The navigation container: owns the stack's state, which lives in memory only. */
 export function AppNavigator() {
   return (
-    <NavigationContainer ref={navigationRef} theme={NAVIGATION_THEME}>
+    <NavigationContainer ref={navigationRef} theme={NAVIGATION_THEME} documentTitle={DOCUMENT_TITLE}>
       <RootNavigator />
     </NavigationContainer>
   );
