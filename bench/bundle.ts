@@ -1,0 +1,88 @@
+/**
+ * Bytes of a web build's JavaScript, and where they come from: the builds are made with source
+ * maps, so every byte of the minified code can be put down to the package (or app folder) that
+ * wrote it.
+ */
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { decode } from '@jridgewell/sourcemap-codec';
+
+export interface BundleSize {
+  files: number;
+  raw: number;
+  gzip: number;
+}
+
+export interface Contributor {
+  name: string;
+  raw: number;
+  /** The gzipped size of this contributor's code alone: a guide, gzip shares its window across modules. */
+  gzip: number;
+}
+
+const SOURCE_MAP_COMMENT = /\n?\/\/# sourceMappingURL=\S+\s*$/;
+
+function jsFiles(buildDir: string): string[] {
+  const found: string[] = [];
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else if (entry.name.endsWith('.js')) found.push(full);
+    }
+  };
+  walk(buildDir);
+  return found.sort();
+}
+
+/** The code as a build without source maps ships it: the trailing map comment left out. */
+function shippedCode(file: string): string {
+  return readFileSync(file, 'utf8').replace(SOURCE_MAP_COMMENT, '');
+}
+
+export function bundleSize(buildDir: string): BundleSize {
+  const codes = jsFiles(buildDir).map(shippedCode);
+  return {
+    files: codes.length,
+    raw: codes.reduce((sum, code) => sum + Buffer.byteLength(code), 0),
+    gzip: codes.reduce((sum, code) => sum + gzipSync(code).length, 0),
+  };
+}
+
+/** node_modules/<package> or the app's own top folder (src/screens, ...). */
+function contributorOf(source: string): string {
+  const pkg = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
+  if (pkg) return pkg[1];
+  const own = /(?:^|\/)(src\/[^/]+)/.exec(source);
+  return own ? own[1] : 'other';
+}
+
+/** The biggest contributors to a build's JavaScript, by minified bytes. */
+export function contributors(buildDir: string, top = 12): Contributor[] {
+  const parts = new Map<string, string[]>();
+  for (const file of jsFiles(buildDir)) {
+    const lines = readFileSync(file, 'utf8').split('\n');
+    const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as { sources: string[]; mappings: string };
+    decode(map.mappings).forEach((segments, lineIndex) => {
+      const line = lines[lineIndex] ?? '';
+      segments.forEach((segment, i) => {
+        const sourceIndex = segment[1];
+        if (sourceIndex === undefined) return;
+        const end = i + 1 < segments.length ? segments[i + 1][0] : line.length;
+        const name = contributorOf(map.sources[sourceIndex]);
+        const list = parts.get(name) ?? [];
+        list.push(line.slice(segment[0], end));
+        parts.set(name, list);
+      });
+    });
+  }
+  return [...parts]
+    .map(([name, pieces]) => {
+      const code = pieces.join('');
+      return { name, raw: Buffer.byteLength(code), gzip: gzipSync(code).length };
+    })
+    .sort((a, b) => b.raw - a.raw)
+    .slice(0, top);
+}
