@@ -37,10 +37,14 @@ export function optionButton(page: Page, name: string): Locator {
 
 /**
  * A text the learner can read on the screen, matched as a part of a text element with its case
- * (a title may run over two lines in one element); the first match when it shows more than once.
+ * (a title may run over two lines in one element). Screens kept beneath the one on top stay in
+ * the page, hidden, so only a visible match counts; the first when it shows more than once.
  */
 export function shownText(page: Page, text: string): Locator {
-  return page.getByText(new RegExp(escapeRegExp(text))).first();
+  return page
+    .getByText(new RegExp(escapeRegExp(text)))
+    .filter({ visible: true })
+    .first();
 }
 
 function escapeRegExp(text: string): string {

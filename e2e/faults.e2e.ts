@@ -1,0 +1,133 @@
+/**
+ * What the learner sees when the classroom misbehaves: connections cut mid-question, a submission
+ * that fails once, and a server that takes no learner back after a cut.
+ */
+import assert from 'node:assert/strict';
+import { beforeEach, test } from 'node:test';
+
+import { RPC_PATHS } from '../classroom-server';
+import { setUpBrowserTests, until } from './harness';
+import {
+  answerOf,
+  connect,
+  connectButton,
+  fillConnectForm,
+  firstLearner,
+  nextSubmission,
+  optionButton,
+  pressWhenEnabled,
+  submissions,
+  submitButton,
+  waitForText,
+  waitForTextGone,
+} from './learner';
+
+const ctx = setUpBrowserTests();
+
+const RECONNECTING_TEXT = 'Re-connecting to server...';
+const WAITING_TEXT = 'Submitted successfully, please wait...';
+const FIRST_PROMPT = 'The Sun is a star.';
+/** Five reconnection attempts, each after a delay of about three seconds or more. */
+const GIVES_UP_WITHIN_MS = 60000;
+
+beforeEach(() => {
+  ctx.classroom.failures.reset();
+  ctx.classroom.newSession();
+});
+
+/** Connects a fresh phone and opens the first question of the session on it. */
+async function learnerOnFirstQuestion() {
+  const phone = await ctx.openPhone();
+  await connect(phone.page, firstLearner(ctx.classroom));
+  ctx.classroom.nextQuestion();
+  await waitForText(phone.page, FIRST_PROMPT);
+  return phone;
+}
+
+function joinsSent(): number {
+  return ctx.classroom.received.socket.filter((record) => record.event === 'classroom:learner:join').length;
+}
+
+test('connections cut mid-question: the learner sees the re-connecting notice, joins again and answers', async () => {
+  const { classroom } = ctx;
+  const { page, pageErrors } = await learnerOnFirstQuestion();
+  const joinsBefore = joinsSent();
+
+  classroom.failures.dropAllSockets();
+  await waitForText(page, RECONNECTING_TEXT);
+  await waitForTextGone(page, RECONNECTING_TEXT);
+  await until(() => joinsSent() > joinsBefore, 'the classroom join to be sent again');
+
+  await waitForText(page, FIRST_PROMPT);
+  await optionButton(page, 'True').click();
+  const seen = submissions(classroom).length;
+  await pressWhenEnabled(submitButton(page));
+  const submission = await nextSubmission(classroom, seen);
+  assert.equal(submission.status, 200);
+  assert.deepEqual(answerOf(submission).answer, ['true']);
+  await waitForText(page, WAITING_TEXT);
+  assert.deepEqual(pageErrors, []);
+});
+
+test('a submission refused with 500 shows its error, gives SUBMIT back, and the retry is recorded', async () => {
+  const { classroom } = ctx;
+  const { page, pageErrors } = await learnerOnFirstQuestion();
+  const refusal = 'Answers are not being taken just now';
+  classroom.failures.setStatus(RPC_PATHS.submitClickerAssessment, 500, { message: refusal });
+
+  await optionButton(page, 'False').click();
+  const seen = submissions(classroom).length;
+  await pressWhenEnabled(submitButton(page));
+  const refused = await nextSubmission(classroom, seen);
+  assert.equal(refused.status, 500);
+  await waitForText(page, refusal);
+  await waitForTextGone(page, WAITING_TEXT);
+
+  classroom.failures.setStatus(RPC_PATHS.submitClickerAssessment, null);
+  // The learner changes their mind before trying again; the choice is still theirs to make.
+  await optionButton(page, 'True').click();
+  await pressWhenEnabled(submitButton(page));
+  const retried = await nextSubmission(classroom, seen + 1);
+  assert.equal(retried.status, 200);
+  assert.deepEqual(answerOf(retried).answer, ['true']);
+  assert.equal(answerOf(retried).questionVersionId, 'qv-sun-star');
+  await waitForText(page, WAITING_TEXT);
+
+  assert.ok(classroom.reveal());
+  await waitForText(page, 'Explanation:');
+  assert.deepEqual(pageErrors, []);
+});
+
+test('a server that refuses every reconnection brings the learner back to a working connect screen', async () => {
+  const { classroom } = ctx;
+  const { page, pageErrors } = await learnerOnFirstQuestion();
+
+  classroom.failures.refuseConnections(true);
+  classroom.failures.dropAllSockets();
+  await waitForText(page, RECONNECTING_TEXT);
+  await connectButton(page).waitFor({ state: 'visible', timeout: GIVES_UP_WITHIN_MS });
+  assert.equal(await connectButton(page).isEnabled(), false, 'CONNECT waits for a filled-in form');
+  assert.equal(await page.getByText(RECONNECTING_TEXT).count(), 0, 'no notice covers the connect screen');
+
+  await fillConnectForm(page, firstLearner(classroom));
+  classroom.failures.refuseConnections(false);
+  await pressWhenEnabled(connectButton(page));
+  // The question is still open, so the classroom sends it again straight after the join.
+  await waitForText(page, FIRST_PROMPT);
+  await optionButton(page, 'True').click();
+  const seen = submissions(classroom).length;
+  await pressWhenEnabled(submitButton(page));
+  const submission = await nextSubmission(classroom, seen);
+  assert.equal(submission.status, 200);
+  assert.deepEqual(answerOf(submission).answer, ['true']);
+
+  // The rest of the session runs as usual on the new connection, down to the score sheet.
+  assert.ok(classroom.reveal());
+  await waitForText(page, 'Explanation:');
+  assert.ok(classroom.endSession());
+  await waitForText(page, 'Assessment Complete!');
+  await page.getByLabel('Correct 1', { exact: true }).waitFor({ state: 'visible' });
+  await page.getByRole('button', { name: 'CLOSE ASSESSMENT', exact: true }).click();
+  await connectButton(page).waitFor({ state: 'visible' });
+  assert.deepEqual(pageErrors, []);
+});
