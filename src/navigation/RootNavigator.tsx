@@ -2,10 +2,7 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useKeepAwake } from 'expo-keep-awake';
 
-import { Assessment } from '../screens/Assessment/Assessment';
-import { ConnectionStatus } from '../screens/ConnectionStatus/ConnectionStatus';
 import { Login } from '../screens/Login/Login';
-import { Result } from '../screens/Result/Result';
 import { joinClassroom } from '../services/SocketManager';
 import { useSocketStoreReaction } from '../store/SocketStore';
 import { ROUTES, type RootStackParamList } from './routes';
@@ -19,6 +16,14 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const SCREEN_OPTIONS = { headerShown: false, gestureEnabled: false } as const;
+
+// Every start opens on Login; the later screens (and their media, video and audio code) are
+// loaded the first time the stack opens them, which keeps them out of the start-up.
+/* eslint-disable @typescript-eslint/no-require-imports -- a require inside a function is what defers the module */
+const loadConnectionStatus = () => require('../screens/ConnectionStatus/ConnectionStatus').ConnectionStatus;
+const loadAssessment = () => require('../screens/Assessment/Assessment').Assessment;
+const loadResult = () => require('../screens/Result/Result').Result;
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** Brings the learner back to the connect screen, on top of whatever showed. */
 function openLogin(): void {
@@ -50,9 +55,9 @@ export function RootNavigator() {
   return (
     <Stack.Navigator initialRouteName={ROUTES.Login} screenOptions={SCREEN_OPTIONS}>
       <Stack.Screen name={ROUTES.Login} component={Login} />
-      <Stack.Screen name={ROUTES.ConnectionStatus} component={ConnectionStatus} />
-      <Stack.Screen name={ROUTES.Assessment} component={Assessment} />
-      <Stack.Screen name={ROUTES.Result} component={Result} />
+      <Stack.Screen name={ROUTES.ConnectionStatus} getComponent={loadConnectionStatus} />
+      <Stack.Screen name={ROUTES.Assessment} getComponent={loadAssessment} />
+      <Stack.Screen name={ROUTES.Result} getComponent={loadResult} />
     </Stack.Navigator>
   );
 }
