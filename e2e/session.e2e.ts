@@ -128,7 +128,18 @@ test('a learner connects, answers every question, sees each reveal and the score
     'the steps follow the sample quiz',
   );
 
-  await fillConnectForm(page, firstLearner(classroom));
+  await connectButton(page).waitFor({ state: 'visible' });
+  assert.equal(await connectButton(page).isEnabled(), false, 'CONNECT waits for the PINs');
+  const details = firstLearner(classroom);
+  await fillConnectForm(page, details);
+  assert.equal(await page.getByLabel('Host Address', { exact: true }).inputValue(), '127.0.0.1');
+  for (const [row, pin] of [['Classroom Pin', details.classroomPin], ['Learner Pin', details.learnerPin]]) {
+    const typed: string[] = [];
+    for (let digit = 1; digit <= 6; digit += 1) {
+      typed.push(await page.getByLabel(`${row} digit ${digit}`, { exact: true }).inputValue());
+    }
+    assert.equal(typed.join(''), pin, `${row} as typed`);
+  }
   await saveScreenshot(page, 'connect');
   await pressWhenEnabled(connectButton(page));
   await waitForText(page, 'Device Connected');
