@@ -1,4 +1,5 @@
 import { deleteStoredText, getStoredText, setStoredText } from './storage';
+import { mediaUrlFrom } from './mediaUrl';
 
 export const APP_STORAGE_KEYS = {
   HTTP_PROTOCOL: 'httpProtocol',
@@ -51,7 +52,7 @@ export async function getBaseUrl(): Promise<string> {
   return port === '' ? base : `${base}:${String(port)}`;
 }
 
-/** The URL of a question's media path, which begins with a slash and is used as given. */
+/** The URL of a question's media path, under the stored server address. */
 export async function getCDNUrl(path: string): Promise<string> {
-  return `${await getBaseUrl()}/pub_stream${path}`;
+  return mediaUrlFrom(await getBaseUrl(), path);
 }

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { memo, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -8,11 +7,12 @@ import { ButtonType } from '../../components/ButtonType';
 import { Text } from '../../components/Text';
 import type { AnswerOption, OptionId, QuestionElement, ShuffledOption } from '../../models/classroomMessage';
 import { shuffleArray } from '../../models/questionModel';
+import { mediaUrlFrom } from '../../services/mediaUrl';
 import { getBaseUrl } from '../../services/settings';
 import { colors, fonts } from '../../theme/Theme';
 import { hp, wp } from '../../theme/scale';
 import { AssessmentOption, optionAudioPath, optionImagePath, optionText } from './AssessmentOption';
-import { mediaUrl } from './mediaUrl';
+import { MediaPicture } from './MediaPicture';
 import { QuestionVideo } from './QuestionVideo';
 
 export interface AssessmentContentProps {
@@ -77,23 +77,18 @@ function QuestionElementView({ element, baseUrl }: { element: { kind: ElementKin
       return <Text style={styles.questionText}>{element.value}</Text>;
     case 'image':
       return (
-        <Image
-          source={{ uri: mediaUrl(baseUrl, element.value) }}
-          style={styles.picture}
-          contentFit="contain"
-          priority="high"
-        />
+        <MediaPicture baseUrl={baseUrl} path={element.value} style={styles.picture} />
       );
     case 'audio':
       return (
         <View style={styles.elementSpacing}>
-          <AudioElement url={mediaUrl(baseUrl, element.value)} />
+          <AudioElement url={mediaUrlFrom(baseUrl, element.value)} />
         </View>
       );
     case 'video':
       return (
         <View style={styles.video}>
-          <QuestionVideo url={mediaUrl(baseUrl, element.value)} />
+          <QuestionVideo url={mediaUrlFrom(baseUrl, element.value)} />
         </View>
       );
   }
@@ -109,14 +104,9 @@ function CorrectOptionBox({ option, baseUrl }: { option: unknown; baseUrl: strin
       <View style={styles.correctMarker} />
       {text !== null ? <Text style={styles.correctText}>{text}</Text> : null}
       {imagePath !== null ? (
-        <Image
-          source={{ uri: mediaUrl(baseUrl, imagePath) }}
-          style={styles.picture}
-          contentFit="contain"
-          priority="high"
-        />
+        <MediaPicture baseUrl={baseUrl} path={imagePath} style={styles.picture} />
       ) : null}
-      {audioPath !== null ? <AudioElement url={mediaUrl(baseUrl, audioPath)} /> : null}
+      {audioPath !== null ? <AudioElement url={mediaUrlFrom(baseUrl, audioPath)} /> : null}
     </View>
   );
 }

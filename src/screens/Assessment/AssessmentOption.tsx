@@ -1,11 +1,11 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { TouchableOpacity, View } from 'react-native';
 
 import { AudioOption } from '../../components/audio/AudioOption';
 import { Text } from '../../components/Text';
 import type { ShuffledOption } from '../../models/classroomMessage';
-import { mediaUrl } from './mediaUrl';
+import { MediaPicture } from './MediaPicture';
+import { mediaUrlFrom } from '../../services/mediaUrl';
 import { optionStyles as styles } from '../../components/optionLook';
 
 export interface AssessmentOptionProps {
@@ -44,7 +44,7 @@ function AssessmentOptionView({
   if (audioPath !== null) {
     return (
       <AudioOption
-        audioUri={mediaUrl(baseUrl, audioPath)}
+        audioUri={mediaUrlFrom(baseUrl, audioPath)}
         selected={selected}
         onPress={onPress}
         disabled={disabled}
@@ -77,12 +77,7 @@ function AssessmentOptionView({
       </View>
       <View style={[styles.content, showImageLayout && styles.contentInCell]}>
         {imagePath !== null ? (
-          <Image
-            source={{ uri: mediaUrl(baseUrl, imagePath) }}
-            style={styles.picture}
-            contentFit="contain"
-            priority="high"
-          />
+          <MediaPicture baseUrl={baseUrl} path={imagePath} style={styles.picture} />
         ) : null}
         {text !== null ? <Text style={[styles.text, showImageLayout && styles.textInCell]}>{text}</Text> : null}
       </View>
