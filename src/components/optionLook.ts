@@ -68,9 +68,9 @@ export const optionStyles = StyleSheet.create({
     height: wp(7),
   },
   text: {
-    fontFamily: fonts.PoppinsRegular,
+    fontFamily: fonts.PoppinsSemiBold,
     fontSize: wp(4),
-    color: colors.darkBlue,
+    color: colors.black,
   },
   textInCell: {
     textAlign: 'center',

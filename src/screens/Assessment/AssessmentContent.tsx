@@ -246,7 +246,7 @@ const styles = StyleSheet.create({
   questionText: {
     fontFamily: fonts.PoppinsSemiBold,
     fontSize: wp(4.5),
-    color: colors.darkBlue,
+    color: colors.black,
     textAlign: 'center',
     marginBottom: hp(1.5),
   },
@@ -294,7 +294,7 @@ const styles = StyleSheet.create({
   },
   correctText: {
     flexShrink: 1,
-    fontFamily: fonts.PoppinsMedium,
+    fontFamily: fonts.PoppinsRegular,
     fontSize: wp(4),
     color: colors.greenDark,
   },
@@ -306,14 +306,14 @@ const styles = StyleSheet.create({
     marginTop: hp(2),
   },
   explanationLabel: {
-    fontFamily: fonts.PoppinsSemiBold,
+    fontFamily: fonts.PoppinsBold,
     fontSize: wp(4),
-    color: colors.darkBlue,
+    color: colors.lightGray,
     marginBottom: hp(0.5),
   },
   explanationText: {
     fontFamily: fonts.PoppinsRegular,
     fontSize: wp(3.8),
-    color: colors.darkBlue,
+    color: colors.black,
   },
 });
