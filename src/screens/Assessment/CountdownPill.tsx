@@ -35,7 +35,7 @@ const styles = StyleSheet.create({
     borderRadius: 999,
   },
   text: {
-    fontFamily: fonts.PoppinsMedium,
+    fontFamily: fonts.PoppinsSemiBold,
     fontSize: wp(4),
     color: colors.primary,
   },

@@ -108,7 +108,7 @@ const styles = StyleSheet.create({
   startingText: {
     color: colors.white,
     letterSpacing: 1,
-    fontFamily: fonts.PoppinsSemiBold,
+    fontFamily: fonts.LatoBold,
     fontSize: wp(3.8),
   },
 });

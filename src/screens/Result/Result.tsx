@@ -172,12 +172,12 @@ const styles = StyleSheet.create({
     paddingVertical: hp(2),
   },
   boxValue: {
-    fontFamily: fonts.PoppinsBold,
+    fontFamily: fonts.InterBold,
     fontSize: wp(6),
     color: colors.primary,
   },
   boxLabel: {
-    fontFamily: fonts.PoppinsRegular,
+    fontFamily: fonts.InterRegular,
     fontSize: wp(3.6),
     color: colors.darkBlue,
   },
