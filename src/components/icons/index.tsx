@@ -1,8 +1,10 @@
 import Svg, { Circle, Path, Rect, type SvgProps } from 'react-native-svg';
 
+import { colors } from '../../theme/Theme';
 import { wp } from '../../theme/scale';
 
-// Each icon sets its defaults first and spreads the caller's drawing settings over them.
+// Each icon sets its defaults first and spreads the caller's drawing settings over them. The
+// tick's green and the cross's red have no name in the theme, so they stand as values here.
 
 /** A check mark, beside a valid host. */
 export function RightIconSvg(props: SvgProps) {
@@ -26,7 +28,7 @@ export function CrossIconSvg(props: SvgProps) {
 /** A right-pointing triangle with rounded corners, the play control of the audio controls. */
 export function PlayIconSvg({ width = 6, height = 8, ...props }: SvgProps) {
   return (
-    <Svg width={width} height={height} viewBox="0 0 6 8" fill="#235291" {...props}>
+    <Svg width={width} height={height} viewBox="0 0 6 8" fill={colors.primary} {...props}>
       <Path d="M0 .9C0 .2.7-.2 1.3.2l4.3 2.9c.6.4.6 1.3 0 1.7L1.3 7.8C.7 8.2 0 7.8 0 7.1z" />
     </Svg>
   );
@@ -39,7 +41,7 @@ export interface TimerIconProps {
 }
 
 /** A stopwatch, beside the countdown. */
-export function TimerIcon({ width = 23, height = 23, color = '#235291' }: TimerIconProps) {
+export function TimerIcon({ width = 23, height = 23, color = colors.primary }: TimerIconProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 23 23" fill={color}>
       <Circle cx={11.5} cy={13} r={8.5} fill="none" stroke={color} strokeWidth={2.2} />
@@ -54,7 +56,7 @@ export function TimerIcon({ width = 23, height = 23, color = '#235291' }: TimerI
 /** A clock face, in the completion time line. */
 export function TimeIconSVG(props: SvgProps) {
   return (
-    <Svg width={wp(3.5)} height={wp(3.5)} viewBox="0 0 11 11" fill="#009045" {...props}>
+    <Svg width={wp(3.5)} height={wp(3.5)} viewBox="0 0 11 11" fill={colors.lightGreenBtn} {...props}>
       <Path
         fillRule="evenodd"
         d="M5.5 0a5.5 5.5 0 1 0 0 11 5.5 5.5 0 0 0 0-11zM4.9 1.8h1.2v3.4H4.9zm.4 4.1.8-.8 2.3 2.3-.8.8z"
