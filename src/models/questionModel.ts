@@ -12,14 +12,10 @@ import {
   type QuestionEventPayload,
   type ShuffledOption,
 } from './classroomMessage';
+import { isRecord } from './guards';
 
 // Everything here reads what the server sent, so every function accepts any value and
 // treats a part of the wrong shape as absent instead of throwing.
-
-type JsonRecord = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is JsonRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const isOptionId = (value: unknown): value is OptionId =>
   typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));

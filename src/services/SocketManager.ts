@@ -1,6 +1,7 @@
 import { io, type Socket } from 'socket.io-client';
 
 import type { ClassroomMessage } from '../models/classroomMessage';
+import { isRecord } from '../models/guards';
 import { getSocketStore } from '../store/SocketStore';
 import { APP_STORAGE_KEYS, getStorageItem } from './settings';
 import { MessageTypes, showToast } from './toast';
@@ -22,9 +23,6 @@ const JOIN_EVENT = 'classroom:learner:join';
 let activeSocket: Socket | undefined;
 /** Takes the handlers off the active socket and its manager, so it no longer writes the store. */
 let detachActiveSocket: (() => void) | undefined;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The text of a server "error" event: its own message when that is a non-empty text. */
 function serverErrorText(payload: unknown): string {

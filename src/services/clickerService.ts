@@ -1,4 +1,5 @@
 import type { OptionId } from '../models/classroomMessage';
+import { isRecord } from '../models/guards';
 import { doPost } from './rpcClient';
 
 export const API_ENDPOINTS = {
@@ -46,10 +47,6 @@ export interface GetUserScoreResponse {
   totalQuestions?: number;
   totalCorrectAnswer?: number;
   averageScore?: number;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Ids and PINs go to the server as texts; a missing one as the empty text. */

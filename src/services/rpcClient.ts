@@ -1,5 +1,6 @@
 import { AxiosHeaders, create, isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
+import { isRecord } from '../models/guards';
 import { getAppVersion, getDeviceId } from './deviceInfo';
 import { APP_STORAGE_KEYS, getBaseUrl, getStorageItem } from './settings';
 import { MessageTypes, showToast as showToastMessage } from './toast';
@@ -89,10 +90,6 @@ async function addStoredToken(config: InternalAxiosRequestConfig): Promise<Inter
 }
 
 httpClient.interceptors.request.use(addStoredToken);
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The path with each {name} filled from params in the order the names stand; a name params

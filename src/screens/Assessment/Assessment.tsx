@@ -7,6 +7,7 @@ import { stopAll } from '../../components/audio/audioBridge';
 import { FullScreenModal } from '../../components/FullScreenModal';
 import { useTimer } from '../../components/useTimer';
 import type { AnswerOption, ClassroomMessage } from '../../models/classroomMessage';
+import { isRecord } from '../../models/guards';
 import {
   getAnswerRevealedEvent,
   getCorrectAnswer,
@@ -34,9 +35,6 @@ const Dots = memo(ProgressDots);
 const Overlay = memo(FullScreenModal);
 
 const textOrEmpty = (value: unknown): string => (typeof value === 'string' ? value : '');
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Takes the hardware back button so that it cannot leave a running question. */
 const handleBackPress = (): boolean => true;

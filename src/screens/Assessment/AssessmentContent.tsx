@@ -6,6 +6,7 @@ import { Button } from '../../components/Button';
 import { ButtonType } from '../../components/ButtonType';
 import { Text } from '../../components/Text';
 import type { AnswerOption, OptionId, QuestionElement, ShuffledOption } from '../../models/classroomMessage';
+import { isRecord } from '../../models/guards';
 import { shuffleArray } from '../../models/questionModel';
 import { mediaUrlFrom } from '../../services/mediaUrl';
 import { getBaseUrl } from '../../services/settings';
@@ -35,9 +36,6 @@ export interface AssessmentContentProps {
 const NONE: readonly never[] = [];
 
 type ElementKind = 'heading' | 'text' | 'image' | 'audio' | 'video';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const nonEmpty = (value: unknown): value is string => typeof value === 'string' && value !== '';
 

@@ -1,4 +1,5 @@
 import type { AnswerOption, QuestionElement } from '../../models/classroomMessage';
+import { isRecord } from '../../models/guards';
 import { parseQuestionData } from '../../models/questionModel';
 
 /** What the assessment screen draws of one question, read once when the question arrives. */
@@ -9,9 +10,6 @@ export interface QuestionView {
   options: readonly AnswerOption[];
   explanations: readonly string[];
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * Reads a question of a "Question" message, or gives null when it has no content to show.

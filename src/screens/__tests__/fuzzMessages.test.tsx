@@ -7,6 +7,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import type { ClassroomMessage } from '../../models/classroomMessage';
+import { isRecord } from '../../models/guards';
 import { getLearnerClickerSummary, submitAnswer, type SubmitClickerAssessmentRequest } from '../../services/clickerService';
 import { ApiException } from '../../services/rpcClient';
 import { getSocketStore } from '../../store/SocketStore';
@@ -206,9 +207,6 @@ function expectDocumentedSubmission(request: SubmitClickerAssessmentRequest) {
   for (const id of answer.answer) expect(['string', 'number']).toContain(typeof id);
   expect(answer.metadata.eventTime).toMatch(EVENT_TIME);
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 it('the assessment screen survives any batch and still shows a valid question and its reveal', async () => {
   let run = 0;

@@ -9,6 +9,7 @@ import type { AddressInfo } from 'node:net';
 
 import * as fc from 'fast-check';
 
+import { isRecord } from '../../models/guards';
 import { jsonLike } from '../../testing/arbitraries';
 import {
   authenticateLearnerWithPin,
@@ -163,9 +164,6 @@ afterAll(async () => {
   server.closeAllConnections();
   await new Promise((resolve) => server.close(resolve));
 });
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const isFiniteOrAbsent = (value: unknown) => value === undefined || (typeof value === 'number' && Number.isFinite(value));
 
