@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ToastConfig, ToastConfigParams } from 'react-native-toast-message';
 
 import { Text } from '../components/Text';
+import { nonEmptyText } from '../models/guards';
 import { colors, fonts } from '../theme/Theme';
 import { wp } from '../theme/scale';
 
@@ -11,9 +12,6 @@ interface AppToastProps {
 
 type AppToastParams = ToastConfigParams<AppToastProps | undefined>;
 
-const textOrNothing = (value: unknown): string | null =>
-  typeof value === 'string' && value.length > 0 ? value : null;
-
 /**
  * One toast card: a coloured edge for its kind and up to two lines, centred unless the caller
  * asked for left-aligned lines. Drawn with the app's own Text, so toasts ignore the system font
@@ -21,8 +19,8 @@ const textOrNothing = (value: unknown): string | null =>
  */
 function AppToast({ text1, text2, props, edgeColor }: AppToastParams & { edgeColor: string }) {
   const alignStyle = props?.alignLeft === true ? styles.alignLeft : styles.alignCenter;
-  const title = textOrNothing(text1);
-  const detail = textOrNothing(text2);
+  const title = nonEmptyText(text1);
+  const detail = nonEmptyText(text2);
   return (
     <View style={[styles.card, { borderLeftColor: edgeColor }]} accessibilityRole="alert">
       {title ? (

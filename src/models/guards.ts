@@ -3,3 +3,9 @@
 /** True for a plain object: not null and not an array. */
 export const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The value when it is a text, else the empty text. */
+export const textOrEmpty = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** The value when it is a non-empty text, else null. */
+export const nonEmptyText = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);

@@ -1,4 +1,4 @@
-import { isRecord } from '../guards';
+import { isRecord, nonEmptyText, textOrEmpty } from '../guards';
 
 describe('isRecord', () => {
   it.each([
@@ -13,5 +13,31 @@ describe('isRecord', () => {
     [true, false],
   ])('%p → %p', (value, expected) => {
     expect(isRecord(value)).toBe(expected);
+  });
+});
+
+describe('textOrEmpty', () => {
+  it.each([
+    ['abc', 'abc'],
+    ['', ''],
+    [undefined, ''],
+    [null, ''],
+    [7, ''],
+    [{}, ''],
+  ])('%p → %p', (value, expected) => {
+    expect(textOrEmpty(value)).toBe(expected);
+  });
+});
+
+describe('nonEmptyText', () => {
+  it.each([
+    ['abc', 'abc'],
+    [' ', ' '],
+    ['', null],
+    [undefined, null],
+    [null, null],
+    [7, null],
+  ])('%p → %p', (value, expected) => {
+    expect(nonEmptyText(value)).toBe(expected);
   });
 });

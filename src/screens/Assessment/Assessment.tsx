@@ -7,7 +7,7 @@ import { stopAll } from '../../components/audio/audioBridge';
 import { FullScreenModal } from '../../components/FullScreenModal';
 import { useTimer } from '../../components/useTimer';
 import type { AnswerOption, ClassroomMessage } from '../../models/classroomMessage';
-import { isRecord } from '../../models/guards';
+import { isRecord, textOrEmpty } from '../../models/guards';
 import {
   getAnswerRevealedEvent,
   getCorrectAnswer,
@@ -33,8 +33,6 @@ const NO_OPTIONS: readonly AnswerOption[] = [];
 // The dots take only texts and a flag, so a countdown tick never redraws them.
 const Dots = memo(ProgressDots);
 const Overlay = memo(FullScreenModal);
-
-const textOrEmpty = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** Takes the hardware back button so that it cannot leave a running question. */
 const handleBackPress = (): boolean => true;

@@ -4,6 +4,7 @@ import { TouchableOpacity, View } from 'react-native';
 import { AudioOption } from '../../components/audio/AudioOption';
 import { Text } from '../../components/Text';
 import type { ShuffledOption } from '../../models/classroomMessage';
+import { nonEmptyText } from '../../models/guards';
 import { MediaPicture } from './MediaPicture';
 import { mediaUrlFrom } from '../../services/mediaUrl';
 import { optionStyles as styles } from '../../components/optionLook';
@@ -20,8 +21,6 @@ export interface AssessmentOptionProps {
   /** What a screen reader calls the option: its text, or "Option N" when it has none. */
   accessibilityLabel: string;
 }
-
-const nonEmptyText = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
 
 /** The media path of an option's picture or audio, when it carries one. */
 export const optionImagePath = (option: { image?: unknown }): string | null =>

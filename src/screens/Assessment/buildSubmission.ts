@@ -1,4 +1,5 @@
 import type { AnswerOption, OptionId, QuestionEventPayload } from '../../models/classroomMessage';
+import { textOrEmpty } from '../../models/guards';
 import type { SubmitClickerAssessmentRequest } from '../../services/clickerService';
 import { selectedIndices, type Selection } from './selection';
 
@@ -10,8 +11,6 @@ export interface SubmissionInput {
   isMultiple: boolean;
   eventTime: string;
 }
-
-const textOrEmpty = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 const isOptionId = (value: unknown): value is OptionId => typeof value === 'string' || typeof value === 'number';
 

@@ -10,6 +10,7 @@ import { ButtonType } from '../../components/ButtonType';
 import { TimeIconSVG } from '../../components/icons';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { Text } from '../../components/Text';
+import { textOrEmpty } from '../../models/guards';
 import { getUserScore, type GetUserScoreResponse } from '../../services/clickerService';
 import { disconnectSocket } from '../../services/SocketManager';
 import { ROUTES, type RootStackParamList } from '../../navigation/routes';
@@ -24,11 +25,6 @@ interface FetchedScore {
   score: GetUserScoreResponse | null;
 }
 
-const sessionIdOf = (params: RootStackParamList['Result']): string => {
-  const id = params?.clickerSessionId;
-  return typeof id === 'string' ? id : '';
-};
-
 function ScoreBox({ value, label, fill }: { value: string; label: string; fill: string }) {
   return (
     <View style={[styles.box, { backgroundColor: fill }]} accessible accessibilityLabel={`${label} ${value}`}>
@@ -41,7 +37,7 @@ function ScoreBox({ value, label, fill }: { value: string; label: string; fill: 
 export function Result() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const route = useRoute<RouteProp<RootStackParamList, 'Result'>>();
-  const sessionId = sessionIdOf(route.params);
+  const sessionId = textOrEmpty(route.params?.clickerSessionId);
   const [fetched, setFetched] = useState<FetchedScore | null>(null);
 
   useEffect(() => {
