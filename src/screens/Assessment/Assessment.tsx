@@ -7,7 +7,7 @@ import { stopAll } from '../../components/audio/audioBridge';
 import { FullScreenModal } from '../../components/FullScreenModal';
 import { useTimer } from '../../components/useTimer';
 import type { AnswerOption, ClassroomMessage } from '../../models/classroomMessage';
-import { isRecord, textOrEmpty } from '../../models/guards';
+import { textOrEmpty } from '../../models/guards';
 import {
   getAnswerRevealedEvent,
   getCorrectAnswer,
@@ -64,7 +64,7 @@ export function Assessment() {
     if (questionEvent) {
       generationRef.current += 1;
       const payload = questionEvent.payload;
-      if (payload && isRecord(payload.question)) {
+      if (payload?.question) {
         dispatch({ type: 'questionReceived', payload });
         reset();
         start();

@@ -17,23 +17,11 @@ export interface QuestionView {
  */
 export function readQuestion(question: unknown): QuestionView | null {
   if (!isRecord(question) || !isRecord(question.questionData)) return null;
-  let parsed: ReturnType<typeof parseQuestionData>;
-  try {
-    parsed = parseQuestionData(question.questionData);
-  } catch {
-    return null;
-  }
-  if (!isRecord(parsed)) return null;
-  const content: unknown = parsed.commonQuestionContent;
-  const elements = isRecord(content) && Array.isArray(content.elements) ? content.elements : [];
-  const explanations =
-    isRecord(content) && Array.isArray(content.ansExplanation)
-      ? content.ansExplanation.filter((line): line is string => typeof line === 'string')
-      : [];
+  const { isMultiple, commonQuestionContent, options } = parseQuestionData(question.questionData);
   return {
-    isMultiple: parsed.isMultiple === true,
-    elements,
-    options: Array.isArray(parsed.options) ? parsed.options : [],
-    explanations,
+    isMultiple,
+    elements: commonQuestionContent.elements,
+    options,
+    explanations: commonQuestionContent.ansExplanation ?? [],
   };
 }
