@@ -5,6 +5,8 @@
 import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { RPC_PATHS } from '../classroom-server';
 import { setUpBrowserTests, until } from './harness';
 import {
@@ -44,6 +46,17 @@ async function learnerOnFirstQuestion() {
   return phone;
 }
 
+/** Once the first question shows again, answers "True" and expects the classroom to accept it. */
+async function answerFirstQuestionAccepted(page: Page): Promise<void> {
+  await waitForText(page, FIRST_PROMPT);
+  await optionButton(page, 'True').click();
+  const seen = submissions(ctx.classroom).length;
+  await pressWhenEnabled(submitButton(page));
+  const submission = await nextSubmission(ctx.classroom, seen);
+  assert.equal(submission.status, 200);
+  assert.deepEqual(answerOf(submission).answer, ['true']);
+}
+
 function joinsSent(): number {
   return ctx.classroom.received.socket.filter((record) => record.event === 'classroom:learner:join').length;
 }
@@ -58,13 +71,7 @@ test('connections cut mid-question: the learner sees the re-connecting notice, j
   await waitForTextGone(page, RECONNECTING_TEXT);
   await until(() => joinsSent() > joinsBefore, 'the classroom join to be sent again');
 
-  await waitForText(page, FIRST_PROMPT);
-  await optionButton(page, 'True').click();
-  const seen = submissions(classroom).length;
-  await pressWhenEnabled(submitButton(page));
-  const submission = await nextSubmission(classroom, seen);
-  assert.equal(submission.status, 200);
-  assert.deepEqual(answerOf(submission).answer, ['true']);
+  await answerFirstQuestionAccepted(page);
   await waitForText(page, WAITING_TEXT);
   assert.deepEqual(pageErrors, []);
 });
@@ -113,13 +120,7 @@ test('a server that refuses every reconnection brings the learner back to a work
   classroom.failures.refuseConnections(false);
   await pressWhenEnabled(connectButton(page));
   // The question is still open, so the classroom sends it again straight after the join.
-  await waitForText(page, FIRST_PROMPT);
-  await optionButton(page, 'True').click();
-  const seen = submissions(classroom).length;
-  await pressWhenEnabled(submitButton(page));
-  const submission = await nextSubmission(classroom, seen);
-  assert.equal(submission.status, 200);
-  assert.deepEqual(answerOf(submission).answer, ['true']);
+  await answerFirstQuestionAccepted(page);
 
   // The rest of the session runs as usual on the new connection, down to the score sheet.
   assert.ok(classroom.reveal());
