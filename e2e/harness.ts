@@ -12,8 +12,11 @@ import { type Browser, type BrowserContext, chromium, type Page } from 'playwrig
 import { type ClassroomServer, type ClassroomServerOptions, startClassroomServer } from '../classroom-server';
 import { findChromium } from './chromium';
 
-/** The web build used by the tests is made for this classroom port (IP_PORT). */
-export const E2E_CLASSROOM_PORT = 4020;
+/**
+ * The web build used by the tests is made for this classroom port (IP_PORT). E2E_CLASSROOM_PORT
+ * moves it, so that two checkouts on one machine can run their browser tests side by side.
+ */
+export const E2E_CLASSROOM_PORT = Number(process.env.E2E_CLASSROOM_PORT) || 4020;
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 export const CHROMIUM_ARGS = [
   '--headless',
