@@ -1,11 +1,11 @@
-import { useEffect, useRef, useState, type ComponentRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Keyboard,
   StyleSheet,
   View,
-  type NativeSyntheticEvent,
   type StyleProp,
-  type TextInputKeyPressEventData,
+  type TextInputInstance,
+  type TextInputKeyPressEvent,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
@@ -62,7 +62,7 @@ export function OtpInput({
 }: OtpInputProps) {
   const entry = typeof value === 'string' ? value : '';
   // A box that goes away hands back null through its ref, so its handle is dropped with it.
-  const boxes = useRef<(ComponentRef<typeof TextInput> | null)[]>([]);
+  const boxes = useRef<(TextInputInstance | null)[]>([]);
   const [backspaceGuard] = useState(createBackspaceGuard);
 
   const focusBox = (position: number): void => {
@@ -114,7 +114,7 @@ export function OtpInput({
             }}
             value={entry.charAt(position)}
             onChangeText={(reported) => handleChange(reported, position)}
-            onKeyPress={(event: NativeSyntheticEvent<TextInputKeyPressEventData>) =>
+            onKeyPress={(event: TextInputKeyPressEvent) =>
               handleKeyPress(event.nativeEvent.key, position)
             }
             // No maxLength: it would cut a paste to one character before we see it. The edit

@@ -81,7 +81,7 @@ describe('Button look', () => {
     [false, 0.8],
     [true, 0.6],
   ])('pressed while inactive=%s is drawn at opacity %s', (inactive, opacity) => {
-    expect(StyleSheet.flatten(buttonBoxStyle(ButtonType.primary, undefined, inactive, true)).opacity).toBe(opacity);
+    expect(StyleSheet.flatten(buttonBoxStyle(ButtonType.primary, undefined, inactive, true))?.opacity).toBe(opacity);
   });
 });
 

@@ -289,7 +289,7 @@ describe('overlays and the back button', () => {
     const [, handler] = addListener.mock.calls[0];
     let handled: boolean | null | undefined;
     act(() => {
-      handled = handler();
+      handled = handler({ type: 'hardwareBackPress', timeStamp: 0 });
     });
     expect(handled).toBe(true);
     expect(option('Paris')).toBeSelected();
