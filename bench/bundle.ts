@@ -59,24 +59,42 @@ function contributorOf(source: string): string {
   return own ? own[1] : 'other';
 }
 
+interface PlainSourceMap {
+  sources: string[];
+  mappings: string;
+}
+
+/** A source map as the web export writes it: one plain map, or sections of plain maps, each placed at an offset. */
+type SourceMap = PlainSourceMap | { sections: { offset: { line: number; column: number }; map: PlainSourceMap }[] };
+
+function plainMaps(map: SourceMap): { line: number; column: number; map: PlainSourceMap }[] {
+  if ('sections' in map) return map.sections.map((section) => ({ ...section.offset, map: section.map }));
+  return [{ line: 0, column: 0, map }];
+}
+
 /** The biggest contributors to a build's JavaScript, by minified bytes. */
 export function contributors(buildDir: string, top = 12): Contributor[] {
   const parts = new Map<string, string[]>();
   for (const file of jsFiles(buildDir)) {
     const lines = readFileSync(file, 'utf8').split('\n');
-    const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as { sources: string[]; mappings: string };
-    decode(map.mappings).forEach((segments, lineIndex) => {
-      const line = lines[lineIndex] ?? '';
-      segments.forEach((segment, i) => {
-        const sourceIndex = segment[1];
-        if (sourceIndex === undefined) return;
-        const end = i + 1 < segments.length ? segments[i + 1][0] : line.length;
-        const name = contributorOf(map.sources[sourceIndex]);
-        const list = parts.get(name) ?? [];
-        list.push(line.slice(segment[0], end));
-        parts.set(name, list);
+    const sourceMap = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as SourceMap;
+    for (const placed of plainMaps(sourceMap)) {
+      decode(placed.map.mappings).forEach((segments, mapLine) => {
+        const lineIndex = placed.line + mapLine;
+        const line = lines[lineIndex] ?? '';
+        const columnOffset = mapLine === 0 ? placed.column : 0;
+        segments.forEach((segment, i) => {
+          const sourceIndex = segment[1];
+          if (sourceIndex === undefined) return;
+          const start = columnOffset + segment[0];
+          const end = i + 1 < segments.length ? columnOffset + segments[i + 1][0] : line.length;
+          const name = contributorOf(placed.map.sources[sourceIndex]);
+          const list = parts.get(name) ?? [];
+          list.push(line.slice(start, end));
+          parts.set(name, list);
+        });
       });
-    });
+    }
   }
   return [...parts]
     .map(([name, pieces]) => {
