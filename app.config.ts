@@ -10,6 +10,8 @@ const DEFAULT_DEMO_PORT = '4010';
 const config: ExpoConfig = {
   name: 'ZEMRA Clicker Test',
   slug: 'zemra-clicker-test',
+  // Join links for the installed app: zemra-clicker://join?protocol=...&host=...&classroomPin=...
+  scheme: 'zemra-clicker',
   version: pkg.version,
   orientation: 'portrait',
   userInterfaceStyle: 'light',

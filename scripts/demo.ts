@@ -1,6 +1,7 @@
 /**
  * `npm run demo`: builds the web app for the demo classroom, starts the classroom server in auto
- * mode and a web server for the build, and prints where to go. Ctrl-C stops everything.
+ * mode and a web server for the build, and prints where to go, with the classroom's join link and
+ * its QR code. Ctrl-C stops everything.
  * `npm run demo -- --skip-build` reuses the last build in dist-web.
  */
 import { type ChildProcess, spawn } from 'node:child_process';
@@ -10,6 +11,8 @@ import path from 'node:path';
 import { type ClassroomServer, startClassroomServer } from '../classroom-server';
 import { DEMO_CLASSROOM_PORT, describeServer, timestamped } from '../classroom-server/cli';
 import { startWebHost, type WebHost } from '../classroom-server/webHost';
+import { buildJoinLink } from '../src/screens/Login/joinLink';
+import { terminalQrCode } from './qrCode';
 
 const WEB_PORT = 4011;
 const HOST = '127.0.0.1';
@@ -79,12 +82,16 @@ async function main(): Promise<void> {
   }
 
   const [, ...pins] = describeServer(classroom);
+  const joinLink = buildJoinLink({ protocol: 'http', host: HOST, classroomPin: classroom.pins.classroom }, web.url);
   console.log(
     [
       '',
       `Demo classroom is running. Open ${web.url} in a browser (a phone-sized window suits it best).`,
       `On the connect screen keep the address ${HOST} (port ${DEMO_CLASSROOM_PORT} is built in) and enter:`,
       ...pins.map((line) => `  ${line}`),
+      'Or open the join link, which fills in the address and the classroom PIN, and type only a learner PIN:',
+      `  ${joinLink}`,
+      await terminalQrCode(joinLink),
       'The first question starts a few seconds after you join; each reveal comes when every learner',
       'has answered (or after a minute). A fresh session starts a little after the last question.',
       'Ctrl-C stops the demo.',
