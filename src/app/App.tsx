@@ -5,13 +5,15 @@ import Toast from 'react-native-toast-message';
 
 import { AppNavigator } from '../navigation/AppNavigator';
 import { colors } from '../theme/Theme';
+import { MAX_COLUMN_WIDTH } from '../theme/scale';
 import { useAppFonts } from './fonts';
 import { Header } from './Header';
 import { toastConfig } from './toastConfig';
 
 /**
  * The root layout: header banner, route stack and, above both, the toast host. The status bar
- * is drawn edge to edge, so its background is the banner's colour running up behind it.
+ * is drawn edge to edge, so its background is the banner's colour running up behind it. On a
+ * window wider than a phone the screens stand in a centred column, white on either side.
  */
 export default function App() {
   const fontsReady = useAppFonts();
@@ -21,7 +23,7 @@ export default function App() {
       {fontsReady ? (
         <>
           <Header title="Velstrand" subtitle="Government of Orlavia" />
-          <View style={styles.stack}>
+          <View style={styles.stack} role="main">
             <AppNavigator />
           </View>
           <Toast config={toastConfig} />
@@ -33,5 +35,5 @@ export default function App() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.white },
-  stack: { flex: 1 },
+  stack: { flex: 1, width: '100%', maxWidth: MAX_COLUMN_WIDTH, alignSelf: 'center' },
 });

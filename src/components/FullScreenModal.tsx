@@ -1,7 +1,7 @@
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { colors, fonts } from '../theme/Theme';
-import { windowSize } from '../theme/scale';
+import { columnSize, windowSize } from '../theme/scale';
 import { Text } from './Text';
 
 export interface FullScreenModalProps {
@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
   box: {
     position: 'absolute',
     bottom: 40,
-    maxWidth: windowSize.width * 0.8,
+    maxWidth: columnSize.width * 0.8,
     padding: 10,
     borderRadius: 10,
     backgroundColor: 'rgba(0, 0, 0, 0.8)',
