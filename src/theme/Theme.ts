@@ -1,4 +1,7 @@
-/** The app's one table of named colours and font families. */
+/**
+ * The app's one table of named colours and font families. The colours that carry text or mark a
+ * control's edge or state are dark enough for WCAG 2.2 AA: 4.5:1 for text, 3:1 for the rest.
+ */
 
 export const colors = {
   white: '#ffffff',
@@ -7,12 +10,12 @@ export const colors = {
   primaryLight: '#4a78b5',
   primary: '#235291',
   primary300: '#6f93c4',
-  primaryMedium: '#78b2ff',
+  primaryMedium: '#4092ff',
   secondary: '#f2f8fe',
   accentLight: '#fbd9be',
   tertiary: '#5b6b82',
   header: '#d7ebff',
-  accent: '#eb7112',
+  accent: '#ba590e',
   success: '#27c153',
   error: '#d32f2f',
   positive: '#27c153',
@@ -25,7 +28,7 @@ export const colors = {
   progressBar: '#235291',
   greenLight: '#c8ecd2',
   greenMedium: '#4caf6e',
-  greenDark: '#086f25',
+  greenDark: '#086923',
   lightBlue: '#cfe5ff',
   greenLightOpacity: '#27c15333',
   redLight: '#ffd6d6',
@@ -37,11 +40,11 @@ export const colors = {
   error300: '#f59a9a',
   error400: '#ef5b5b',
   tableBg: '#f5f7fa',
-  bgLight: '#aad4ff',
+  bgLight: '#2a93ff',
   orange: '#ff9800',
   darkBlue: '#3e435d',
   lightGray: '#666666',
-  scrollThumb: '#b0b7c3',
+  scrollThumb: '#8893a5',
   darkGray: '#424242',
   midGray: '#9e9e9e',
   greenSuccess: '#2e7d32',
@@ -64,9 +67,9 @@ export const colors = {
   lightBlueCard: '#e3f0ff',
   aliceBlue: '#EAF3FF',
   paleBlue: '#B8D6FF',
-  lavenderGray: '#C8C7CC',
+  lavenderGray: '#8a8893',
   lightMidGray: '#D9D9D9',
-  lightGreenBtn: '#009045',
+  lightGreenBtn: '#008741',
 } as const;
 
 /** Each value is the name under which the font file is loaded and requested. */

@@ -5,7 +5,7 @@ import { Button, buttonBoxStyle, type ButtonProps } from '../Button';
 import { ButtonType } from '../ButtonType';
 
 const PRIMARY = '#235291';
-const ACCENT = '#eb7112';
+const ACCENT = '#ba590e';
 const DISABLE = '#8a8a8f';
 const POSITIVE = '#27c153';
 const NEGATIVE = '#f30000';

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import Svg, { Circle } from 'react-native-svg';
 
 import { wp } from '../../../theme/scale';
-import { CrossIconSvg, PlayIconSvg, RightIconSvg, TimeIconSVG, TimerIcon } from '..';
+import { CrossIconSvg, PauseIconSvg, PlayIconSvg, RightIconSvg, TimeIconSVG, TimerIcon } from '..';
 
 const drawingOf = (icon: () => ReactElement) => {
   render(icon());
@@ -19,7 +19,8 @@ describe('icons', () => {
     ['CrossIconSvg', () => <CrossIconSvg />, { width: 15, height: 15, fill: '#FF5A5A' }],
     ['PlayIconSvg', () => <PlayIconSvg />, { width: 6, height: 8, viewBox: '0 0 6 8', fill: '#235291' }],
     ['PlayIconSvg at 15', () => <PlayIconSvg width={15} height={15} />, { width: 15, height: 15, viewBox: '0 0 6 8' }],
-    ['TimeIconSVG', () => <TimeIconSVG />, { width: wp(3.5), height: wp(3.5), fill: '#009045' }],
+    ['PauseIconSvg at 15', () => <PauseIconSvg width={15} height={15} />, { width: 15, height: 15, viewBox: '0 0 6 8', fill: '#235291' }],
+    ['TimeIconSVG', () => <TimeIconSVG />, { width: wp(3.5), height: wp(3.5), fill: '#008741' }],
     ['TimeIconSVG with an offset', () => <TimeIconSVG style={{ top: 1 }} />, { width: wp(3.5), style: { top: 1 } }],
     ['RightIconSvg with settings', () => <RightIconSvg fill="#000000" width={30} />, { width: 30, height: 11, fill: '#000000' }],
   ])('%s', (_case, icon, expected) => {
