@@ -1,13 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
-import { Image, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
 import { APP_VERSION, getBuildConfig } from '../../app/appIdentity';
 import { Button } from '../../components/Button';
 import { ButtonType } from '../../components/ButtonType';
 import { CrossIconSvg, RightIconSvg } from '../../components/icons';
 import { OtpInput } from '../../components/OtpInput';
+import { RadioGroup, type RadioChoice } from '../../components/RadioGroup';
 import { Text, TextInput } from '../../components/Text';
 import { isRoomJoined } from '../../models/questionModel';
 import { ROUTES, type RootStackParamList } from '../../navigation/routes';
@@ -23,7 +24,7 @@ import { buildSocketUrl, isSixDigitPin, validateHost, type Protocol } from './va
 
 const LOGIN_PICTURE = require('../../assets/images/loginScrren.png');
 
-const PROTOCOL_OPTIONS: readonly { value: Protocol; label: string }[] = [
+const PROTOCOL_OPTIONS: readonly RadioChoice<Protocol>[] = [
   { value: 'http', label: 'HTTP' },
   { value: 'https', label: 'HTTPS' },
 ];
@@ -170,27 +171,7 @@ export function Login() {
           <Text style={styles.subtitle}>Enter IP Address and PIN to Connect</Text>
 
           <Text style={styles.label}>Protocol*</Text>
-          <View style={styles.radioRow} accessibilityRole="radiogroup" accessibilityLabel="Protocol">
-            {PROTOCOL_OPTIONS.map((option) => {
-              const checked = protocol === option.value;
-              return (
-                <Pressable
-                  key={option.value}
-                  style={({ pressed }) => [styles.radioOption, pressed ? styles.pressed : null]}
-                  onPress={() => setProtocol(option.value)}
-                  hitSlop={8}
-                  accessibilityRole="radio"
-                  accessibilityLabel={option.label}
-                  accessibilityState={{ checked }}
-                  // The browser build reads only the ARIA form of the checked state.
-                  aria-checked={checked}
-                >
-                  <View style={styles.radioRing}>{checked ? <View style={styles.radioDot} /> : null}</View>
-                  <Text style={styles.radioLabel}>{option.label}</Text>
-                </Pressable>
-              );
-            })}
-          </View>
+          <RadioGroup name="Protocol" choices={PROTOCOL_OPTIONS} value={protocol} onChange={setProtocol} style={styles.radioRow} />
 
           <Text style={styles.label}>Host Address*</Text>
           <View style={styles.hostRow}>
@@ -297,36 +278,6 @@ const styles = StyleSheet.create({
   },
   radioRow: {
     alignSelf: 'flex-start',
-    flexDirection: 'row',
-  },
-  radioOption: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginRight: wp(8),
-  },
-  pressed: {
-    opacity: 0.6,
-  },
-  radioRing: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    borderWidth: 2,
-    borderColor: colors.primaryMedium,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  radioDot: {
-    width: 10,
-    height: 10,
-    borderRadius: 5,
-    backgroundColor: colors.bgLight,
-  },
-  radioLabel: {
-    marginLeft: 8,
-    fontFamily: fonts.PoppinsRegular,
-    fontSize: wp(3.6),
-    color: colors.black,
   },
   hostRow: {
     width: '100%',
@@ -338,7 +289,8 @@ const styles = StyleSheet.create({
     height: wp(12),
     paddingHorizontal: 12,
     borderWidth: 1,
-    borderColor: colors.secondary,
+    // The fill's own colour would leave the field without a visible edge on white.
+    borderColor: colors.scrollThumb,
     borderRadius: 6,
     backgroundColor: colors.secondary,
     fontFamily: fonts.LatoBold,

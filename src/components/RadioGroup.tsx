@@ -1,0 +1,105 @@
+import { useRef } from 'react';
+import { Pressable, StyleSheet, View, type KeyDownEvent, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors, fonts } from '../theme/Theme';
+import { wp } from '../theme/scale';
+import { radioKeyTarget } from './radioKeys';
+import { Text } from './Text';
+
+export interface RadioChoice<T extends string> {
+  value: T;
+  label: string;
+}
+
+export interface RadioGroupProps<T extends string> {
+  /** What a screen reader calls the group. */
+  name: string;
+  choices: readonly RadioChoice<T>[];
+  value: T;
+  onChange: (value: T) => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+type Focusable = { focus?: () => void } | null;
+
+/**
+ * A row of radios that behaves as one control: a tap selects a choice; from the keyboard the
+ * group is one Tab stop (the chosen radio), the arrows move to and select the next or previous
+ * choice, and Space selects the focused one.
+ */
+export function RadioGroup<T extends string>({ name, choices, value, onChange, style }: RadioGroupProps<T>) {
+  const radios = useRef<Focusable[]>([]);
+
+  const handleKeyDown = (event: KeyDownEvent, position: number): void => {
+    const target = radioKeyTarget(event.nativeEvent.key, position, choices.length);
+    if (target === null) return;
+    // Keeps the page from scrolling under the arrows and Space.
+    event.preventDefault();
+    onChange(choices[target].value);
+    if (target !== position) radios.current[target]?.focus?.();
+  };
+
+  return (
+    <View style={[styles.row, style]} role="radiogroup" aria-label={name}>
+      {choices.map((choice, position) => {
+        const checked = choice.value === value;
+        return (
+          <Pressable
+            key={choice.value}
+            ref={(radio) => {
+              radios.current[position] = radio;
+            }}
+            style={({ pressed }) => [styles.choice, pressed ? styles.pressed : null]}
+            onPress={() => onChange(choice.value)}
+            onKeyDown={(event) => handleKeyDown(event, position)}
+            tabIndex={checked ? 0 : -1}
+            hitSlop={8}
+            role="radio"
+            aria-label={choice.label}
+            aria-checked={checked}
+          >
+            <View style={styles.ring}>{checked ? <View style={styles.dot} /> : null}</View>
+            <Text style={styles.label}>{choice.label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+export default RadioGroup;
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+  },
+  choice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginRight: wp(8),
+  },
+  pressed: {
+    opacity: 0.6,
+  },
+  ring: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    borderColor: colors.primaryMedium,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dot: {
+    width: 10,
+    height: 10,
+    borderRadius: 5,
+    backgroundColor: colors.bgLight,
+  },
+  label: {
+    marginLeft: 8,
+    fontFamily: fonts.PoppinsRegular,
+    fontSize: wp(3.6),
+    color: colors.black,
+  },
+});
