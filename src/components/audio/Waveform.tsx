@@ -2,9 +2,7 @@ import { memo, useMemo } from 'react';
 import { Animated, StyleSheet, TouchableOpacity, View, type Insets } from 'react-native';
 import Svg from 'react-native-svg';
 
-import { colors } from '../../theme/Theme';
-import { PlayIconSvg } from '../icons';
-import { Text } from '../Text';
+import { PauseIconSvg, PlayIconSvg } from '../icons';
 import { BarLine } from './BarLine';
 
 /** The resting height of each of the 17 bars, in drawing order. */
@@ -76,7 +74,11 @@ export const WaveformControl = memo(function WaveformControl({
       accessibilityState={{ disabled }}
     >
       <View style={styles.glyph}>
-        {playing ? <Text style={styles.pause}>{'\u23F8'}</Text> : <PlayIconSvg width={GLYPH_SIZE} height={GLYPH_SIZE} />}
+        {playing ? (
+          <PauseIconSvg width={GLYPH_SIZE} height={GLYPH_SIZE} />
+        ) : (
+          <PlayIconSvg width={GLYPH_SIZE} height={GLYPH_SIZE} />
+        )}
       </View>
       <Svg width={AREA_WIDTH} height={AREA_HEIGHT} style={styles.area}>
         {tops.map((top, index) => (
@@ -98,6 +100,5 @@ export const WaveformControl = memo(function WaveformControl({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   glyph: { width: GLYPH_SIZE, height: GLYPH_SIZE, alignItems: 'center', justifyContent: 'center' },
-  pause: { color: colors.primary, fontSize: 12, lineHeight: GLYPH_SIZE, fontWeight: 'bold', textAlign: 'center' },
   area: { marginLeft: 20 },
 });

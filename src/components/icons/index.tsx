@@ -34,6 +34,16 @@ export function PlayIconSvg({ width = 6, height = 8, ...props }: SvgProps) {
   );
 }
 
+/** Two upright bars with rounded ends, the pause control of the audio controls; drawn like the play triangle. */
+export function PauseIconSvg({ width = 6, height = 8, ...props }: SvgProps) {
+  return (
+    <Svg width={width} height={height} viewBox="0 0 6 8" fill={colors.primary} {...props}>
+      <Rect x={0.4} y={0} width={1.9} height={8} rx={0.8} />
+      <Rect x={3.7} y={0} width={1.9} height={8} rx={0.8} />
+    </Svg>
+  );
+}
+
 export interface TimerIconProps {
   width?: number;
   height?: number;
