@@ -1,0 +1,36 @@
+import type { AnnouncerApi } from './announce';
+
+const REGION_ID = 'app-announcer';
+
+// Seen by screen readers only: kept in the page but clipped to nothing.
+const VISUALLY_HIDDEN =
+  'position:absolute;width:1px;height:1px;margin:-1px;padding:0;border:0;overflow:hidden;clip:rect(0 0 0 0);white-space:nowrap';
+
+/** The page's one polite live region, made on the first announcement. */
+function liveRegion(): HTMLElement | null {
+  if (typeof document === 'undefined' || !document.body) return null;
+  const existing = document.getElementById(REGION_ID);
+  if (existing) return existing;
+  const region = document.createElement('div');
+  region.id = REGION_ID;
+  region.setAttribute('aria-live', 'polite');
+  region.setAttribute('aria-atomic', 'true');
+  region.setAttribute('style', VISUALLY_HIDDEN);
+  document.body.appendChild(region);
+  return region;
+}
+
+let pending: ReturnType<typeof setTimeout> | undefined;
+
+export const announce = ((message: string): void => {
+  const region = liveRegion();
+  if (!region || message === '') return;
+  // A region whose text does not change is not read again, so it is emptied first and the
+  // message written a moment later: the same message twice in a row is read twice.
+  region.textContent = '';
+  if (pending !== undefined) clearTimeout(pending);
+  pending = setTimeout(() => {
+    pending = undefined;
+    region.textContent = message;
+  }, 100);
+}) satisfies AnnouncerApi['announce'];
