@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '../components/Text';
 import { colors, fonts } from '../theme/Theme';
-import { hp, wp } from '../theme/scale';
+import { hp, MAX_COLUMN_WIDTH, wp } from '../theme/scale';
 import { EMBLEM_PNG, LOGO_PNG } from './headerPictures';
 
 export interface HeaderProps {
@@ -12,32 +12,26 @@ export interface HeaderProps {
   subtitle?: string;
 }
 
-/** The banner above every screen; its colour runs up behind the status bar. */
+/**
+ * The banner above every screen; its colour runs up behind the status bar and, on a window wider
+ * than a phone, across the whole width while its content keeps to the column. The pictures are
+ * decoration: screen readers skip them and read the titles.
+ */
 export function Header({ title, subtitle }: HeaderProps) {
   const { top } = useSafeAreaInsets();
   const showSubtitle = typeof subtitle === 'string' && subtitle.length > 0;
   return (
-    <View style={[styles.banner, { paddingTop: top }]} testID="header">
-      <Image
-        source={{ uri: LOGO_PNG }}
-        style={styles.logo}
-        resizeMode="contain"
-        accessibilityRole="image"
-        accessibilityLabel="Logo"
-      />
-      <View style={styles.titles}>
-        <Text style={styles.title} accessibilityRole="header">
-          {title}
-        </Text>
-        {showSubtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+    <View style={[styles.banner, { paddingTop: top }]} testID="header" role="banner">
+      <View style={styles.row}>
+        <Image source={{ uri: LOGO_PNG }} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors aria-hidden testID="header-logo" />
+        <View style={styles.titles}>
+          <Text style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
+          {showSubtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+        </View>
+        <Image source={{ uri: EMBLEM_PNG }} style={styles.emblem} resizeMode="contain" accessibilityIgnoresInvertColors aria-hidden testID="header-emblem" />
       </View>
-      <Image
-        source={{ uri: EMBLEM_PNG }}
-        style={styles.emblem}
-        resizeMode="contain"
-        accessibilityRole="image"
-        accessibilityLabel="Emblem"
-      />
     </View>
   );
 }
@@ -47,13 +41,18 @@ export default Header;
 const styles = StyleSheet.create({
   banner: {
     width: '100%',
+    alignItems: 'center',
+    backgroundColor: colors.header,
+  },
+  row: {
+    width: '100%',
+    maxWidth: MAX_COLUMN_WIDTH,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: wp(3),
     paddingHorizontal: wp(4),
     paddingBottom: hp(2),
-    backgroundColor: colors.header,
   },
   logo: { width: wp(16), height: wp(14) },
   emblem: { width: wp(16), height: wp(16) },

@@ -16,10 +16,13 @@ describe('Header', () => {
     expect(screen.getAllByText(/./).map((node) => node.props.children)).toEqual(lines);
   });
 
-  it('draws both pictures', () => {
+  it('draws both pictures, hidden from screen readers as decoration', () => {
     render(<Header title="Velstrand" />);
-    for (const label of ['Logo', 'Emblem']) {
-      expect(screen.getByLabelText(label).props.source).toEqual({ uri: expect.stringMatching(/^data:image\/png;base64,/) });
+    for (const id of ['header-logo', 'header-emblem']) {
+      expect(screen.getByTestId(id, { includeHiddenElements: true }).props).toMatchObject({
+        source: { uri: expect.stringMatching(/^data:image\/png;base64,/) },
+        'aria-hidden': true,
+      });
     }
   });
 

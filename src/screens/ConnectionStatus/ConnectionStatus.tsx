@@ -53,8 +53,9 @@ export function ConnectionStatus() {
         source={SUCCESS_PICTURE}
         style={styles.picture}
         resizeMode="contain"
-        accessibilityRole="image"
-        accessibilityLabel="Connected"
+        accessibilityIgnoresInvertColors
+        // The title says what the picture shows.
+        aria-hidden
       />
       <Text style={styles.title} accessibilityRole="header">
         {'Device Connected\nSuccessfully'}

@@ -89,7 +89,7 @@ export function Result() {
 
   return (
     <View style={[styles.screen, styles.column]}>
-      <Image source={{ uri: SUCCESS_IMAGE_URI }} style={styles.picture} contentFit="contain" />
+      <Image source={{ uri: SUCCESS_IMAGE_URI }} style={styles.picture} contentFit="contain" accessibilityIgnoresInvertColors />
       <Text style={styles.title}>Assessment Complete!</Text>
       <Text style={styles.subtitle}>Thank you for completing the assessment.</Text>
       <View style={styles.completedRow}>
