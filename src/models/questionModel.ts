@@ -17,7 +17,8 @@ import { isRecord } from './guards';
 // Everything here reads what the server sent, so every function accepts any value and
 // treats a part of the wrong shape as absent instead of throwing.
 
-const isOptionId = (value: unknown): value is OptionId =>
+/** Option ids are JSON texts or finite numbers. */
+export const isOptionId = (value: unknown): value is OptionId =>
   typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
 
 const MULTIPLE_CHOICE_KIND = 'mcqMultipleContentModel';
@@ -50,18 +51,9 @@ export const parseQuestionData = (questionData: unknown): ParsedQuestion => {
   };
 };
 
-/**
- * A new list of copies in random order (Fisher–Yates), each copy carrying its position in
- * the given list as `_originalIndex`. The given list and its items are left unchanged.
- */
-export const shuffleArray = (options: readonly AnswerOption[]): ShuffledOption[] => {
-  if (!Array.isArray(options)) {
-    return [];
-  }
-  const list = Array.from(
-    options as readonly unknown[],
-    (option, index) => ({ ...(isRecord(option) ? option : {}), _originalIndex: index }) as ShuffledOption,
-  );
+/** A new list of the same items in random order (Fisher–Yates); the given list is left unchanged. */
+export function shuffled<T>(items: readonly T[]): T[] {
+  const list = [...items];
   for (let i = list.length - 1; i > 0; i -= 1) {
     const j = Math.floor(Math.random() * (i + 1));
     const item = list[i];
@@ -69,6 +61,22 @@ export const shuffleArray = (options: readonly AnswerOption[]): ShuffledOption[]
     list[j] = item;
   }
   return list;
+}
+
+/**
+ * A new list of copies in random order, each copy carrying its position in the given list as
+ * `_originalIndex`. The given list and its items are left unchanged.
+ */
+export const shuffleArray = (options: readonly AnswerOption[]): ShuffledOption[] => {
+  if (!Array.isArray(options)) {
+    return [];
+  }
+  return shuffled(
+    Array.from(
+      options as readonly unknown[],
+      (option, index) => ({ ...(isRecord(option) ? option : {}), _originalIndex: index }) as ShuffledOption,
+    ),
+  );
 };
 
 /** The correct option ids of a reveal, in the server's order; empty when any level is missing. */
@@ -99,24 +107,26 @@ export const getCorrectAnswer = (payload: unknown): OptionId[] => {
 };
 
 /**
- * The options the ids name, in the order of the ids; ids match exactly (same JSON type and
- * value), an id naming no option is skipped and an id given twice gives its option twice.
+ * The items the ids name, in the order of the ids; ids match exactly (same JSON type and value),
+ * an id naming no item is skipped and an id given twice gives its item twice.
  */
+export function pickByIds<T>(ids: readonly unknown[], items: readonly T[], idOf: (item: T) => unknown): T[] {
+  return ids.flatMap((id) => {
+    if (!isOptionId(id)) {
+      return [];
+    }
+    const item = items.find((candidate) => idOf(candidate) === id);
+    return item === undefined ? [] : [item];
+  });
+}
+
+/** The options the ids name, by the rule of `pickByIds`; empty when either is not a list. */
 export const getCorrectOptions = (ids: unknown, options: unknown): AnswerOption[] => {
   if (!Array.isArray(ids) || !Array.isArray(options)) {
     return [];
   }
-  const found: AnswerOption[] = [];
-  for (const id of ids as unknown[]) {
-    if (!isOptionId(id)) {
-      continue;
-    }
-    const option: unknown = options.find((candidate: unknown) => isRecord(candidate) && candidate.optionId === id);
-    if (option !== undefined) {
-      found.push(option as AnswerOption);
-    }
-  }
-  return found;
+  const records = (options as unknown[]).filter(isRecord) as unknown as AnswerOption[];
+  return pickByIds(ids, records, (option) => option.optionId);
 };
 
 /** The inner body of a message, or null when it has none of the right shape. */

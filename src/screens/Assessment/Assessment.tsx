@@ -6,14 +6,8 @@ import { BackHandler, ScrollView, StyleSheet } from 'react-native';
 import { stopAll } from '../../components/audio/audioBridge';
 import { FullScreenModal } from '../../components/FullScreenModal';
 import { useTimer } from '../../components/useTimer';
-import type { AnswerOption, ClassroomMessage } from '../../models/classroomMessage';
-import { textOrEmpty } from '../../models/guards';
-import {
-  getAnswerRevealedEvent,
-  getCorrectAnswer,
-  getCorrectOptions,
-  getQuestionEvent,
-} from '../../models/questionModel';
+import type { ClassroomMessage } from '../../models/classroomMessage';
+import { correctOptionsOf, readQuestionEvent, readRevealEvent, type OptionView } from '../../models/questionView';
 import { ROUTES, type RootStackParamList } from '../../navigation/routes';
 import { formatEventTime, submitAnswer } from '../../services/clickerService';
 import { useSocketStoreReaction } from '../../store/SocketStore';
@@ -28,7 +22,7 @@ import { ProgressDots } from './ProgressDots';
 import { canSubmit, selectedForView } from './selection';
 
 const QUESTION_SECONDS = 600;
-const NO_OPTIONS: readonly AnswerOption[] = [];
+const NO_OPTIONS: readonly OptionView[] = [];
 
 // The dots take only texts and a flag, so a countdown tick never redraws them.
 const Dots = memo(ProgressDots);
@@ -60,25 +54,23 @@ export function Assessment() {
 
   const handleMessage = (message: ClassroomMessage | null) => {
     if (!message) return;
-    const questionEvent = getQuestionEvent(message);
+    const questionEvent = readQuestionEvent(message);
     if (questionEvent) {
       generationRef.current += 1;
-      const payload = questionEvent.payload;
-      if (payload?.question) {
-        dispatch({ type: 'questionReceived', payload });
+      if (questionEvent.kind === 'question') {
+        dispatch({ type: 'questionReceived', question: questionEvent.question });
         reset();
         start();
       } else {
         dispatch({ type: 'sessionEnded' });
-        const clickerSessionId = typeof payload?.clickerSessionId === 'string' ? payload.clickerSessionId : undefined;
-        navigation.replace(ROUTES.Result, { clickerSessionId });
+        navigation.replace(ROUTES.Result, { clickerSessionId: questionEvent.clickerSessionId });
       }
       return;
     }
-    const revealEvent = getAnswerRevealedEvent(message);
-    if (revealEvent) {
+    const correctAnswerIds = readRevealEvent(message);
+    if (correctAnswerIds) {
       generationRef.current += 1;
-      dispatch({ type: 'answerRevealed', correctAnswerIds: getCorrectAnswer(revealEvent.payload) });
+      dispatch({ type: 'answerRevealed', correctAnswerIds });
       pause();
     }
   };
@@ -98,22 +90,14 @@ export function Assessment() {
   const handleOptionPress = useCallback((index: number) => dispatch({ type: 'optionPressed', index }), []);
 
   const handleSubmit = useCallback(async () => {
-    const { questionPayload, question, selection } = shownRef.current;
+    const { question, selection } = shownRef.current;
     const generation = generationRef.current;
     try {
       await stopAll();
     } catch {
       return;
     }
-    const request = question
-      ? buildSubmission({
-          payload: questionPayload,
-          options: question.options,
-          selection,
-          isMultiple: question.isMultiple,
-          eventTime: formatEventTime(new Date()),
-        })
-      : null;
+    const request = question ? buildSubmission(question, selection, formatEventTime(new Date())) : null;
     dispatch({ type: 'submitStarted', sending: request !== null });
     pause();
     if (!request) return;
@@ -128,16 +112,16 @@ export function Assessment() {
     }
   }, [pause, start]);
 
-  const { question, questionPayload, selection, showAnswer, correctAnswerIds } = state;
+  const { question, selection, showAnswer, correctAnswerIds } = state;
   const isMultiple = question?.isMultiple ?? false;
   const options = question?.options ?? NO_OPTIONS;
   const selected = useMemo(() => selectedForView(selection, isMultiple), [selection, isMultiple]);
   const correctOptions = useMemo(
-    () => (showAnswer ? getCorrectOptions(correctAnswerIds, options) : NO_OPTIONS),
+    () => (showAnswer ? correctOptionsOf(correctAnswerIds, options) : NO_OPTIONS),
     [showAnswer, correctAnswerIds, options],
   );
 
-  if (!question || !questionPayload) return null;
+  if (!question) return null;
 
   const overlay = isFocused ? overlayText(state) : '';
 
@@ -150,8 +134,8 @@ export function Assessment() {
       {state.showTimer ? <CountdownPill text={formatTime(time)} /> : null}
       <Overlay visible={overlay !== ''} textContent={overlay} />
       <Dots
-        clickerSessionId={textOrEmpty(questionPayload.clickerSessionId)}
-        currentQuestionVersionId={textOrEmpty(questionPayload.question?.questionVersionId)}
+        clickerSessionId={question.clickerSessionId}
+        currentQuestionVersionId={question.questionVersionId}
         showAnswer={showAnswer}
       />
       <AssessmentContent

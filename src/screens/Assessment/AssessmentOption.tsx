@@ -2,15 +2,14 @@ import { memo } from 'react';
 import { TouchableOpacity, View } from 'react-native';
 
 import { AudioOption } from '../../components/audio/AudioOption';
-import { Text } from '../../components/Text';
-import type { ShuffledOption } from '../../models/classroomMessage';
-import { nonEmptyText } from '../../models/guards';
-import { MediaPicture } from './MediaPicture';
-import { mediaUrlFrom } from '../../services/mediaUrl';
 import { optionStyles as styles } from '../../components/optionLook';
+import { Text } from '../../components/Text';
+import type { OptionView } from '../../models/questionView';
+import { mediaUrlFrom } from '../../services/mediaUrl';
+import { MediaPicture } from './MediaPicture';
 
 export interface AssessmentOptionProps {
-  option: ShuffledOption;
+  option: OptionView;
   selected: boolean;
   onPress: () => void;
   disabled: boolean;
@@ -22,13 +21,6 @@ export interface AssessmentOptionProps {
   accessibilityLabel: string;
 }
 
-/** The media path of an option's picture or audio, when it carries one. */
-export const optionImagePath = (option: { image?: unknown }): string | null =>
-  nonEmptyText((option.image as { imageUrl?: unknown } | null | undefined)?.imageUrl);
-export const optionAudioPath = (option: { audio?: unknown }): string | null =>
-  nonEmptyText((option.audio as { audioUrl?: unknown } | null | undefined)?.audioUrl);
-export const optionText = (option: { text?: unknown }): string | null => nonEmptyText(option.text);
-
 function AssessmentOptionView({
   option,
   selected,
@@ -39,11 +31,10 @@ function AssessmentOptionView({
   baseUrl,
   accessibilityLabel,
 }: AssessmentOptionProps) {
-  const audioPath = optionAudioPath(option);
-  if (audioPath !== null) {
+  if (option.audioPath !== null) {
     return (
       <AudioOption
-        audioUri={mediaUrlFrom(baseUrl, audioPath)}
+        audioUri={mediaUrlFrom(baseUrl, option.audioPath)}
         selected={selected}
         onPress={onPress}
         disabled={disabled}
@@ -52,8 +43,6 @@ function AssessmentOptionView({
       />
     );
   }
-  const imagePath = optionImagePath(option);
-  const text = optionText(option);
   return (
     <TouchableOpacity
       activeOpacity={0.8}
@@ -75,10 +64,12 @@ function AssessmentOptionView({
         {selected && isMultiple ? <Text style={styles.check}>✓</Text> : null}
       </View>
       <View style={[styles.content, showImageLayout && styles.contentInCell]}>
-        {imagePath !== null ? (
-          <MediaPicture baseUrl={baseUrl} path={imagePath} style={styles.picture} />
+        {option.imagePath !== null ? (
+          <MediaPicture baseUrl={baseUrl} path={option.imagePath} style={styles.picture} />
         ) : null}
-        {text !== null ? <Text style={[styles.text, showImageLayout && styles.textInCell]}>{text}</Text> : null}
+        {option.text !== null ? (
+          <Text style={[styles.text, showImageLayout && styles.textInCell]}>{option.text}</Text>
+        ) : null}
       </View>
     </TouchableOpacity>
   );

@@ -13,14 +13,6 @@ export interface ProgressDotsProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** The reply's summary as a list of records, or null when there is no usable reply at all. */
-function summaryOf(reply: unknown): QuestionSummary[] | null {
-  if (reply === null || typeof reply !== 'object') return null;
-  const { summary } = reply as { summary?: unknown };
-  if (!Array.isArray(summary)) return [];
-  return summary.map((item) => (item !== null && typeof item === 'object' ? (item as QuestionSummary) : {}));
-}
-
 /** One dot per question of the session, coloured by the server's summary of the learner's answers. */
 function ProgressDotsView({ clickerSessionId, currentQuestionVersionId, showAnswer, style }: ProgressDotsProps) {
   const [summary, setSummary] = useState<QuestionSummary[]>([]);
@@ -36,17 +28,10 @@ function ProgressDotsView({ clickerSessionId, currentQuestionVersionId, showAnsw
   // showAnswer is not drawn; its change only asks the server again, once the reveal has changed
   // the evaluation. Replies are not numbered: whichever arrives last is shown.
   useEffect(() => {
-    if (typeof clickerSessionId !== 'string' || clickerSessionId === '') return;
-    let request: Promise<unknown>;
-    try {
-      request = getLearnerClickerSummary(clickerSessionId);
-    } catch {
-      return;
-    }
-    Promise.resolve(request).then(
+    if (clickerSessionId === '') return;
+    getLearnerClickerSummary(clickerSessionId).then(
       (reply) => {
-        const list = summaryOf(reply);
-        if (mounted.current && list !== null) setSummary(list);
+        if (mounted.current) setSummary(reply.summary ?? []);
       },
       // The RPC client has shown its toast already; the dots keep what they showed.
       () => undefined,

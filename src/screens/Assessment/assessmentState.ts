@@ -1,14 +1,12 @@
-import type { OptionId, QuestionEventPayload } from '../../models/classroomMessage';
-import { readQuestion, type QuestionView } from './questionView';
+import type { OptionId } from '../../models/classroomMessage';
+import type { QuestionView } from '../../models/questionView';
 import { applyOptionPress, type Selection } from './selection';
 
 export interface AssessmentState {
   selection: Selection;
   /** A submission request is in flight; the options do not react. */
   submitted: boolean;
-  /** The payload of the last "Question" message that carried a question. */
-  questionPayload: QuestionEventPayload | null;
-  /** What is drawn of that question; null when it has no content to show. */
+  /** The question of the last "Question" message that carried one; null when it has no content to show. */
   question: QuestionView | null;
   showAnswer: boolean;
   correctAnswerIds: readonly OptionId[];
@@ -19,7 +17,7 @@ export interface AssessmentState {
 }
 
 export type AssessmentAction =
-  | { type: 'questionReceived'; payload: QuestionEventPayload }
+  | { type: 'questionReceived'; question: QuestionView | null }
   | { type: 'sessionEnded' }
   | { type: 'answerRevealed'; correctAnswerIds: readonly OptionId[] }
   | { type: 'connectionChanged'; connected: boolean }
@@ -32,7 +30,6 @@ export type AssessmentAction =
 export const initialAssessmentState: AssessmentState = {
   selection: null,
   submitted: false,
-  questionPayload: null,
   question: null,
   showAnswer: false,
   correctAnswerIds: [],
@@ -62,8 +59,7 @@ export function assessmentReducer(state: AssessmentState, action: AssessmentActi
       return {
         ...state,
         ...clearedAnswer,
-        questionPayload: action.payload,
-        question: readQuestion(action.payload.question),
+        question: action.question,
         showTimer: true,
       };
     case 'sessionEnded':

@@ -1,38 +1,18 @@
-import type { AnswerOption, OptionId, QuestionEventPayload } from '../../models/classroomMessage';
-import { textOrEmpty } from '../../models/guards';
+import type { QuestionView } from '../../models/questionView';
 import type { SubmitClickerAssessmentRequest } from '../../services/clickerService';
 import { selectedIndices, type Selection } from './selection';
 
-export interface SubmissionInput {
-  payload: QuestionEventPayload | null;
-  /** The question's options in the order received, which is what the selection indexes. */
-  options: readonly AnswerOption[];
-  selection: Selection;
-  isMultiple: boolean;
-  eventTime: string;
-}
-
-const isOptionId = (value: unknown): value is OptionId => typeof value === 'string' || typeof value === 'number';
-
 /** The answer request for the learner's choice, or null when there is no valid choice to send. */
-export function buildSubmission({
-  payload,
-  options,
-  selection,
-  isMultiple,
-  eventTime,
-}: SubmissionInput): SubmitClickerAssessmentRequest | null {
-  const indices = selectedIndices(selection, isMultiple);
+export function buildSubmission(
+  question: QuestionView,
+  selection: Selection,
+  eventTime: string,
+): SubmitClickerAssessmentRequest | null {
+  const indices = selectedIndices(selection, question.isMultiple);
   if (!indices) return null;
-  const answer = indices.map((index) => options[index]?.optionId).filter(isOptionId);
+  const answer = indices.flatMap((index) => question.options[index]?.id ?? []);
   return {
-    clickerSessionId: textOrEmpty(payload?.clickerSessionId),
-    answers: [
-      {
-        questionVersionId: textOrEmpty(payload?.question?.questionVersionId),
-        answer,
-        metadata: { eventTime },
-      },
-    ],
+    clickerSessionId: question.clickerSessionId,
+    answers: [{ questionVersionId: question.questionVersionId, answer, metadata: { eventTime } }],
   };
 }

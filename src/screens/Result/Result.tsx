@@ -45,7 +45,7 @@ export function Result() {
     let open = true;
     getUserScore(sessionId).then(
       (reply) => {
-        if (open) setFetched({ sessionId, score: typeof reply === 'object' && reply !== null ? reply : null });
+        if (open) setFetched({ sessionId, score: reply });
       },
       // The RPC client has shown the error; the sheet then shows zeros.
       () => {

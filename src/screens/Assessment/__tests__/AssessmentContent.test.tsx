@@ -3,8 +3,9 @@ import { Image } from 'expo-image';
 import type { ComponentProps } from 'react';
 
 import type { AudioOptionProps } from '../../../components/audio/AudioOption';
-import type { AnswerOption } from '../../../models/classroomMessage';
+import type { AnswerOption, QuestionElement } from '../../../models/classroomMessage';
 import * as questionModel from '../../../models/questionModel';
+import { readElement, readOption } from '../../../models/questionView';
 import { getBaseUrl } from '../../../services/settings';
 import { AssessmentContent } from '../AssessmentContent';
 import { TEXT_OPTIONS } from './fixtures';
@@ -24,13 +25,24 @@ jest.mock('../../../components/audio/AudioOption', () => ({
 }));
 
 type Props = ComponentProps<typeof AssessmentContent>;
+/** The props as the server's records, read the way the screen reads them. */
+type RawProps = Omit<Partial<Props>, 'questionElements' | 'options' | 'correctOptions'> & {
+  questionElements?: QuestionElement[];
+  options?: AnswerOption[];
+  correctOptions?: AnswerOption[];
+};
 
 const BASE = 'http://10.0.0.2:3000';
 
-function props(overrides: Partial<Props> = {}): Props {
+const views = (options: AnswerOption[]) => options.map(readOption);
+
+function props({ questionElements, options, correctOptions, ...overrides }: RawProps = {}): Props {
   return {
-    questionElements: [{ heading: 'Capital of France?' }],
-    options: TEXT_OPTIONS,
+    questionElements: (questionElements ?? [{ heading: 'Capital of France?' }]).flatMap(
+      (element, position) => readElement(element, position) ?? [],
+    ),
+    options: views(options ?? TEXT_OPTIONS),
+    ...(correctOptions ? { correctOptions: views(correctOptions) } : {}),
     selected: null,
     submitted: false,
     onOptionPress: jest.fn(),
@@ -40,7 +52,7 @@ function props(overrides: Partial<Props> = {}): Props {
   };
 }
 
-async function draw(overrides: Partial<Props> = {}) {
+async function draw(overrides: RawProps = {}) {
   const all = props(overrides);
   const view = render(<AssessmentContent {...all} />);
   await act(async () => {});
@@ -126,7 +138,7 @@ describe('question view', () => {
     expect(given.onOptionPress).toHaveBeenCalledWith(1);
   });
 
-  it.each<[string, Partial<Props>, string[]]>([
+  it.each<[string, RawProps, string[]]>([
     ['one index for single choice', { selected: 2 }, ['Madrid']],
     ['a list for multiple choice', { isMultiple: true, selected: [2, 0] }, ['Lisbon', 'Madrid']],
     ['nothing for an empty list', { isMultiple: true, selected: [] }, []],
@@ -162,13 +174,13 @@ describe('question view', () => {
   });
 
   it('keeps the shuffled order while the same list is shown and draws anew for a new list', async () => {
-    const shuffle = jest.spyOn(questionModel, 'shuffleArray');
+    const shuffle = jest.spyOn(questionModel, 'shuffled');
     const { rerender, props: given } = await draw();
     const order = optionButtons().map((b) => b.props.accessibilityLabel);
     rerender(<AssessmentContent {...given} selected={0} />);
     expect(optionButtons().map((b) => b.props.accessibilityLabel)).toEqual(order);
     expect(shuffle).toHaveBeenCalledTimes(1);
-    rerender(<AssessmentContent {...given} options={[...TEXT_OPTIONS]} />);
+    rerender(<AssessmentContent {...given} options={views(TEXT_OPTIONS)} />);
     expect(shuffle).toHaveBeenCalledTimes(2);
     shuffle.mockRestore();
   });

@@ -64,27 +64,17 @@ it('fetches nothing for an empty session id', async () => {
   expect(dotNames()).toEqual([]);
 });
 
-it.each<[string, () => void]>([
-  ['a failed call', () => fetchSummary.mockRejectedValueOnce(new Error('offline'))],
-  ['a call without a reply', () => fetchSummary.mockResolvedValueOnce(undefined as never)],
-])('keeps the previous dots after %s', async (_case, next) => {
+it('keeps the previous dots after a failed call, and shows none for a reply without a summary', async () => {
   const { rerender } = render(<ProgressDots {...props()} />);
   await settle();
-  next();
+  fetchSummary.mockRejectedValueOnce(new Error('offline'));
   rerender(<ProgressDots {...props({ showAnswer: true })} />);
   await settle();
   expect(fetchSummary).toHaveBeenCalledTimes(2);
   expect(dotNames()).toHaveLength(3);
-});
 
-it.each([
-  ['missing', {}],
-  ['not a list', { summary: 'three' }],
-])('shows no dots when the summary is %s', async (_case, reply) => {
-  const { rerender } = render(<ProgressDots {...props()} />);
-  await settle();
-  fetchSummary.mockResolvedValueOnce(reply as GetLearnerClickerSummaryResponse);
-  rerender(<ProgressDots {...props({ showAnswer: true })} />);
+  fetchSummary.mockResolvedValueOnce({});
+  rerender(<ProgressDots {...props({ showAnswer: false })} />);
   await settle();
   expect(dotNames()).toEqual([]);
 });

@@ -1,41 +1,37 @@
-import type { AnswerOption, QuestionEventPayload } from '../../../models/classroomMessage';
+import type { QuestionView } from '../../../models/questionView';
 import { buildSubmission } from '../buildSubmission';
 
-const options: AnswerOption[] = [{ optionId: 'a' }, { optionId: 7 }, { optionId: 'c' }];
-const payload: QuestionEventPayload = {
+const question: QuestionView = {
   clickerSessionId: 'session-1',
-  question: { questionVersionId: 'qv-9' },
+  questionVersionId: 'qv-9',
+  isMultiple: true,
+  elements: [],
+  options: ['a', 7, 'c'].map((id, originalIndex) => ({ id, text: null, imagePath: null, audioPath: null, originalIndex })),
+  explanations: [],
 };
+const single = { ...question, isMultiple: false };
 const eventTime = '2026-01-05T15:07:00.000Z';
 
 describe('answer request', () => {
   it('names the options in the order chosen, with the ids as received', () => {
-    expect(buildSubmission({ payload, options, selection: [2, 0, 1], isMultiple: true, eventTime })).toEqual({
+    expect(buildSubmission(question, [2, 0, 1], eventTime)).toEqual({
       clickerSessionId: 'session-1',
       answers: [{ questionVersionId: 'qv-9', answer: ['c', 'a', 7], metadata: { eventTime } }],
     });
   });
 
   it('sends a single choice as a list of one id', () => {
-    const request = buildSubmission({ payload, options, selection: 1, isMultiple: false, eventTime });
-    expect(request?.answers[0].answer).toEqual([7]);
-  });
-
-  it('uses empty texts for a missing session id and question version', () => {
-    const request = buildSubmission({ payload: { question: null }, options, selection: 0, isMultiple: false, eventTime });
-    expect(request?.clickerSessionId).toBe('');
-    expect(request?.answers[0].questionVersionId).toBe('');
+    expect(buildSubmission(single, 1, eventTime)?.answers[0].answer).toEqual([7]);
   });
 
   it.each([
-    ['no choice', null, false],
-    ['an empty multiple choice', [], true],
-  ])('gives no request for %s', (_name, selection, isMultiple) => {
-    expect(buildSubmission({ payload, options, selection, isMultiple, eventTime })).toBeNull();
+    ['no choice', single, null],
+    ['an empty multiple choice', question, []],
+  ])('gives no request for %s', (_name, asked, selection) => {
+    expect(buildSubmission(asked, selection, eventTime)).toBeNull();
   });
 
   it('skips an index that names no option', () => {
-    const request = buildSubmission({ payload, options, selection: [5, 0], isMultiple: true, eventTime });
-    expect(request?.answers[0].answer).toEqual(['a']);
+    expect(buildSubmission(question, [5, 0], eventTime)?.answers[0].answer).toEqual(['a']);
   });
 });

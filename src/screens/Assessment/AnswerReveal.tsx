@@ -1,0 +1,98 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AudioElement } from '../../components/audio/AudioElement';
+import { Text } from '../../components/Text';
+import type { OptionView } from '../../models/questionView';
+import { mediaUrlFrom } from '../../services/mediaUrl';
+import { colors, fonts } from '../../theme/Theme';
+import { hp, wp } from '../../theme/scale';
+import { MediaPicture, pictureStyles } from './MediaPicture';
+
+export interface AnswerRevealProps {
+  /** The correct options, in the order to show. */
+  correctOptions: readonly OptionView[];
+  explanations: readonly string[];
+  baseUrl: string;
+}
+
+function CorrectOptionBox({ option, baseUrl }: { option: OptionView; baseUrl: string }) {
+  return (
+    <View style={styles.correctBox}>
+      <View style={styles.correctMarker} />
+      {option.text !== null ? <Text style={styles.correctText}>{option.text}</Text> : null}
+      {option.imagePath !== null ? (
+        <MediaPicture baseUrl={baseUrl} path={option.imagePath} style={pictureStyles.question} />
+      ) : null}
+      {option.audioPath !== null ? <AudioElement url={mediaUrlFrom(baseUrl, option.audioPath)} /> : null}
+    </View>
+  );
+}
+
+/** After the reveal: a box per correct option, then the explanation lines or "Not Available". */
+export function AnswerReveal({ correctOptions, explanations, baseUrl }: AnswerRevealProps) {
+  return (
+    <>
+      {correctOptions.map((option, index) => (
+        <CorrectOptionBox key={index} option={option} baseUrl={baseUrl} />
+      ))}
+      <View style={styles.explanationBox}>
+        <Text style={styles.explanationLabel}>Explanation:</Text>
+        {explanations.length > 0 ? (
+          explanations.map((line, index) => (
+            <Text key={index} style={styles.explanationText}>
+              {line}
+            </Text>
+          ))
+        ) : (
+          <Text style={styles.explanationText}>Not Available</Text>
+        )}
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  correctBox: {
+    width: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.paleBlue,
+    borderWidth: 2,
+    borderColor: colors.greenDark,
+    borderRadius: 8,
+    paddingVertical: hp(1.5),
+    paddingHorizontal: wp(3),
+    marginTop: hp(1.2),
+    gap: wp(3),
+  },
+  correctMarker: {
+    width: wp(5),
+    height: wp(5),
+    borderRadius: wp(2.5),
+    backgroundColor: colors.greenDark,
+  },
+  correctText: {
+    flexShrink: 1,
+    fontFamily: fonts.PoppinsRegular,
+    fontSize: wp(4),
+    color: colors.greenDark,
+  },
+  explanationBox: {
+    width: '100%',
+    backgroundColor: colors.aliceBlue,
+    borderRadius: 8,
+    padding: wp(4),
+    marginTop: hp(2),
+  },
+  explanationLabel: {
+    fontFamily: fonts.PoppinsBold,
+    fontSize: wp(4),
+    color: colors.lightGray,
+    marginBottom: hp(0.5),
+  },
+  explanationText: {
+    fontFamily: fonts.PoppinsRegular,
+    fontSize: wp(3.8),
+    color: colors.black,
+  },
+});

@@ -1,0 +1,54 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AudioElement } from '../../components/audio/AudioElement';
+import { Text } from '../../components/Text';
+import type { ContentElement } from '../../models/questionView';
+import { mediaUrlFrom } from '../../services/mediaUrl';
+import { colors, fonts } from '../../theme/Theme';
+import { hp, wp } from '../../theme/scale';
+import { MediaPicture, pictureStyles } from './MediaPicture';
+import { QuestionVideo } from './QuestionVideo';
+
+/** One content element of a question: its text, picture, audio player or video. */
+export function ContentElementView({ element, baseUrl }: { element: ContentElement; baseUrl: string }) {
+  switch (element.kind) {
+    case 'heading':
+    case 'text':
+      return <Text style={styles.questionText}>{element.value}</Text>;
+    case 'image':
+      return <MediaPicture baseUrl={baseUrl} path={element.value} style={pictureStyles.question} />;
+    case 'audio':
+      return (
+        <View style={styles.elementSpacing}>
+          <AudioElement url={mediaUrlFrom(baseUrl, element.value)} />
+        </View>
+      );
+    case 'video':
+      return (
+        <View style={styles.video}>
+          <QuestionVideo url={mediaUrlFrom(baseUrl, element.value)} />
+        </View>
+      );
+  }
+}
+
+/** Elements are told apart by place, media also by kind, so a heading that becomes a text keeps its control. */
+export const contentElementKey = ({ kind, position }: ContentElement): string =>
+  `${position}-${kind === 'heading' ? 'text' : kind}`;
+
+const styles = StyleSheet.create({
+  questionText: {
+    fontFamily: fonts.PoppinsSemiBold,
+    fontSize: wp(4.5),
+    color: colors.black,
+    textAlign: 'center',
+    marginBottom: hp(1.5),
+  },
+  elementSpacing: {
+    marginBottom: hp(1.5),
+  },
+  video: {
+    width: '100%',
+    marginBottom: hp(1.5),
+  },
+});

@@ -1,0 +1,84 @@
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { OptionId } from '../../models/classroomMessage';
+import { shuffled } from '../../models/questionModel';
+import type { OptionView } from '../../models/questionView';
+import { hp } from '../../theme/scale';
+import { AssessmentOption } from './AssessmentOption';
+
+export interface OptionChoicesProps {
+  /** The options in the order received; they are shown in an order drawn anew for each new list. */
+  options: readonly OptionView[];
+  /** The selected `originalIndex` values: a list for multiple choice, one index or null otherwise. */
+  selected: number | readonly number[] | null;
+  isMultiple: boolean;
+  disabled: boolean;
+  onOptionPress: (originalIndex: number) => void;
+  baseUrl: string;
+}
+
+interface DisplayEntry {
+  option: OptionView;
+  key: string;
+  label: string;
+  onPress: () => void;
+}
+
+/** A key per option id that keeps 1 and "1" apart; a repeated id falls back to the option's index. */
+function optionKey(id: OptionId, originalIndex: number, used: Set<string>): string {
+  const key = `${typeof id}:${String(id)}`;
+  const unique = used.has(key) ? `${key}#${originalIndex}` : key;
+  used.add(unique);
+  return unique;
+}
+
+/** The options area: one column of rows, or a two-column grid when any option has a picture. */
+export function OptionChoices({ options, selected, isMultiple, disabled, onOptionPress, baseUrl }: OptionChoicesProps) {
+  const entries = useMemo<DisplayEntry[]>(() => {
+    const used = new Set<string>();
+    return shuffled(options).map((option, position) => ({
+      option,
+      key: optionKey(option.id, option.originalIndex, used),
+      label: (option.audioPath === null ? option.text : null) ?? `Option ${position + 1}`,
+      onPress: () => onOptionPress(option.originalIndex),
+    }));
+  }, [options, onOptionPress]);
+
+  const showImageLayout = useMemo(() => options.some((option) => option.imagePath !== null), [options]);
+
+  const isSelected = (originalIndex: number) =>
+    isMultiple ? Array.isArray(selected) && selected.includes(originalIndex) : selected === originalIndex;
+
+  return (
+    <View style={showImageLayout ? styles.optionGrid : styles.optionColumn}>
+      {entries.map((entry) => (
+        <AssessmentOption
+          key={entry.key}
+          option={entry.option}
+          selected={isSelected(entry.option.originalIndex)}
+          onPress={entry.onPress}
+          disabled={disabled}
+          showImageLayout={showImageLayout}
+          isMultiple={isMultiple}
+          baseUrl={baseUrl}
+          accessibilityLabel={entry.label}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  optionColumn: {
+    width: '100%',
+    marginTop: hp(1),
+  },
+  optionGrid: {
+    width: '100%',
+    marginTop: hp(1),
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+  },
+});
