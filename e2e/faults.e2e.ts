@@ -1,6 +1,7 @@
 /**
  * What the learner sees when the classroom misbehaves: connections cut mid-question, a submission
- * that fails once, and a server that takes no learner back after a cut.
+ * that fails once, calls that never get an answer, and a server that takes no learner back after
+ * a cut.
  */
 import assert from 'node:assert/strict';
 import { beforeEach, test } from 'node:test';
@@ -29,8 +30,11 @@ const ctx = setUpBrowserTests();
 const RECONNECTING_TEXT = 'Re-connecting to server...';
 const WAITING_TEXT = 'Submitted successfully, please wait...';
 const FIRST_PROMPT = 'The Sun is a star.';
+const TIME_LIMIT_TEXT = 'The classroom did not answer in time. Please try again.';
 /** Five reconnection attempts, each after a delay of about three seconds or more. */
 const GIVES_UP_WITHIN_MS = 60000;
+/** A call's time limit of 20 s, with room for a slow machine. */
+const TIME_LIMIT_WITHIN_MS = 30000;
 
 beforeEach(() => {
   ctx.classroom.failures.reset();
@@ -55,6 +59,11 @@ async function answerFirstQuestionAccepted(page: Page): Promise<void> {
   const submission = await nextSubmission(ctx.classroom, seen);
   assert.equal(submission.status, 200);
   assert.deepEqual(answerOf(submission).answer, ['true']);
+}
+
+/** The time left on the countdown, as the pill reads it out. */
+function timeLeft(page: Page): Promise<string | null> {
+  return page.getByLabel(/^Time left /).first().getAttribute('aria-label');
 }
 
 function joinsSent(): number {
@@ -130,5 +139,45 @@ test('a server that refuses every reconnection brings the learner back to a work
   await page.getByLabel('Correct 1', { exact: true }).waitFor({ state: 'visible' });
   await page.getByRole('button', { name: 'CLOSE ASSESSMENT', exact: true }).click();
   await connectButton(page).waitFor({ state: 'visible' });
+  assert.deepEqual(pageErrors, []);
+});
+
+test('a login that never gets an answer fails at the time limit, and CONNECT works again', async () => {
+  const { classroom } = ctx;
+  const { page, pageErrors } = await ctx.openPhone();
+  classroom.failures.hang(RPC_PATHS.authenticateLearnerWithPin);
+
+  await fillConnectForm(page, firstLearner(classroom));
+  await pressWhenEnabled(connectButton(page));
+  await waitForText(page, TIME_LIMIT_TEXT, TIME_LIMIT_WITHIN_MS);
+  await until(() => connectButton(page).isEnabled(), 'CONNECT to take presses again');
+
+  classroom.failures.reset();
+  await pressWhenEnabled(connectButton(page));
+  await waitForText(page, 'Device Connected');
+  assert.deepEqual(pageErrors, []);
+});
+
+test('a submission that never gets an answer fails at the time limit; the countdown runs on and SUBMIT sends again', async () => {
+  const { classroom } = ctx;
+  const { page, pageErrors } = await learnerOnFirstQuestion();
+  classroom.failures.hang(RPC_PATHS.submitClickerAssessment);
+
+  await optionButton(page, 'True').click();
+  const seen = submissions(classroom).length;
+  await pressWhenEnabled(submitButton(page));
+  await waitForText(page, WAITING_TEXT);
+  await waitForText(page, TIME_LIMIT_TEXT, TIME_LIMIT_WITHIN_MS);
+  await waitForTextGone(page, WAITING_TEXT);
+  const shownAfterFailure = await timeLeft(page);
+  await until(async () => (await timeLeft(page)) !== shownAfterFailure, 'the countdown to run on');
+
+  // The choice is kept: SUBMIT alone sends it again.
+  classroom.failures.reset();
+  await pressWhenEnabled(submitButton(page));
+  const retried = await nextSubmission(classroom, seen + 1);
+  assert.equal(retried.status, 200);
+  assert.deepEqual(answerOf(retried).answer, ['true']);
+  await waitForText(page, WAITING_TEXT);
   assert.deepEqual(pageErrors, []);
 });

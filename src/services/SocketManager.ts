@@ -144,7 +144,7 @@ export const sendSocketMessage = (eventName: string, payload: unknown): void => 
 };
 
 /** Reads the stored classroom id and sends "classroom:learner:join" with it. */
-export const joinClassroom = async (): Promise<void> => {
+export const sendLearnerJoin = async (): Promise<void> => {
   let classroomId: unknown;
   try {
     classroomId = await getStorageItem(APP_STORAGE_KEYS.CLASSROOM_ID);

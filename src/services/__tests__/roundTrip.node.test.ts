@@ -8,7 +8,7 @@ import { isRoomJoined } from '../../models/questionModel';
 import { getSocketStore, useSocketStore } from '../../store/SocketStore';
 import { API_ENDPOINTS, authenticateLearnerWithPin } from '../clickerService';
 import { APP_STORAGE_KEYS, getStorageItem, setStorageItem } from '../settings';
-import { connectSocket, disconnectSocket, joinClassroom } from '../SocketManager';
+import { connectSocket, disconnectSocket, sendLearnerJoin } from '../SocketManager';
 
 jest.mock('../toast', () => ({
   MessageTypes: { SUCCESS: 'success', ERROR: 'error' },
@@ -80,7 +80,7 @@ afterEach(() => {
 it('logs in with the PINs, opens the socket with the token, joins and hears RoomJoined', async () => {
   // The route stack's part: join each time the socket comes up.
   const unsubscribe = useSocketStore.subscribe((state, previous) => {
-    if (state.socketConnected && !previous.socketConnected) void joinClassroom();
+    if (state.socketConnected && !previous.socketConnected) void sendLearnerJoin();
   });
   const roomJoined = new Promise<void>((resolve) => {
     const stop = useSocketStore.subscribe((state) => {

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import * as SecureStore from 'expo-secure-store';
 
 import { getAppVersion, getDeviceId } from '../deviceInfo';
-import { ApiException, doCall, doPost, httpClient, replaceParamInString } from '../rpcClient';
+import { ApiException, doCall, doPost, replaceParamInString } from '../rpcClient';
 import { APP_STORAGE_KEYS, setStorageItem } from '../settings';
 import { showToast } from '../toast';
 
@@ -40,6 +40,8 @@ const replies: Record<string, Reply> = {
 let server: http.Server;
 let port: number;
 let deadPort: number;
+/** Requests to /hang get no answer; each is noted here, closed or not. */
+let hung: http.IncomingMessage[] = [];
 
 async function listen(target: http.Server): Promise<number> {
   await new Promise<void>((resolve) => target.listen(0, '127.0.0.1', resolve));
@@ -49,6 +51,10 @@ async function listen(target: http.Server): Promise<number> {
 beforeAll(async () => {
   server = http.createServer((request, response) => {
     const path = request.url ?? '';
+    if (path === '/hang') {
+      hung.push(request);
+      return;
+    }
     if (path === '/echo') {
       response.setHeader('content-type', 'application/json');
       response.end(JSON.stringify({ headers: request.headers, rawHeaders: request.rawHeaders }));
@@ -68,6 +74,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
+  server.closeAllConnections();
   await new Promise((resolve) => server.close(resolve));
 });
 
@@ -217,7 +224,7 @@ describe('request headers', () => {
     }
   });
 
-  it('sends the two default headers as spelt, with no time-out', async () => {
+  it('sends the two default headers as spelt', async () => {
     const reply = await doPost<{ rawHeaders: string[] }>('/echo', {}, { body: '{"a":1}' });
     const pairs = new Map<string, string>();
     for (let i = 0; i < reply.rawHeaders.length; i += 2) {
@@ -225,7 +232,6 @@ describe('request headers', () => {
     }
     expect(pairs.get('content-Type')).toBe('application/json');
     expect(pairs.get('Accept')).toBe('application/json');
-    expect(httpClient.defaults.timeout ?? 0).toBe(0);
   });
 
   it('reads the token fresh for each request', async () => {
@@ -234,6 +240,20 @@ describe('request headers', () => {
     await setStorageItem(APP_STORAGE_KEYS.LEARNER_ACCESS_TOKEN, 'second');
     const after = await doPost<{ headers: Record<string, string> }>('/echo', {}, { body: '{}' });
     expect([before.headers.authorization, after.headers.authorization]).toEqual(['Bearer first', 'Bearer second']);
+  });
+});
+
+describe('time limit', () => {
+  it('a call without an answer fails at its limit like any failed call, and lets the request go', async () => {
+    hung = [];
+    const rejection = await rejectionOf(doPost('/hang', {}, { body: '{}', timeLimitMs: 150 }));
+    const text = 'The classroom did not answer in time. Please try again.';
+
+    expect(rejection).toStrictEqual(new ApiException(text, undefined, undefined));
+    expect(mockedShowToast).toHaveBeenCalledTimes(1);
+    expect(mockedShowToast).toHaveBeenCalledWith({ type: 'error', text1: text, alignLeft: true, topOffset: undefined });
+    expect(hung).toHaveLength(1);
+    await new Promise<void>((resolve) => (hung[0].destroyed ? resolve() : hung[0].once('close', () => resolve())));
   });
 });
 

@@ -6,7 +6,7 @@ import { Server, type Socket as ServerSocket } from 'socket.io';
 
 import { getSocketStore, useSocketStore } from '../../store/SocketStore';
 import { APP_STORAGE_KEYS, setStorageItem } from '../settings';
-import { connectSocket, disconnectSocket, getSocket, joinClassroom, sendSocketMessage } from '../SocketManager';
+import { connectSocket, disconnectSocket, getSocket, sendLearnerJoin, sendSocketMessage } from '../SocketManager';
 import { showToast } from '../toast';
 
 jest.mock('../toast', () => ({
@@ -48,7 +48,7 @@ async function until(condition: () => boolean, what: string, timeoutMs = 4000): 
 /** What the route stack does: join each time the socket comes up. */
 function joinOnEveryConnect(): () => void {
   return useSocketStore.subscribe((state, previous) => {
-    if (state.socketConnected && !previous.socketConnected) void joinClassroom();
+    if (state.socketConnected && !previous.socketConnected) void sendLearnerJoin();
   });
 }
 
@@ -255,7 +255,7 @@ it('drops the join when the stored classroom id cannot be read', async () => {
   await until(() => joins().length === 1, 'the first join');
   secureStore.set(APP_STORAGE_KEYS.CLASSROOM_ID, '{not json');
 
-  await expect(joinClassroom()).resolves.toBeUndefined();
+  await expect(sendLearnerJoin()).resolves.toBeUndefined();
   await new Promise((resolve) => setTimeout(resolve, 50));
 
   expect(joins()).toHaveLength(1);
