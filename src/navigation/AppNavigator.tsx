@@ -1,7 +1,8 @@
 import { DefaultTheme, NavigationContainer, type Theme as NavigationTheme } from '@react-navigation/native';
 
 import { colors } from '../theme/Theme';
-import { navigationRef, RootNavigator } from './RootNavigator';
+import { navigationRef } from './navigationRef';
+import { RootNavigator } from './RootNavigator';
 
 export { navigationRef };
 
@@ -22,5 +23,3 @@ export function AppNavigator() {
     </NavigationContainer>
   );
 }
-
-export default AppNavigator;

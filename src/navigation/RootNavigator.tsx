@@ -1,17 +1,9 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useKeepAwake } from 'expo-keep-awake';
 
 import { Login } from '../screens/Login/Login';
-import { joinClassroom } from '../services/SocketManager';
-import { useSocketStoreReaction } from '../store/SocketStore';
 import { ROUTES, type RootStackParamList } from './routes';
-
-/**
- * The route stack as a whole, for code that is no screen. `AppNavigator` hands it to the
- * navigation container and exports it; it lives here so the two modules need no import cycle.
- */
-export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+import { useSessionRouting } from './sessionRouting';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -25,32 +17,9 @@ const loadAssessment = () => require('../screens/Assessment/Assessment').Assessm
 const loadResult = () => require('../screens/Result/Result').Result;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-/** Brings the learner back to the connect screen, on top of whatever showed. */
-function openLogin(): void {
-  // navigate, not replace: the screen that showed stays beneath; on Login itself nothing changes.
-  if (navigationRef.isReady()) navigationRef.navigate(ROUTES.Login);
-}
-
-/** Sends the classroom join; the socket module reports its own failures. */
-function sendJoin(): void {
-  new Promise<void>((resolve) => resolve(joinClassroom())).catch(() => undefined);
-}
-
 export function RootNavigator() {
   useKeepAwake();
-
-  useSocketStoreReaction(
-    (state) => state.socketConnectionFailed,
-    (failed) => {
-      if (failed) openLogin();
-    },
-  );
-  useSocketStoreReaction(
-    (state) => state.socketConnected,
-    (connected) => {
-      if (connected) sendJoin();
-    },
-  );
+  useSessionRouting();
 
   return (
     <Stack.Navigator initialRouteName={ROUTES.Login} screenOptions={SCREEN_OPTIONS}>
@@ -61,5 +30,3 @@ export function RootNavigator() {
     </Stack.Navigator>
   );
 }
-
-export default RootNavigator;

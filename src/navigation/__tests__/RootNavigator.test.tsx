@@ -1,20 +1,47 @@
 import { StackActions } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { useKeepAwake } from 'expo-keep-awake';
+import { useEffect } from 'react';
+import { BackHandler } from 'react-native';
 
-import { joinClassroom } from '../../services/SocketManager';
+import { sendLearnerJoin } from '../../services/SocketManager';
 import { useSocketStore } from '../../store/SocketStore';
 import { AppNavigator, navigationRef } from '../AppNavigator';
 import { ROUTES, type RouteName } from '../routes';
 
 jest.mock('expo-keep-awake', () => ({ useKeepAwake: jest.fn() }));
-jest.mock('../../services/SocketManager', () => ({ joinClassroom: jest.fn() }));
+jest.mock('../../services/SocketManager', () => ({ sendLearnerJoin: jest.fn() }));
 jest.mock('../../screens/Login/Login', () => ({ Login: () => null }));
 jest.mock('../../screens/ConnectionStatus/ConnectionStatus', () => ({ ConnectionStatus: () => null }));
-jest.mock('../../screens/Assessment/Assessment', () => ({ Assessment: () => null }));
+jest.mock('../../screens/Assessment/Assessment', () => ({ Assessment: () => MockMounted({ name: 'Assessment' }) }));
 jest.mock('../../screens/Result/Result', () => ({ Result: () => null }));
 
-const join = jest.mocked(joinClassroom);
+/** The screens that are mounted now, by name; a screen left beneath the one on top still counts. */
+const mounted = new Map<string, number>();
+function MockMounted({ name }: { name: string }): null {
+  useEffect(() => {
+    mounted.set(name, (mounted.get(name) ?? 0) + 1);
+    return () => void mounted.set(name, (mounted.get(name) ?? 1) - 1);
+  }, [name]);
+  return null;
+}
+
+/** The hardware back button as Android raises it: the newest handler first, until one takes it. */
+type BackPressHandler = Parameters<typeof BackHandler.addEventListener>[1];
+const backHandlers: BackPressHandler[] = [];
+jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+  backHandlers.push(handler);
+  return { remove: () => void backHandlers.splice(backHandlers.indexOf(handler), 1) };
+});
+function pressBack(): boolean {
+  let taken = false;
+  act(() => {
+    taken = [...backHandlers].reverse().some((handler) => handler({ type: 'hardwareBackPress', timeStamp: 0 }) === true);
+  });
+  return taken;
+}
+
+const join = jest.mocked(sendLearnerJoin);
 const store = () => useSocketStore.getState();
 const stack = (): string[] => navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
 const replaceWith = (name: RouteName) => act(() => navigationRef.dispatch(StackActions.replace(name)));
@@ -46,21 +73,37 @@ describe('route stack', () => {
     expect(stack()).toEqual([ROUTES.Login]);
   });
 
-  it('opens Login on top once per failure and again after the store was cleared', async () => {
+  it.each([
+    ['ConnectionStatus', [ROUTES.ConnectionStatus]],
+    ['Assessment', [ROUTES.ConnectionStatus, ROUTES.Assessment]],
+    ['Result', [ROUTES.ConnectionStatus, ROUTES.Assessment, ROUTES.Result]],
+  ] as const)('a give-up on %s leaves a single fresh Login, and back uncovers nothing', async (_on, moves) => {
+    await showStack();
+    const firstLogin = navigationRef.getRootState()?.routes[0].key;
+    for (const route of moves) replaceWith(route);
+
+    act(() => store().setSocketConnectionFailed(true));
+    expect(stack()).toEqual([ROUTES.Login]);
+    expect(navigationRef.getRootState()?.routes[0].key).not.toBe(firstLogin);
+    expect(mounted.get('Assessment') ?? 0).toBe(0);
+
+    expect(pressBack()).toBe(false);
+    expect(stack()).toEqual([ROUTES.Login]);
+  });
+
+  it('after a give-up and a new connection, the next give-up again leaves Login alone', async () => {
     await showStack();
     replaceWith(ROUTES.ConnectionStatus);
     replaceWith(ROUTES.Assessment);
-
     act(() => store().setSocketConnectionFailed(true));
-    expect(stack()).toEqual([ROUTES.Assessment, ROUTES.Login]);
-
-    replaceWith(ROUTES.ConnectionStatus);
-    act(() => store().setSocketConnectionFailed(true));
-    expect(stack()).toEqual([ROUTES.Assessment, ROUTES.ConnectionStatus]);
 
     act(() => store().clearSocketStore());
+    replaceWith(ROUTES.ConnectionStatus);
+    replaceWith(ROUTES.Assessment);
+    expect(mounted.get('Assessment')).toBe(1);
     act(() => store().setSocketConnectionFailed(true));
-    expect(stack()).toEqual([ROUTES.Assessment, ROUTES.ConnectionStatus, ROUTES.Login]);
+    expect(stack()).toEqual([ROUTES.Login]);
+    expect(mounted.get('Assessment')).toBe(0);
   });
 
   it('joins the classroom each time the socket becomes connected, and only then', async () => {

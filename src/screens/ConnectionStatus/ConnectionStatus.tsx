@@ -1,6 +1,6 @@
-import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { SUCCESS_IMAGE_URI } from '../../assets/images/successImage';
@@ -17,20 +17,13 @@ const SUCCESS_PICTURE = { uri: SUCCESS_IMAGE_URI };
 /** Tells the learner the device is connected, and waits for the first question. */
 export function ConnectionStatus() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const isFocused = useIsFocused();
-  const focusedRef = useRef(isFocused);
-  useLayoutEffect(() => {
-    focusedRef.current = isFocused;
-  }, [isFocused]);
   const movedOn = useRef(false);
   const [overlayShown, setOverlayShown] = useState(false);
 
   useSocketStoreReaction(
     (state) => state.socketMessage,
     (message) => {
-      // A copy of this screen left beneath Login after a lost connection must not open a
-      // second assessment behind the one the new connection opens.
-      if (movedOn.current || !focusedRef.current) return;
+      if (movedOn.current) return;
       if (message && getQuestionEvent(message) !== null) {
         movedOn.current = true;
         navigation.replace(ROUTES.Assessment);
@@ -45,7 +38,7 @@ export function ConnectionStatus() {
   return (
     <View style={styles.screen}>
       <LoadingOverlay
-        visible={overlayShown && isFocused}
+        visible={overlayShown}
         text="Re-connecting to server..."
         textStyle={styles.overlayText}
       />
@@ -67,8 +60,6 @@ export function ConnectionStatus() {
     </View>
   );
 }
-
-export default ConnectionStatus;
 
 const styles = StyleSheet.create({
   screen: {

@@ -20,7 +20,7 @@ import { useSocketStore, useSocketStoreReaction } from '../../store/SocketStore'
 import { colors, fonts } from '../../theme/Theme';
 import { wp } from '../../theme/scale';
 import { KEYBOARD_AVOIDING_PROPS } from './keyboardAvoiding';
-import { buildSocketUrl, isSixDigitPin, validateHost, type Protocol } from './validation';
+import { buildSocketUrl, isSixDigitPin, normaliseHost, validateHost, type Protocol } from './validation';
 
 const LOGIN_PICTURE = require('../../assets/images/loginScrren.png');
 
@@ -86,7 +86,7 @@ export function Login() {
     if (busyRef.current) return;
     startBusy();
     // The attempt runs with the values of the press, whatever is changed while it runs.
-    const attempt = { protocol, host, classroomPin, learnerPin };
+    const attempt = { protocol, host: normaliseHost(host), classroomPin, learnerPin };
 
     try {
       await setStorageItem(APP_STORAGE_KEYS.HTTP_PROTOCOL, attempt.protocol);
@@ -230,8 +230,6 @@ export function Login() {
     </KeyboardAvoidingView>
   );
 }
-
-export default Login;
 
 const styles = StyleSheet.create({
   flex: {

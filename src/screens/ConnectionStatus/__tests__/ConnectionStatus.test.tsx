@@ -5,10 +5,8 @@ import { getSocketStore } from '../../../store/SocketStore';
 import { ConnectionStatus } from '../ConnectionStatus';
 
 const mockReplace = jest.fn();
-let mockFocused = true;
 jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ replace: mockReplace }),
-  useIsFocused: () => mockFocused,
 }));
 jest.mock('../../../models/questionModel', () => ({
   getQuestionEvent: (message: { message?: { eventName?: unknown; eventPayload?: unknown } | null } | null) =>
@@ -35,7 +33,6 @@ const question = (eventPayload: QuestionEventPayload | null): ClassroomMessage =
 
 beforeEach(() => {
   mockReplace.mockClear();
-  mockFocused = true;
   mockOverlayDrawings.length = 0;
   getSocketStore().clearSocketStore();
 });
@@ -57,14 +54,6 @@ it('draws no overlay at first, shows it right after while not connected, and hid
   expect(screen.queryByText(RECONNECTING)).toBeNull();
   act(() => getSocketStore().setSocketConnected(false));
   expect(screen.getByText(RECONNECTING)).toBeOnTheScreen();
-  expect(mockReplace).not.toHaveBeenCalled();
-});
-
-it('left beneath another screen, shows no overlay and does not move on', () => {
-  mockFocused = false;
-  render(<ConnectionStatus />);
-  act(() => getSocketStore().setSocketMessage(question(null)));
-  expect(screen.queryByText(RECONNECTING)).toBeNull();
   expect(mockReplace).not.toHaveBeenCalled();
 });
 

@@ -108,9 +108,9 @@ it('asks for six digits only while a PIN is partly entered, and enables CONNECT 
 });
 
 it.each([
-  ['8080', 'http://10.0.0.5:8080?EIO=4&transport=websocket'],
-  ['', 'http://10.0.0.5?EIO=4&transport=websocket'],
-])('with port %p, writes the address, logs in, writes token then classroom, then opens the socket', async (port, url) => {
+  ['8080', '10.0.0.5', 'http://10.0.0.5:8080?EIO=4&transport=websocket'],
+  ['', '010.000.000.005', 'http://10.0.0.5?EIO=4&transport=websocket'],
+])('with port %p and host %p, writes the address, logs in, writes token then classroom, then opens the socket', async (port, host, url) => {
   buildConfig.IP_PORT = port;
   let finishLogin: () => void = () => undefined;
   jest.mocked(authenticateLearnerWithPin).mockImplementation(async (request) => {
@@ -121,7 +121,7 @@ it.each([
     return { accessToken: 'token-1', classroomId: 42 };
   });
   render(<Login />);
-  fillForm();
+  fillForm(host);
   await pressConnect();
   expect(connectButton()).toBeBusy();
 

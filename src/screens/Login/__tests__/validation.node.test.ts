@@ -1,10 +1,16 @@
-import { buildSocketUrl, isSixDigitPin, validateHost } from '../validation';
+import { buildSocketUrl, isSixDigitPin, normaliseHost, validateHost } from '../validation';
 
 describe('validateHost', () => {
   it.each([
     ['192.168.1.10', true],
-    ['999.0.00.1', true],
+    ['0.0.0.0', true],
+    ['255.255.255.255', true],
     ['001.002.003.004', true],
+    ['127.000.000.010', true],
+    ['256.0.0.1', false],
+    ['1.2.3.256', false],
+    ['999.0.00.1', false],
+    ['999.999.999.999', false],
     ['1.2.3', false],
     ['1.2.3.4.5', false],
     ['1.2.3.1234', false],
@@ -38,6 +44,21 @@ describe('validateHost', () => {
 
   it('refuses what is not a text', () => {
     expect(validateHost(undefined)).toBe(false);
+  });
+});
+
+describe('normaliseHost', () => {
+  it.each([
+    ['127.000.000.010', '127.0.0.10'],
+    ['010.010.010.010', '10.10.10.10'],
+    ['001.002.003.004', '1.2.3.4'],
+    ['000.00.0.100', '0.0.0.100'],
+    ['192.168.1.10', '192.168.1.10'],
+    ['class.school.org', 'class.school.org'],
+    ['010.school.org', '010.school.org'],
+  ])('%s → %s', (host, expected) => {
+    expect(normaliseHost(host)).toBe(expected);
+    expect(validateHost(normaliseHost(host))).toBe(true);
   });
 });
 
