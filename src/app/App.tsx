@@ -1,14 +1,13 @@
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 
 import { AppNavigator } from '../navigation/AppNavigator';
 import { colors } from '../theme/Theme';
 import { MAX_COLUMN_WIDTH } from '../theme/scale';
 import { useAppFonts } from './fonts';
 import { Header } from './Header';
-import { toastConfig } from './toastConfig';
+import { ToastHost } from './ToastHost';
 
 /**
  * The root layout: header banner, route stack and, above both, the toast host. The status bar
@@ -26,7 +25,7 @@ export default function App() {
           <View style={styles.stack} role="main">
             <AppNavigator />
           </View>
-          <Toast config={toastConfig} />
+          <ToastHost />
         </>
       ) : null}
     </SafeAreaProvider>

@@ -1,8 +1,21 @@
-import { Asset } from 'expo-asset';
+import { getAssetByID } from 'react-native-web/dist/exports/AssetRegistry';
 
 import { FONT_SOURCES } from './fontSources';
 
 const STYLE_ELEMENT_ID = 'app-font-faces';
+
+/**
+ * Where a font file is served. A web export gives a font import as its URL; the development
+ * server gives the file's id in the bundler's asset registry, whose record names the folder and
+ * the file. Either way no asset library is needed.
+ */
+function fontFileUrl(source: unknown): string | undefined {
+  if (typeof source === 'string') return source;
+  if (typeof source !== 'number') return undefined;
+  const asset = getAssetByID(source);
+  if (!asset) return undefined;
+  return `${asset.httpServerLocation}/${asset.name}.${asset.type}`;
+}
 
 /**
  * Declares every font of the theme as a CSS font face, once. The browser then downloads only
@@ -12,13 +25,12 @@ const STYLE_ELEMENT_ID = 'app-font-faces';
 function declareFontFaces(): void {
   if (typeof document === 'undefined' || document.getElementById(STYLE_ELEMENT_ID)) return;
   const rules = Object.entries(FONT_SOURCES).flatMap(([family, source]) => {
-    try {
-      const { uri } = Asset.fromModule(source);
-      return uri ? [`@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(uri)});font-display:swap}`] : [];
-    } catch (error) {
-      console.warn(`Font "${family}" could not be declared:`, error);
+    const uri = fontFileUrl(source);
+    if (uri === undefined) {
+      console.warn(`Font "${family}" could not be declared: the build holds no file for it`);
       return [];
     }
+    return [`@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(uri)});font-display:swap}`];
   });
   const style = document.createElement('style');
   style.id = STYLE_ELEMENT_ID;

@@ -3,6 +3,7 @@ import type { ToastConfig, ToastConfigParams } from 'react-native-toast-message'
 
 import { Text } from '../components/Text';
 import { nonEmptyText } from '../models/guards';
+import type { MessageType } from '../services/toast';
 import { colors, fonts } from '../theme/Theme';
 import { wp } from '../theme/scale';
 
@@ -12,13 +13,30 @@ interface AppToastProps {
 
 type AppToastParams = ToastConfigParams<AppToastProps | undefined>;
 
+/** How long a toast stays and where it stands when its caller names no place (the toast library's own defaults). */
+export const TOAST_VISIBLE_MS = 4000;
+export const TOAST_TOP_OFFSET = 40;
+
+/** The coloured edge of each kind of toast. */
+export const TOAST_EDGE_COLORS: Record<MessageType, string> = {
+  success: colors.success,
+  error: colors.negative,
+};
+
+export interface ToastCardProps {
+  text1?: string;
+  text2?: string;
+  alignLeft?: boolean;
+  edgeColor: string;
+}
+
 /**
  * One toast card: a coloured edge for its kind and up to two lines, centred unless the caller
  * asked for left-aligned lines. Drawn with the app's own Text, so toasts ignore the system font
  * size like every other text.
  */
-function AppToast({ text1, text2, props, edgeColor }: AppToastParams & { edgeColor: string }) {
-  const alignStyle = props?.alignLeft === true ? styles.alignLeft : styles.alignCenter;
+export function ToastCard({ text1, text2, alignLeft, edgeColor }: ToastCardProps) {
+  const alignStyle = alignLeft === true ? styles.alignLeft : styles.alignCenter;
   const title = nonEmptyText(text1);
   const detail = nonEmptyText(text2);
   return (
@@ -37,9 +55,13 @@ function AppToast({ text1, text2, props, edgeColor }: AppToastParams & { edgeCol
   );
 }
 
+const AppToast = ({ text1, text2, props, type }: AppToastParams & { type: MessageType }) => (
+  <ToastCard text1={text1} text2={text2} alignLeft={props?.alignLeft} edgeColor={TOAST_EDGE_COLORS[type]} />
+);
+
 export const toastConfig: ToastConfig = {
-  success: (params) => <AppToast {...params} edgeColor={colors.success} />,
-  error: (params) => <AppToast {...params} edgeColor={colors.negative} />,
+  success: (params) => <AppToast {...params} type="success" />,
+  error: (params) => <AppToast {...params} type="error" />,
 };
 
 const styles = StyleSheet.create({

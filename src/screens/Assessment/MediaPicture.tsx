@@ -1,12 +1,12 @@
-import { Image, type ImageStyle } from 'expo-image';
-import { StyleSheet, type StyleProp } from 'react-native';
+import { StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
 
+import { Picture } from '../../components/Picture';
 import { mediaUrlFrom } from '../../services/mediaUrl';
 import { hp, wp } from '../../theme/scale';
 
 /** A question's or option's picture from the classroom server, loaded ahead of other media. */
 export function MediaPicture({ baseUrl, path, style }: { baseUrl: string; path: string; style: StyleProp<ImageStyle> }) {
-  return <Image source={{ uri: mediaUrlFrom(baseUrl, path) }} style={style} contentFit="contain" priority="high" accessibilityIgnoresInvertColors />;
+  return <Picture uri={mediaUrlFrom(baseUrl, path)} style={style} priority="high" />;
 }
 
 export const pictureStyles = StyleSheet.create({

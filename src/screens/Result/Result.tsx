@@ -1,6 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Image } from 'expo-image';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import { Button } from '../../components/Button';
 import { ButtonType } from '../../components/ButtonType';
 import { TimeIconSVG } from '../../components/icons';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
+import { Picture } from '../../components/Picture';
 import { Text } from '../../components/Text';
 import { textOrEmpty } from '../../models/guards';
 import { getUserScore, type GetUserScoreResponse } from '../../services/clickerService';
@@ -89,7 +89,7 @@ export function Result() {
 
   return (
     <View style={[styles.screen, styles.column]}>
-      <Image source={{ uri: SUCCESS_IMAGE_URI }} style={styles.picture} contentFit="contain" accessibilityIgnoresInvertColors />
+      <Picture uri={SUCCESS_IMAGE_URI} style={styles.picture} />
       <Text style={styles.title}>Assessment Complete!</Text>
       <Text style={styles.subtitle}>Thank you for completing the assessment.</Text>
       <View style={styles.completedRow}>

@@ -1,0 +1,49 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { subscribeToToasts, type ToastRequest } from '../services/toast.web';
+import { TOAST_EDGE_COLORS, TOAST_TOP_OFFSET, TOAST_VISIBLE_MS, ToastCard } from './toastConfig';
+
+interface ShownToast {
+  request: ToastRequest;
+  /** Tells a toast from the one it replaced, so that each starts its own fade-in. */
+  serial: number;
+}
+
+/**
+ * The browser's toast host: one toast at a time, like the phones' toast library. A new toast
+ * replaces the one showing; each stays for TOAST_VISIBLE_MS and slides in by a CSS animation.
+ */
+export function ToastHost() {
+  const [shown, setShown] = useState<ShownToast | null>(null);
+
+  useEffect(() => subscribeToToasts((request) => setShown((last) => ({ request, serial: (last?.serial ?? 0) + 1 }))), []);
+
+  useEffect(() => {
+    if (shown === null) return;
+    const timer = setTimeout(() => setShown(null), TOAST_VISIBLE_MS);
+    return () => clearTimeout(timer);
+  }, [shown]);
+
+  if (shown === null) return null;
+  const { type, text1, text2, alignLeft, topOffset } = shown.request;
+  return (
+    <View style={[styles.place, { top: topOffset ?? TOAST_TOP_OFFSET }]}>
+      <View key={shown.serial} style={styles.slideIn}>
+        <ToastCard text1={text1} text2={text2} alignLeft={alignLeft} edgeColor={TOAST_EDGE_COLORS[type]} />
+      </View>
+    </View>
+  );
+}
+
+// react-native-web turns animationKeyframes into a CSS @keyframes rule.
+const slideIn = {
+  animationKeyframes: [{ from: { opacity: 0, transform: 'translateY(-20px)' }, to: { opacity: 1, transform: 'none' } }],
+  animationDuration: '250ms',
+  animationTimingFunction: 'ease-out',
+};
+
+const styles = StyleSheet.create({
+  place: { position: 'absolute', left: 0, right: 0, alignItems: 'center', zIndex: 9999, pointerEvents: 'box-none' },
+  slideIn: slideIn as object,
+});

@@ -1,1 +1,0 @@
-export { Line as BarLine } from 'react-native-svg';

@@ -1,0 +1,53 @@
+import { useMemo } from 'react';
+import { Animated, StyleSheet } from 'react-native';
+import Svg, { Line } from 'react-native-svg';
+
+import {
+  AREA_HEIGHT,
+  AREA_WIDTH,
+  BAR_COLOR,
+  BAR_FOOT,
+  BAR_GAP,
+  BAR_WIDTH,
+  GLYPH_GAP,
+  type WaveformBarsApi,
+} from './waveformContract';
+
+const AnimatedLine = Animated.createAnimatedComponent(Line);
+
+/** One animated height per bar, starting at the given heights. */
+export const createBarHeights = ((start) => start.map((height) => new Animated.Value(height))) satisfies WaveformBarsApi<Animated.Value>['createBarHeights'];
+
+export const moveBars = ((heights, target, duration) => {
+  heights.forEach((height, index) => {
+    Animated.timing(height, { toValue: target(index), duration, useNativeDriver: false }).start();
+  });
+}) satisfies WaveformBarsApi<Animated.Value>['moveBars'];
+
+/** The bars follow their animated heights through the line's y2, without re-rendering. */
+export const WaveformBars = (({ heights }) => {
+  // y2 = 20 − h/2: a height of 40 reaches the top edge, 0 is a bare point on the foot line.
+  const tops = useMemo(
+    () => heights.map((height) => height.interpolate({ inputRange: [0, 2 * BAR_FOOT], outputRange: [BAR_FOOT, 0] })),
+    [heights],
+  );
+  return (
+    <Svg width={AREA_WIDTH} height={AREA_HEIGHT} style={styles.area}>
+      {tops.map((top, index) => (
+        <AnimatedLine
+          key={index}
+          x1={index * BAR_GAP}
+          y1={BAR_FOOT}
+          x2={index * BAR_GAP}
+          y2={top}
+          stroke={BAR_COLOR}
+          strokeWidth={BAR_WIDTH}
+        />
+      ))}
+    </Svg>
+  );
+}) satisfies WaveformBarsApi<Animated.Value>['WaveformBars'];
+
+const styles = StyleSheet.create({
+  area: { marginLeft: GLYPH_GAP },
+});
