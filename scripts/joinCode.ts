@@ -7,7 +7,7 @@
 import { parseArgs } from 'node:util';
 
 import { buildJoinLink } from '../src/screens/Login/joinLink';
-import { isSixDigitPin, validateHost, type Protocol } from '../src/screens/Login/validation';
+import { isSixDigitPin, normaliseHost, validateHost, type Protocol } from '../src/screens/Login/validation';
 import { terminalQrCode, writeQrCode } from './qrCode';
 
 const USAGE =
@@ -54,7 +54,7 @@ export async function runJoinCode(args: string[], print: (text: string) => void)
     return 2;
   }
 
-  const link = buildJoinLink({ protocol, host, classroomPin }, values.app);
+  const link = buildJoinLink({ protocol, host: normaliseHost(host), classroomPin }, values.app);
   print(`Join link: ${link}`);
   print(await terminalQrCode(link));
   for (const file of values.out) {

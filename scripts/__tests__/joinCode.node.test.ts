@@ -77,7 +77,7 @@ afterEach(() => rmSync(folder, { recursive: true, force: true }));
 it('prints the link and a terminal QR code that reads back as it, and writes the board files', async () => {
   const png = path.join(folder, 'board.png');
   const svg = path.join(folder, 'board.svg');
-  const args = ['--host', '10.0.0.5', '--classroom-pin', '424242', '--app', 'http://10.0.0.2:8080', '--out', png, '--out', svg];
+  const args = ['--host', '010.0.0.005', '--classroom-pin', '424242', '--app', 'http://10.0.0.2:8080', '--out', png, '--out', svg];
 
   expect(await runJoinCode(args, print)).toBe(0);
 
@@ -97,6 +97,7 @@ it('makes the link of the installed app without --app', async () => {
 it.each([
   [['--classroom-pin', '424242'], 2, '--host is missing'],
   [['--host', '10.0.0.5:3000', '--classroom-pin', '424242'], 2, '--host "10.0.0.5:3000" is not an address'],
+  [['--host', '10.0.0.256', '--classroom-pin', '424242'], 2, '--host "10.0.0.256" is not an address'],
   [['--host', '10.0.0.5', '--classroom-pin', '42424'], 2, '--classroom-pin is six digits'],
   [['--host', '10.0.0.5', '--classroom-pin', '424242', '--protocol', 'ws'], 2, '--protocol is http or https'],
   [['--host', '10.0.0.5', '--classroom-pin', '424242', '--app', 'clicker.school.org'], 2, '--app is the web build'],

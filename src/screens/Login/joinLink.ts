@@ -4,7 +4,7 @@
  * (zemra-clicker://join?protocol=http&host=10.0.0.5&classroomPin=424242); in the browser it is
  * the app's own address with the same query.
  */
-import { isSixDigitPin, validateHost, type Protocol } from './validation';
+import { isSixDigitPin, normaliseHost, validateHost, type Protocol } from './validation';
 
 export const JOIN_LINK_SCHEME = 'zemra-clicker';
 /** The address a join link for the installed app starts with. */
@@ -52,9 +52,10 @@ function readQuery(query: string): Map<string, string | null> {
   return values;
 }
 
+/** The host as the connect screen would take it when typed: trimmed, checked, normalised. */
 function readHost(value: string): string | undefined {
   const host = value.trim();
-  return validateHost(host) ? host : undefined;
+  return validateHost(host) ? normaliseHost(host) : undefined;
 }
 
 /**

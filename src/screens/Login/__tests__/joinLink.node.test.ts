@@ -10,6 +10,8 @@ describe('readJoinLink', () => {
     ['web address', `${WEB}?protocol=https&host=class.school.org&classroomPin=000123`, { protocol: 'https', host: 'class.school.org', classroomPin: '000123' }],
     ['web address with a path, a fragment and an encoded host', 'http://127.0.0.1:4011/clicker/?host=%20ab.com%20&classroomPin=424242#top', { host: 'ab.com', classroomPin: '424242' }],
     ['scheme and target in capitals, a trailing slash', 'ZEMRA-CLICKER://JOIN/?classroomPin=424242', { classroomPin: '424242' }],
+    ['dotted address with leading zeros, read as decimal', `${APP}?host=010.000.000.005`, { host: '10.0.0.5' }],
+    ['dotted address with a group above 255', `${APP}?host=10.0.0.256&classroomPin=424242`, { classroomPin: '424242' }],
     ['bad host fills the rest', `${APP}?protocol=http&host=10.0.0.5:8080&classroomPin=424242`, { protocol: 'http', classroomPin: '424242' }],
     ['bad protocol and PIN', `${APP}?protocol=ftp&host=10.0.0.5&classroomPin=42424`, { host: '10.0.0.5' }],
     ['protocol in capitals', `${APP}?protocol=HTTP`, {}],
