@@ -116,7 +116,7 @@ export function Button({ title, onPress, disabled = false, loading = false, butt
       style={({ pressed }) => buttonBoxStyle(type, style, inactive, pressed)}
     >
       {loading ? (
-        <ActivityIndicator size="small" color={SPINNER_COLORS[type] ?? colors.white} />
+        <ActivityIndicator size="small" color={SPINNER_COLORS[type] ?? colors.white} aria-label="Loading" />
       ) : (
         <Text style={[BASE_LABEL_STYLE, TYPE_LABEL_STYLES[type], textStyle]}>{title}</Text>
       )}

@@ -29,6 +29,8 @@ export function FullScreenModal({ visible, textContent, backgroundColor }: FullS
       animationType="fade"
       statusBarTranslucent
       onRequestClose={ignoreCloseRequest}
+      // Screen readers name the dialog by its message; an empty box still needs a name.
+      aria-label={message === '' ? DEFAULT_TEXT : message}
     >
       <View
         style={[styles.backdrop, { backgroundColor: backgroundColor ?? TRANSPARENT }]}

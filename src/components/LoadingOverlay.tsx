@@ -11,15 +11,24 @@ export interface LoadingOverlayProps {
   textStyle?: StyleProp<TextStyle>;
 }
 
+const SPINNER_NAME = 'Loading';
+
 // Only the owner hides the overlay; the hardware back button does not.
 const ignoreCloseRequest = (): void => undefined;
 
 /** A full-screen spinner over a see-through backdrop, taking every touch while it shows. */
 export function LoadingOverlay({ visible, text, textStyle }: LoadingOverlayProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={ignoreCloseRequest}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={ignoreCloseRequest}
+      aria-label={text ? text : SPINNER_NAME}
+    >
       <View style={styles.backdrop} accessibilityViewIsModal>
-        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading" />
+        <ActivityIndicator size="large" color={colors.primary} aria-label={SPINNER_NAME} />
         {text ? (
           <View style={styles.textArea} pointerEvents="none">
             <Text style={[styles.text, textStyle]} accessibilityLiveRegion="polite">

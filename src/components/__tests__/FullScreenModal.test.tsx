@@ -15,11 +15,12 @@ function hostView(node: Instance): Instance | null {
 
 describe('FullScreenModal', () => {
   it.each([
-    { textContent: undefined, shown: 'Loading...' },
-    { textContent: 'Re-connecting to server...', shown: 'Re-connecting to server...' },
-    { textContent: '', shown: '' },
-  ])('with textContent $textContent the box says "$shown"', ({ textContent, shown }) => {
+    { textContent: undefined, shown: 'Loading...', name: 'Loading...' },
+    { textContent: 'Re-connecting to server...', shown: 'Re-connecting to server...', name: 'Re-connecting to server...' },
+    { textContent: '', shown: '', name: 'Loading...' },
+  ])('with textContent $textContent the box says "$shown" and the dialog is named "$name"', ({ textContent, shown, name }) => {
     render(<FullScreenModal visible textContent={textContent} />);
+    expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe(name);
     const message = screen.getByText(shown, { exact: true });
     expect(StyleSheet.flatten(message.props.style)).toMatchObject({
       color: '#ffffff',

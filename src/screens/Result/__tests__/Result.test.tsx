@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ActivityIndicator } from 'react-native';
 
 import { colors } from '../../../theme/Theme';
 import { getUserScore, type GetUserScoreResponse } from '../../../services/clickerService';
@@ -39,7 +40,7 @@ describe('result screen', () => {
     scoreMock.mockReturnValue(new Promise(() => undefined));
     await open({ clickerSessionId: 'session-1' });
     expect(scoreMock).toHaveBeenCalledWith('session-1');
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(ActivityIndicator).props['aria-label']).toBe('Loading');
     expect(screen.queryByText('Assessment Complete!')).toBeNull();
   });
 
