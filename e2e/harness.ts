@@ -17,7 +17,13 @@ import { findChromium } from './chromium';
  * moves it, so that two checkouts on one machine can run their browser tests side by side.
  */
 export const E2E_CLASSROOM_PORT = Number(process.env.E2E_CLASSROOM_PORT) || 4020;
-export const PHONE_VIEWPORT = { width: 390, height: 844 };
+export interface Viewport {
+  width: number;
+  height: number;
+}
+export const PHONE_VIEWPORT: Viewport = { width: 390, height: 844 };
+/** A laptop's browser window, where the app lays out in a phone-wide column. */
+export const DESKTOP_VIEWPORT: Viewport = { width: 1280, height: 800 };
 export const CHROMIUM_ARGS = [
   '--headless',
   '--disable-gpu',
@@ -49,9 +55,13 @@ export interface Phone {
   consoleErrors: string[];
 }
 
-/** A fresh phone-sized browser context (empty storage) with the app open at the path. */
-export async function openPhone(browser: Browser, urlPath = '/'): Promise<Phone> {
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+/**
+ * A fresh browser context (empty storage) with the app open at the path: a phone's by default, or
+ * a desktop window (mouse, no touch) when given a viewport wider than a phone.
+ */
+export async function openPhone(browser: Browser, urlPath = '/', viewport: Viewport = PHONE_VIEWPORT): Promise<Phone> {
+  const phoneSized = viewport.width <= PHONE_VIEWPORT.width;
+  const context = await browser.newContext({ viewport, deviceScaleFactor: phoneSized ? 2 : 1, isMobile: phoneSized, hasTouch: phoneSized });
   const page = await context.newPage();
   const phone: Phone = { page, context, pageErrors: [], consoleErrors: [] };
   page.on('pageerror', (error) => phone.pageErrors.push(error));
@@ -90,8 +100,8 @@ export interface BrowserTestContext {
   readonly browser: Browser;
   /** The classroom server of this test file; absent when asked for none. */
   readonly classroom: ClassroomServer;
-  /** Opens a phone; it is closed after the test. */
-  openPhone(urlPath?: string): Promise<Phone>;
+  /** Opens a phone (or a window of the viewport given); it is closed after the test. */
+  openPhone(urlPath?: string, viewport?: Viewport): Promise<Phone>;
 }
 
 /**
@@ -123,8 +133,8 @@ export function setUpBrowserTests(options: { classroom?: Omit<ClassroomServerOpt
       if (!classroom) throw new Error('no classroom server in this test file');
       return classroom;
     },
-    async openPhone(urlPath) {
-      const phone = await openPhone(this.browser, urlPath);
+    async openPhone(urlPath, viewport) {
+      const phone = await openPhone(this.browser, urlPath, viewport);
       phones.push(phone);
       return phone;
     },

@@ -135,6 +135,11 @@ export async function nextSubmission(classroom: ClassroomServer, seen: number, t
   );
 }
 
+/** The options of the question shown (radios for one answer, checkboxes for several), in order. */
+export function optionControls(page: Page): Locator {
+  return page.locator('[role="radio"], [role="checkbox"]').filter({ visible: true });
+}
+
 /** The option buttons of the question shown, in the order the learner sees them. */
 export function numberedOptions(page: Page): Locator {
   return page.getByRole('button', { name: /^Option \d+$/ });
