@@ -7,6 +7,27 @@ import pkg from './package.json';
 const DEFAULT_DEMO_HOST = '127.0.0.1';
 const DEFAULT_DEMO_PORT = '4010';
 
+// The school's update server and channel, e.g. UPDATES_URL=https://updates.school.example/api/manifest
+// UPDATES_CHANNEL=preview. Without an URL the build carries no update settings and never checks.
+const UPDATES_URL = process.env.UPDATES_URL || undefined;
+const UPDATES_CHANNEL = process.env.UPDATES_CHANNEL || undefined;
+
+// The artwork is the header's "V" mark, drawn at the sizes below by scripts/drawAppIcons.ts.
+const IMAGES = './src/assets/images';
+const MARK_BLUE = '#235291';
+
+// Shown by iOS when the app first reaches a device on the local network.
+const LOCAL_NETWORK_REASON =
+  'ZEMRA Clicker Test uses the local network to reach your classroom\u2019s clicker device on this network.';
+
+// The clicker needs the network and nothing else; these come from the template and the libraries.
+const BLOCKED_ANDROID_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.VIBRATE',
+];
+
 const config: ExpoConfig = {
   name: 'ZEMRA Clicker Test',
   slug: 'zemra-clicker-test',
@@ -15,12 +36,46 @@ const config: ExpoConfig = {
   version: pkg.version,
   orientation: 'portrait',
   userInterfaceStyle: 'light',
+  icon: `${IMAGES}/appIcon.png`,
   platforms: ['ios', 'android', 'web'],
-  ios: { bundleIdentifier: 'com.zemra.clickertest', supportsTablet: false },
-  android: { package: 'com.zemra.clickertest' },
-  web: { bundler: 'metro', output: 'single' },
+  ios: {
+    bundleIdentifier: 'com.zemra.clickertest',
+    supportsTablet: false,
+    infoPlist: {
+      NSLocalNetworkUsageDescription: LOCAL_NETWORK_REASON,
+      // The classroom's device speaks plain HTTP and WebSocket at whatever address the learner
+      // types, a host name as well as a numeric one. iOS ignores NSAllowsArbitraryLoads as soon as
+      // NSAllowsLocalNetworking is present, so only the first is set; it covers LAN addresses too.
+      NSAppTransportSecurity: { NSAllowsArbitraryLoads: true },
+    },
+  },
+  android: {
+    package: 'com.zemra.clickertest',
+    adaptiveIcon: {
+      foregroundImage: `${IMAGES}/adaptiveIcon.png`,
+      monochromeImage: `${IMAGES}/adaptiveIcon.png`,
+      backgroundColor: MARK_BLUE,
+    },
+    blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
+  },
+  web: { bundler: 'metro', output: 'single', favicon: `${IMAGES}/favicon.png` },
+  plugins: [
+    // Release builds refuse plain HTTP unless told otherwise; classroom servers on the LAN speak it.
+    ['expo-build-properties', { android: { usesCleartextTraffic: true } }],
+    // A backup restored on another phone must not bring secure-store entries it can no longer decrypt.
+    ['expo-secure-store', { configureAndroidBackup: true, faceIDPermission: false }],
+    'expo-system-ui',
+    ['expo-splash-screen', { image: `${IMAGES}/splash.png`, imageWidth: 160, backgroundColor: '#ffffff' }],
+  ],
   // The app's own update policy checks when it returns to the foreground; nothing checks at launch.
-  updates: { checkAutomatically: 'NEVER', fallbackToCacheTimeout: 0 },
+  updates: {
+    checkAutomatically: 'NEVER',
+    fallbackToCacheTimeout: 0,
+    ...(UPDATES_URL && {
+      url: UPDATES_URL,
+      ...(UPDATES_CHANNEL && { requestHeaders: { 'expo-channel-name': UPDATES_CHANNEL } }),
+    }),
+  },
   runtimeVersion: { policy: 'appVersion' },
   extra: {
     displayName: 'ZEMRA Clicker Test',
