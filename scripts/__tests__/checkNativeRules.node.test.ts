@@ -1,0 +1,202 @@
+import { PNG } from 'pngjs';
+
+import {
+  checkAndroidManifest,
+  checkAndroidStrings,
+  checkEasProfiles,
+  checkExpoPlist,
+  checkInfoPlist,
+  checkPictures,
+  checkSamePicture,
+} from '../checkNativeRules';
+
+const SAMPLE = { url: 'https://updates.school.example/api/manifest', channel: 'preview' };
+
+function manifest({
+  permissions = '<uses-permission android:name="android.permission.INTERNET"/>',
+  application = 'android:usesCleartextTraffic="true" android:fullBackupContent="@xml/secure_store_backup_rules" android:dataExtractionRules="@xml/secure_store_data_extraction_rules"',
+  metaData = '<meta-data android:name="expo.modules.updates.ENABLED" android:value="false"/>',
+} = {}): string {
+  return `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
+  ${permissions}
+  <application android:name=".MainApplication" ${application}>${metaData}<activity android:name=".MainActivity"/></application>
+</manifest>`;
+}
+
+const library = (...names: string[]) =>
+  `<manifest xmlns:android="http://schemas.android.com/apk/res/android">${names
+    .map((name) => `<uses-permission android:name="android.permission.${name}"/>`)
+    .join('')}</manifest>`;
+
+const enabledUpdates = `<meta-data android:name="expo.modules.updates.ENABLED" android:value="true"/>
+  <meta-data android:name="expo.modules.updates.EXPO_UPDATE_URL" android:value="${SAMPLE.url}"/>
+  <meta-data android:name="expo.modules.updates.UPDATES_CONFIGURATION_REQUEST_HEADERS_KEY" android:value="{&quot;expo-channel-name&quot;:&quot;preview&quot;}"/>`;
+
+describe('the Android release manifest', () => {
+  it.each([
+    ['a classroom-ready manifest', { main: manifest() }, []],
+    [
+      'clear-text traffic left at the default',
+      { main: manifest({ application: 'android:fullBackupContent="@xml/secure_store_backup_rules" android:dataExtractionRules="@xml/secure_store_data_extraction_rules"' }) },
+      ['refuses plain HTTP'],
+    ],
+    [
+      'a release manifest that turns clear-text traffic off again',
+      { main: manifest(), release: manifest({ permissions: '', application: 'android:usesCleartextTraffic="false"', metaData: '' }) },
+      ['refuses plain HTTP'],
+    ],
+    [
+      'a network security config that would override it',
+      { main: manifest({ application: 'android:usesCleartextTraffic="true" android:allowBackup="false" android:networkSecurityConfig="@xml/network"' }) },
+      ['networkSecurityConfig'],
+    ],
+    [
+      'permissions from the template and the libraries',
+      {
+        main: manifest({ permissions: '<uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW"/>' }),
+        libraries: [library('INTERNET', 'ACCESS_NETWORK_STATE', 'WRITE_EXTERNAL_STORAGE')],
+      },
+      ['permissions the clicker does not need: android.permission.SYSTEM_ALERT_WINDOW, android.permission.WRITE_EXTERNAL_STORAGE;'],
+    ],
+    [
+      'the same permissions blocked',
+      {
+        main: manifest({
+          permissions: `<uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW" tools:node="remove"/>
+            <uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" tools:node="remove"/>`,
+        }),
+        libraries: [library('INTERNET', 'ACCESS_NETWORK_STATE', 'WRITE_EXTERNAL_STORAGE')],
+      },
+      [],
+    ],
+    ['auto-backup of the whole app', { main: manifest({ application: 'android:usesCleartextTraffic="true" android:allowBackup="true"' }) }, ['auto-backup']],
+    ['no backup at all', { main: manifest({ application: 'android:usesCleartextTraffic="true" android:allowBackup="false"' }) }, []],
+    ['a file that is not XML', { main: '<manifest><application>' }, ['not well-formed XML']],
+  ])('%s', (_case, files, expected) => {
+    const problems = checkAndroidManifest({ libraries: [], ...files }, {});
+    expect(problems).toHaveLength(expected.length);
+    expected.forEach((fragment, index) => expect(problems[index]).toContain(fragment));
+  });
+
+  it('reads the update settings from the meta-data', () => {
+    expect(checkAndroidManifest({ main: manifest({ metaData: enabledUpdates }), libraries: [] }, SAMPLE)).toEqual([]);
+    expect(checkAndroidManifest({ main: manifest({ metaData: enabledUpdates }), libraries: [] }, {})).toEqual([
+      'Android: updates are enabled although UPDATES_URL is unset.',
+      `Android: the update URL is ${SAMPLE.url}, expected none (UPDATES_URL).`,
+      'Android: the update channel is preview, expected none (UPDATES_CHANNEL).',
+    ]);
+  });
+
+  it('needs the light interface style that expo-system-ui writes', () => {
+    const strings = (style: string) =>
+      `<resources><string name="app_name">ZEMRA Clicker Test</string>${style}</resources>`;
+    expect(checkAndroidStrings(strings('<string name="expo_system_ui_user_interface_style" translatable="false">light</string>'))).toEqual([]);
+    expect(checkAndroidStrings(strings(''))).toEqual(['Android: the light interface style is not applied; add the expo-system-ui plugin.']);
+  });
+});
+
+const REASON = { NSLocalNetworkUsageDescription: 'to reach your classroom\u2019s clicker device' };
+const OPEN_ATS = { NSAppTransportSecurity: { NSAllowsArbitraryLoads: true } };
+const PORTRAIT = { UISupportedInterfaceOrientations: ['UIInterfaceOrientationPortrait', 'UIInterfaceOrientationPortraitUpsideDown'] };
+
+describe('the iOS Info.plist', () => {
+  it.each([
+    ['a classroom-ready Info.plist', { ...REASON, ...OPEN_ATS, ...PORTRAIT }, []],
+    ['no local-network reason', { ...OPEN_ATS, ...PORTRAIT }, ['no NSLocalNetworkUsageDescription']],
+    ['an empty local-network reason', { NSLocalNetworkUsageDescription: ' ', ...OPEN_ATS, ...PORTRAIT }, ['no NSLocalNetworkUsageDescription']],
+    ['a reason for Face ID nobody uses', { ...REASON, NSFaceIDUsageDescription: 'x', ...OPEN_ATS, ...PORTRAIT }, ['NSFaceIDUsageDescription']],
+    [
+      'the template\u2019s local networking only',
+      { ...REASON, NSAppTransportSecurity: { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true }, ...PORTRAIT },
+      ['blocks plain HTTP to a host name'],
+    ],
+    [
+      'arbitrary loads voided by local networking',
+      { ...REASON, NSAppTransportSecurity: { NSAllowsArbitraryLoads: true, NSAllowsLocalNetworking: true }, ...PORTRAIT },
+      ['NSAllowsLocalNetworking in NSAppTransportSecurity makes iOS ignore NSAllowsArbitraryLoads'],
+    ],
+    [
+      'landscape allowed',
+      { ...REASON, ...OPEN_ATS, UISupportedInterfaceOrientations: ['UIInterfaceOrientationPortrait', 'UIInterfaceOrientationLandscapeLeft'] },
+      ['portrait only'],
+    ],
+  ])('%s', (_case, info, expected) => {
+    const problems = checkInfoPlist(info);
+    expect(problems).toHaveLength(expected.length);
+    expected.forEach((fragment, index) => expect(problems[index]).toContain(fragment));
+  });
+
+  it('reads the update settings from Expo.plist', () => {
+    const off = { EXUpdatesEnabled: false };
+    const on = { EXUpdatesEnabled: true, EXUpdatesURL: SAMPLE.url, EXUpdatesRequestHeaders: { 'expo-channel-name': 'preview' } };
+    expect(checkExpoPlist(off, {})).toEqual([]);
+    expect(checkExpoPlist(on, SAMPLE)).toEqual([]);
+    expect(checkExpoPlist(off, SAMPLE)).toEqual([
+      'iOS: updates are off although UPDATES_URL is set; app.config.ts must pass it to updates.url.',
+      `iOS: the update URL is missing, expected ${SAMPLE.url} (UPDATES_URL).`,
+      'iOS: the update channel is missing, expected preview (UPDATES_CHANNEL).',
+    ]);
+  });
+});
+
+describe('icon and splash pictures', () => {
+  const square = (size: number, grey: number) => {
+    const png = new PNG({ width: size, height: size });
+    png.data.fill(grey);
+    return PNG.sync.write(png);
+  };
+
+  it('refuses a missing picture and the template\u2019s own', () => {
+    const ours = square(4, 200);
+    const templates = square(4, 100);
+    expect(
+      checkPictures([
+        { label: 'ours', generated: ours, template: templates },
+        { label: 'new', generated: ours },
+        { label: 'default', generated: square(4, 100), template: templates },
+        { label: 'gone', template: templates },
+      ]),
+    ).toEqual(["default is the framework's default picture, not the app's own.", 'gone is missing.']);
+  });
+
+  it('compares a generated icon with the artwork pixel by pixel', () => {
+    expect(checkSamePicture('icon', square(4, 200), square(4, 201))).toEqual([]);
+    expect(checkSamePicture('icon', square(4, 100), square(4, 200))).toEqual(["icon is not the app's own artwork."]);
+    expect(checkSamePicture('icon', square(2, 200), square(4, 200))).toEqual(["icon is 2 × 2, the app's artwork 4 × 4."]);
+    expect(checkSamePicture('icon', Buffer.from('webp'), square(4, 200))).toEqual(['icon is not a PNG.']);
+  });
+});
+
+describe('the EAS build profiles', () => {
+  const env = { DEFAULT_IP: '10.0.0.5', IP_PORT: '4010', UPDATES_URL: '' };
+  const eas = (build: object) => JSON.stringify({ build });
+
+  it('follows extends for the build settings', () => {
+    expect(
+      checkEasProfiles(
+        eas({
+          base: { env },
+          development: { extends: 'base', env: { UPDATES_CHANNEL: 'development' } },
+          preview: { extends: 'base', android: { buildType: 'apk' }, env: { UPDATES_CHANNEL: 'preview' } },
+          production: { extends: 'base', env: { UPDATES_CHANNEL: 'production' } },
+        }),
+      ),
+    ).toEqual([]);
+  });
+
+  it('names the profile and the settings that are missing', () => {
+    expect(
+      checkEasProfiles(
+        eas({
+          development: { extends: 'development', env },
+          preview: { env: { ...env, UPDATES_CHANNEL: 'preview' } },
+        }),
+      ),
+    ).toEqual([
+      'eas.json: the "development" profile does not pass UPDATES_CHANNEL.',
+      'eas.json: the "preview" profile must build an APK (android.buildType "apk").',
+      'eas.json: no "production" build profile.',
+    ]);
+    expect(checkEasProfiles('{')).toEqual(['eas.json is not valid JSON.']);
+  });
+});
