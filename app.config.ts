@@ -11,6 +11,8 @@ const DEFAULT_DEMO_PORT = '4010';
 // UPDATES_CHANNEL=preview. Without an URL the build carries no update settings and never checks.
 const UPDATES_URL = process.env.UPDATES_URL || undefined;
 const UPDATES_CHANNEL = process.env.UPDATES_CHANNEL || undefined;
+// Only for EAS: the project that `eas build` and `eas update` work on.
+const EAS_PROJECT_ID = process.env.EAS_PROJECT_ID || undefined;
 
 // The artwork is the header's "V" mark, drawn at the sizes below by scripts/drawAppIcons.ts.
 const IMAGES = './src/assets/images';
@@ -81,6 +83,7 @@ const config: ExpoConfig = {
     displayName: 'ZEMRA Clicker Test',
     DEFAULT_IP: process.env.DEFAULT_IP ?? DEFAULT_DEMO_HOST,
     IP_PORT: process.env.IP_PORT ?? DEFAULT_DEMO_PORT,
+    ...(EAS_PROJECT_ID && { eas: { projectId: EAS_PROJECT_ID } }),
   },
 };
 
