@@ -138,6 +138,12 @@ export interface ClassroomServer {
     dropAllSockets(): void;
     /** While on, new socket connections are refused at the handshake. */
     refuseConnections(refuse: boolean): void;
+    /** While on, the socket's sign-in check refuses every token, as for one expired or revoked. */
+    refuseSignIns(refuse: boolean): void;
+    /** While on, the server closes each learner's socket right after the join. */
+    kickAfterJoin(kick: boolean): void;
+    /** Forgets every token issued, as a restarted server does; calls and sockets then meet 401 and refusal. */
+    forgetSignIns(): void;
     /** Clears every failure switch and drops the requests held by hang(). */
     reset(): void;
   };
@@ -168,6 +174,8 @@ export async function startClassroomServer(options: ClassroomServerOptions = {})
   const hungResponses = new Set<ServerResponse>();
   const openSockets = new Set<NetSocket>();
   let refusing = false;
+  let refusingSignIns = false;
+  let kicking = false;
 
   function createSession(): ClickerSession {
     const created = new ClickerSession(quiz);
@@ -197,7 +205,7 @@ export async function startClassroomServer(options: ClassroomServerOptions = {})
   io.use((socket, next) => {
     const found = tokenOfHandshake(socket);
     const learner = found && tokens.get(found.token);
-    if (!found || !learner) {
+    if (!found || !learner || refusingSignIns) {
       next(new Error(UNAUTHORIZED_MESSAGE));
       return;
     }
@@ -233,6 +241,10 @@ export async function startClassroomServer(options: ClassroomServerOptions = {})
     socket.emit('classroom:message', roomJoinedMessage(classroomId));
     sessionLearners.add(learner.pin);
     log(`${learner.name} joined classroom ${String(classroomId)}`);
+    if (kicking) {
+      socket.disconnect(true);
+      return;
+    }
     // A learner who comes back mid-question sees where the class is.
     const current = session.currentQuestion;
     if (current) {
@@ -478,10 +490,19 @@ export async function startClassroomServer(options: ClassroomServerOptions = {})
       refuseConnections: (refuse) => {
         refusing = refuse;
       },
+      refuseSignIns: (refuse) => {
+        refusingSignIns = refuse;
+      },
+      kickAfterJoin: (kick) => {
+        kicking = kick;
+      },
+      forgetSignIns: () => tokens.clear(),
       reset: () => {
         statusOverrides.clear();
         hungPaths.clear();
         refusing = false;
+        refusingSignIns = false;
+        kicking = false;
         for (const res of hungResponses) res.destroy();
         hungResponses.clear();
       },

@@ -83,12 +83,13 @@ test('the access token stays under its own stored key and out of the console and
     }),
   );
 
-  assert.equal(stored.localStorage[TOKEN_KEY], JSON.stringify(token), 'the settings store holds the token under its key');
-  for (const [key, value] of Object.entries(stored.localStorage)) {
-    if (key !== TOKEN_KEY) assert.ok(!holdsToken(value) && !holdsToken(key), `localStorage "${key}" holds the token`);
-  }
+  // The settings are the tab's own; only the device id is kept for the whole browser.
+  assert.equal(stored.sessionStorage[TOKEN_KEY], JSON.stringify(token), 'the settings store holds the token under its key');
   for (const [key, value] of Object.entries(stored.sessionStorage)) {
-    assert.ok(!holdsToken(value) && !holdsToken(key), `sessionStorage "${key}" holds the token`);
+    if (key !== TOKEN_KEY) assert.ok(!holdsToken(value) && !holdsToken(key), `sessionStorage "${key}" holds the token`);
+  }
+  for (const [key, value] of Object.entries(stored.localStorage)) {
+    assert.ok(!holdsToken(value) && !holdsToken(key), `localStorage "${key}" holds the token`);
   }
   assert.ok(!holdsToken(stored.cookie), 'a cookie holds the token');
   const cookies = await context.cookies();

@@ -3,7 +3,8 @@ import { io, type Socket } from 'socket.io-client';
 import type { ClassroomMessage } from '../models/classroomMessage';
 import { isRecord } from '../models/guards';
 import { getSocketStore } from '../store/SocketStore';
-import { APP_STORAGE_KEYS, getStorageItem } from './settings';
+import { budgetAfterConnect, budgetAfterDisconnect, freshBudget } from './reconnectBudget';
+import { APP_STORAGE_KEYS, forgetSignIn, getStorageItem } from './settings';
 import { MessageTypes, showToast } from './toast';
 
 export interface LearnerJoinPayload {
@@ -11,10 +12,23 @@ export interface LearnerJoinPayload {
   classroomId: unknown;
 }
 
+/**
+ * How the first connection of a socket turned out: it came up, the classroom refused the sign-in
+ * at the handshake, or the reconnection attempts ran out before it came up.
+ */
+export type SocketOutcome = 'connected' | 'refused' | 'gaveUp';
+
 export interface ConnectOptions {
   /** Starting delay before a reconnection attempt; 3000 ms unless a test shortens it. */
   reconnectionDelay?: number;
+  /** Told once, when the socket's first connection has an outcome. */
+  onFirstOutcome?: (outcome: SocketOutcome) => void;
 }
+
+/** Told when a classroom that had taken the learner refuses the sign-in on a reconnection. */
+export const SIGN_IN_REFUSED_MESSAGE = 'The classroom refused the sign-in. Please connect again.';
+/** Told when a connection that had come up is lost for good. */
+export const CONNECTION_LOST_MESSAGE = 'The connection to the classroom was lost. Please connect again.';
 
 const DEFAULT_RECONNECTION_DELAY_MS = 3000;
 const FALLBACK_ERROR_TEXT = 'Failed to connect to the server';
@@ -37,13 +51,45 @@ function errorMessage(error: unknown): string {
   return String(error);
 }
 
-function attachHandlers(socket: Socket, retryDelay: number): () => void {
+interface Lifecycle {
+  token: string;
+  reconnectionAttempts: number;
+  retryDelay: number;
+  onFirstOutcome?: (outcome: SocketOutcome) => void;
+}
+
+function attachHandlers(socket: Socket, lifecycle: Lifecycle): () => void {
   const { setSocketConnected, setSocketConnectionFailed, setSocketMessage, setSocketError, clearSocketStore } =
     getSocketStore();
+  const manager = socket.io;
   let retryTimer: ReturnType<typeof setTimeout> | undefined;
+  let budget = freshBudget(lifecycle.reconnectionAttempts);
+  let everConnected = false;
+  let outcomeTold = false;
+
+  const tellOutcome = (outcome: SocketOutcome): void => {
+    if (outcomeTold) return;
+    outcomeTold = true;
+    lifecycle.onFirstOutcome?.(outcome);
+  };
+  /**
+   * The socket is lost for good. Before it ever came up, whoever opened it says why; after a
+   * join the learner is told here, since the screen that showed is going away.
+   */
+  const giveUp = (outcome: Exclude<SocketOutcome, 'connected'>): void => {
+    if (everConnected) {
+      const text2 = outcome === 'refused' ? SIGN_IN_REFUSED_MESSAGE : CONNECTION_LOST_MESSAGE;
+      showToast({ type: MessageTypes.ERROR, text1: 'Error', text2 });
+    }
+    tellOutcome(outcome);
+    setSocketConnectionFailed(true);
+  };
 
   socket.on('connect', () => {
     console.log('[SocketManager] Connected');
+    everConnected = true;
+    budget = budgetAfterConnect(budget, Date.now());
+    tellOutcome('connected');
     setSocketConnected(true);
   });
   socket.on('disconnect', (reason) => {
@@ -51,11 +97,18 @@ function attachHandlers(socket: Socket, retryDelay: number): () => void {
     clearSocketStore();
     setSocketConnected(false);
     // The client never retries on its own after the server closed the socket, which would
-    // leave the learner under the re-connecting overlay for good; one new connect, whose
-    // failures the client then retries as usual, brings the session back or gives up.
-    if (reason === 'io server disconnect') {
-      retryTimer = setTimeout(() => socket.connect(), retryDelay);
+    // leave the learner under the re-connecting overlay for good; a new connect brings the
+    // session back, and each such close counts against the reconnection attempts.
+    const kicked = reason === 'io server disconnect';
+    const next = budgetAfterDisconnect(budget, Date.now(), kicked);
+    budget = next.budget;
+    if (next.giveUp) {
+      console.log('[SocketManager] Closed by the server too often');
+      giveUp('gaveUp');
+      return;
     }
+    manager.reconnectionAttempts(next.remaining);
+    if (kicked) retryTimer = setTimeout(() => socket.connect(), lifecycle.retryDelay);
   });
   socket.on('error', (payload: unknown) => {
     const text = serverErrorText(payload);
@@ -64,17 +117,22 @@ function attachHandlers(socket: Socket, retryDelay: number): () => void {
   });
   socket.on('connect_error', (error: unknown) => {
     console.log('[SocketManager] Connection error:', errorMessage(error));
+    // A refusal by the server's handshake check is final: the client does not try again.
+    if (socket.active) return;
+    console.log('[SocketManager] Sign-in refused');
+    forgetSignIn(lifecycle.token)
+      .catch(() => undefined)
+      .finally(() => giveUp('refused'));
   });
   socket.on('classroom:message', (payload: unknown) => {
     // Held exactly as it arrived; the screens read it through the question model.
     setSocketMessage(payload as ClassroomMessage);
   });
 
-  const manager = socket.io;
   const onReconnectAttempt = (attempt: number) => console.log('[SocketManager] Reconnect attempt', attempt);
   const onReconnectFailed = () => {
     console.log('[SocketManager] Reconnect failed');
-    setSocketConnectionFailed(true);
+    giveUp('gaveUp');
   };
   const onReconnect = () => console.log('[SocketManager] Reconnect success');
   manager.on('reconnect_attempt', onReconnectAttempt);
@@ -121,7 +179,12 @@ export const connectSocket = async (url: string, reconnectionAttempts = 5, optio
     forceNew: true,
   });
   activeSocket = socket;
-  detachActiveSocket = attachHandlers(socket, reconnectionDelay);
+  detachActiveSocket = attachHandlers(socket, {
+    token,
+    reconnectionAttempts,
+    retryDelay: reconnectionDelay,
+    onFirstOutcome: options?.onFirstOutcome,
+  });
 };
 
 /** Closes the socket, if there is one; a connected socket reports its disconnect to the store. */

@@ -13,6 +13,7 @@ import {
   withinTimeLimit,
 } from './rpcRules';
 import { sendRequest } from './rpcTransport';
+import { endExpiredSession } from './session';
 import { APP_STORAGE_KEYS, getBaseUrl, getStorageItem } from './settings';
 import { MessageTypes, showToast as showToastMessage } from './toast';
 import { ERROR_TOAST_TOP_OFFSET } from './toastPlacement';
@@ -37,7 +38,10 @@ export interface RequestOptions {
 
 /** Turns a failed call into its toast (unless showToast is false) and an ApiException. */
 export function handleError(failure: unknown, showToast = true): never {
-  const exception = apiExceptionOf(failure);
+  return failWith(apiExceptionOf(failure), showToast);
+}
+
+function failWith(exception: ApiException, showToast: boolean): never {
   if (showToast) {
     showToastMessage({
       type: MessageTypes.ERROR,
@@ -47,6 +51,18 @@ export function handleError(failure: unknown, showToast = true): never {
     });
   }
   throw exception;
+}
+
+/**
+ * A 401 to a call that carried the learner's sign-in ends the session, whatever the reply's
+ * body says; the learner is told so even when the caller asked for no toast, since the screen
+ * that made the call is going away.
+ */
+function failSignedCall(failure: unknown, showToast: boolean, token: string): never {
+  const exception = apiExceptionOf(failure);
+  if (exception.statusCode !== 401) return failWith(exception, showToast);
+  endExpiredSession(token).catch(() => undefined);
+  return failWith(new ApiException(UNAUTHORIZED_ERROR_MESSAGE, 401, exception.response), true);
 }
 
 /**
@@ -68,11 +84,13 @@ export async function doCall<T = unknown>(
   const appVersion = await getAppVersion();
   const deviceHeaders = { 'app-device-id': deviceId || '', 'app-version': appVersion || '' };
 
+  let signedWith: string | undefined;
   try {
     const reply = await withinTimeLimit(async (signal) => {
       // Read afresh for each request, so a new sign-in applies from the next call on.
       const token = options?.sendStoredToken === false ? null : await getStorageItem(APP_STORAGE_KEYS.LEARNER_ACCESS_TOKEN);
       const headers = requestHeaders(options?.headers ?? {}, deviceHeaders, token);
+      if (typeof token === 'string' && headers.Authorization === `Bearer ${token}`) signedWith = token;
       return sendRequest({ method, url, headers, signal, ...(body ? { body } : {}) });
     }, options?.timeLimitMs ?? RPC_TIME_LIMIT_MS);
     if (reply.status < 200 || reply.status > 299) {
@@ -80,7 +98,7 @@ export async function doCall<T = unknown>(
     }
     return resultOf(reply, url) as T;
   } catch (failure) {
-    return handleError(failure, showToast);
+    return signedWith === undefined ? handleError(failure, showToast) : failSignedCall(failure, showToast, signedWith);
   }
 }
 

@@ -11,6 +11,8 @@ export const APP_STORAGE_KEYS = {
 
 export type AppStorageKey = (typeof APP_STORAGE_KEYS)[keyof typeof APP_STORAGE_KEYS];
 
+export type Protocol = 'http' | 'https';
+
 /**
  * The stored value parsed from its JSON text; null when nothing or the empty text is stored.
  * Rejects with the parse error when the stored text is not JSON.
@@ -30,6 +32,18 @@ export async function setStorageItem(key: AppStorageKey, value: unknown): Promis
 
 export async function removeStorageItem(key: AppStorageKey): Promise<void> {
   await deleteStoredText(key);
+}
+
+/**
+ * Removes the stored sign-in, the access token and the classroom id, so that a shared device
+ * keeps no usable token. Given the token a session ran with, it leaves a newer sign-in alone.
+ */
+export async function forgetSignIn(ofToken?: string): Promise<void> {
+  if (ofToken !== undefined && (await getStorageItem(APP_STORAGE_KEYS.LEARNER_ACCESS_TOKEN)) !== ofToken) {
+    return;
+  }
+  await deleteStoredText(APP_STORAGE_KEYS.LEARNER_ACCESS_TOKEN);
+  await deleteStoredText(APP_STORAGE_KEYS.CLASSROOM_ID);
 }
 
 /** Removes every key the app stores. */
@@ -55,4 +69,14 @@ export async function getBaseUrl(): Promise<string> {
 /** The URL of a question's media path, under the stored server address. */
 export async function getCDNUrl(path: string): Promise<string> {
   return mediaUrlFrom(await getBaseUrl(), path);
+}
+
+/**
+ * The classroom socket's URL. The port is the one read back from the settings; it is left
+ * out when it is the empty text or not a port value at all.
+ */
+export function buildSocketUrl(protocol: Protocol, host: string, port: unknown): string {
+  const portText = typeof port === 'string' || typeof port === 'number' ? String(port) : '';
+  const authority = portText === '' ? host : `${host}:${portText}`;
+  return `${protocol}://${authority}?EIO=4&transport=websocket`;
 }

@@ -12,15 +12,14 @@ import { RadioGroup, type RadioChoice } from '../../components/RadioGroup';
 import { Text, TextInput } from '../../components/Text';
 import { isRoomJoined } from '../../models/questionModel';
 import { ROUTES, type RootStackParamList } from '../../navigation/routes';
-import { authenticateLearnerWithPin, type AuthenticateLearnerWithPinResponse } from '../../services/clickerService';
-import { APP_STORAGE_KEYS, getStorageItem, setStorageItem } from '../../services/settings';
-import { connectSocket } from '../../services/SocketManager';
+import { type JoinFailure, joinClassroom } from '../../services/joinClassroom';
+import { SIGN_IN_REFUSED_MESSAGE } from '../../services/SocketManager';
 import { showToast } from '../../services/toast';
 import { useSocketStore, useSocketStoreReaction } from '../../store/SocketStore';
 import { colors, fonts } from '../../theme/Theme';
 import { wp } from '../../theme/scale';
 import { KEYBOARD_AVOIDING_PROPS } from './keyboardAvoiding';
-import { buildSocketUrl, isSixDigitPin, normaliseHost, validateHost, type Protocol } from './validation';
+import { isSixDigitPin, normaliseHost, validateHost, type Protocol } from './validation';
 
 const LOGIN_PICTURE = require('../../assets/images/loginScrren.png');
 
@@ -29,20 +28,20 @@ const PROTOCOL_OPTIONS: readonly RadioChoice<Protocol>[] = [
   { value: 'https', label: 'HTTPS' },
 ];
 
-export const CONNECT_MESSAGES = {
-  unreachable: 'Could not reach the classroom. Please check the address and try again.',
+/** What the learner is told when a join stops; null where the RPC client has told them already. */
+export const JOIN_FAILURE_MESSAGES: Record<JoinFailure, string | null> = {
   addressNotSaved: 'Could not save the server address on this device.',
-  signInNotSaved: 'Could not save the sign-in on this device.',
+  loginFailed: null,
   noSignIn: 'The classroom sent no sign-in. Please try again.',
-} as const;
+  signInNotSaved: 'Could not save the sign-in on this device.',
+  unreachable: 'Could not reach the classroom. Please check the address and try again.',
+  refused: SIGN_IN_REFUSED_MESSAGE,
+};
 
 const showError = (text2: string): void => showToast({ type: 'error', text1: 'Error', text2 });
 
 const pinMessage = (pin: string, name: string): string | undefined =>
   pin !== '' && !isSixDigitPin(pin) ? `${name} must be 6 digits` : undefined;
-
-const hasSignIn = (reply: AuthenticateLearnerWithPinResponse | undefined | null): reply is AuthenticateLearnerWithPinResponse =>
-  typeof reply === 'object' && reply !== null && typeof reply.accessToken === 'string' && reply.accessToken !== '';
 
 /** The connect screen: server address, the two PINs, and CONNECT. */
 export function Login() {
@@ -71,61 +70,22 @@ export function Login() {
   const hostValid = validateHost(host);
   const formReady = host !== '' && hostValid && isSixDigitPin(classroomPin) && isSixDigitPin(learnerPin);
 
-  /** Opens the classroom socket; its progress reaches this screen only through the store. */
-  const establishSocketConnection = async (chosenProtocol: Protocol, chosenHost: string): Promise<void> => {
-    try {
-      const port = await getStorageItem(APP_STORAGE_KEYS.IP_PORT);
-      await connectSocket(buildSocketUrl(chosenProtocol, chosenHost, port));
-    } catch {
-      endBusy();
-      showError(CONNECT_MESSAGES.unreachable);
-    }
-  };
-
   const handleConnect = async (): Promise<void> => {
     if (busyRef.current) return;
     startBusy();
     // The attempt runs with the values of the press, whatever is changed while it runs.
-    const attempt = { protocol, host: normaliseHost(host), classroomPin, learnerPin };
-
-    try {
-      await setStorageItem(APP_STORAGE_KEYS.HTTP_PROTOCOL, attempt.protocol);
-      await setStorageItem(APP_STORAGE_KEYS.IP_ADDRESS, attempt.host);
-      await setStorageItem(APP_STORAGE_KEYS.IP_PORT, getBuildConfig('IP_PORT'));
-    } catch {
-      endBusy();
-      showError(CONNECT_MESSAGES.addressNotSaved);
-      return;
-    }
-
-    let reply: AuthenticateLearnerWithPinResponse | undefined;
-    try {
-      reply = await authenticateLearnerWithPin({
-        classroomPin: attempt.classroomPin,
-        learnerPin: attempt.learnerPin,
-      });
-    } catch {
-      // The RPC client has already told the learner why.
-      endBusy();
-      return;
-    }
-    // Without a token the socket would never open and CONNECT would wait for good.
-    if (!hasSignIn(reply)) {
-      endBusy();
-      showError(CONNECT_MESSAGES.noSignIn);
-      return;
-    }
-
-    try {
-      await setStorageItem(APP_STORAGE_KEYS.LEARNER_ACCESS_TOKEN, reply.accessToken);
-      await setStorageItem(APP_STORAGE_KEYS.CLASSROOM_ID, reply.classroomId);
-    } catch {
-      endBusy();
-      showError(CONNECT_MESSAGES.signInNotSaved);
-      return;
-    }
-
-    void establishSocketConnection(attempt.protocol, attempt.host);
+    const result = await joinClassroom({
+      protocol,
+      host: normaliseHost(host),
+      port: getBuildConfig('IP_PORT'),
+      classroomPin,
+      learnerPin,
+    });
+    // Once connected, the room join or a socket error ends the busy state, through the store.
+    if (result.ok) return;
+    endBusy();
+    const message = JOIN_FAILURE_MESSAGES[result.reason];
+    if (message !== null) showError(message);
   };
 
   useSocketStoreReaction(
@@ -145,13 +105,11 @@ export function Login() {
       setSocketError(null);
     },
   );
-  // The socket gives up after its last reconnection attempt; without this CONNECT would stay busy.
+  // A socket that came up but is lost before the room join: the socket module tells why.
   useSocketStoreReaction(
     (state) => state.socketConnectionFailed,
     (failed) => {
-      if (!failed || !busyRef.current) return;
-      endBusy();
-      showError(CONNECT_MESSAGES.unreachable);
+      if (failed) endBusy();
     },
   );
 

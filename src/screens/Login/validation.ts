@@ -1,6 +1,6 @@
-/** The connect screen's checks of what the learner typed, and the socket URL built from it. */
+/** The connect screen's checks of what the learner typed. */
 
-export type Protocol = 'http' | 'https';
+export type { Protocol } from '../../services/settings';
 
 // Four groups of one to three digits, each read as decimal and at most 255.
 const DOTTED_NUMERIC = /^[0-9]{1,3}(\.[0-9]{1,3}){3}$/;
@@ -30,14 +30,4 @@ export function normaliseHost(host: string): string {
 /** True for exactly six decimal digits. */
 export function isSixDigitPin(pin: unknown): boolean {
   return typeof pin === 'string' && SIX_DIGITS.test(pin);
-}
-
-/**
- * The classroom socket's URL. The port is the one read back from the settings; it is left
- * out when it is the empty text or not a port value at all.
- */
-export function buildSocketUrl(protocol: Protocol, host: string, port: unknown): string {
-  const portText = typeof port === 'string' || typeof port === 'number' ? String(port) : '';
-  const authority = portText === '' ? host : `${host}:${portText}`;
-  return `${protocol}://${authority}?EIO=4&transport=websocket`;
 }

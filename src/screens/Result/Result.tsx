@@ -12,7 +12,7 @@ import { Picture } from '../../components/Picture';
 import { Text } from '../../components/Text';
 import { textOrEmpty } from '../../models/guards';
 import { getUserScore, type GetUserScoreResponse } from '../../services/clickerService';
-import { disconnectSocket } from '../../services/SocketManager';
+import { leaveClassroom } from '../../services/session';
 import { ROUTES, type RootStackParamList } from '../../navigation/routes';
 import { colors, fonts } from '../../theme/Theme';
 import { hp, wp } from '../../theme/scale';
@@ -61,7 +61,7 @@ export function Result() {
   const score = fetched?.sessionId === sessionId ? fetched.score : null;
 
   const handleCloseAssessment = useCallback(() => {
-    disconnectSocket();
+    void leaveClassroom();
     navigation.replace(ROUTES.Login);
   }, [navigation]);
 

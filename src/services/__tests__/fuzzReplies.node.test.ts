@@ -18,6 +18,7 @@ import {
   submitAnswer,
 } from '../clickerService';
 import { ApiException, UNAUTHORIZED_ERROR_MESSAGE } from '../rpcClient';
+import { endExpiredSession } from '../session';
 import { APP_STORAGE_KEYS, setStorageItem } from '../settings';
 import { showToast } from '../toast';
 
@@ -25,6 +26,8 @@ jest.mock('../toast', () => ({
   MessageTypes: { SUCCESS: 'success', ERROR: 'error' },
   showToast: jest.fn(),
 }));
+// A 401 to a signed call ends the session; here the sign-in stays, so every run is signed alike.
+jest.mock('../session', () => ({ endExpiredSession: jest.fn(async () => undefined) }));
 jest.mock('../deviceInfo', () => ({
   getDeviceId: async () => 'device-1',
   getAppVersion: async () => '1.18.0',
@@ -181,6 +184,8 @@ interface CallCase {
   name: string;
   body: fc.Arbitrary<string>;
   call: () => Promise<unknown>;
+  /** The call carries the learner's sign-in, so a 401 means the session has expired. */
+  signed: boolean;
   /** Checks a resolved value against the call's documented record. */
   expectShape: (value: unknown) => void;
 }
@@ -190,6 +195,7 @@ const CALLS: CallCase[] = [
     name: 'authenticateLearnerWithPin',
     body: CALL_BODIES.login,
     call: () => authenticateLearnerWithPin({ classroomPin: '012345', learnerPin: '678901' }),
+    signed: false,
     expectShape: (value) => {
       expect(isRecord(value)).toBe(true);
       const reply = value as Record<string, unknown>;
@@ -200,6 +206,7 @@ const CALLS: CallCase[] = [
   {
     name: 'submitAnswer',
     body: CALL_BODIES.submit,
+    signed: true,
     call: () =>
       submitAnswer({
         clickerSessionId: 'session-1',
@@ -211,6 +218,7 @@ const CALLS: CallCase[] = [
   {
     name: 'getLearnerClickerSummary',
     body: CALL_BODIES.summary,
+    signed: true,
     call: () => getLearnerClickerSummary('session-1'),
     expectShape: (value) => {
       expect(isRecord(value)).toBe(true);
@@ -224,6 +232,7 @@ const CALLS: CallCase[] = [
   {
     name: 'getUserScore',
     body: CALL_BODIES.score,
+    signed: true,
     call: () => getUserScore('session-1'),
     expectShape: (value) => {
       expect(isRecord(value)).toBe(true);
@@ -237,12 +246,13 @@ const CALLS: CallCase[] = [
 
 const toastMock = jest.mocked(showToast);
 
-describe.each(CALLS)('$name against any reply', ({ body: callBody, call, expectShape }) => {
+describe.each(CALLS)('$name against any reply', ({ body: callBody, call, signed, expectShape }) => {
   it('resolves with its record or rejects with an ApiException after one error toast', async () => {
     await fc.assert(
       fc.asyncProperty(replyFor(callBody), async (reply) => {
         nextReply = reply;
         toastMock.mockClear();
+        jest.mocked(endExpiredSession).mockClear();
         const outcome = await call().then(
           (value) => ({ resolved: true as const, value }),
           (failure: unknown) => ({ resolved: false as const, failure }),
@@ -271,8 +281,12 @@ describe.each(CALLS)('$name against any reply', ({ body: callBody, call, expectS
         // A whole reply fails exactly when its status does, and carries that status.
         expect(succeeded).toBe(false);
         expect(exception.statusCode).toBe(reply.status);
+        const expired = signed && reply.status === 401;
+        expect(jest.mocked(endExpiredSession).mock.calls).toEqual(expired ? [['token-1']] : []);
         const body = parsedBody(reply.body);
-        if (isRecord(body) && typeof body.message === 'string') {
+        if (expired) {
+          expect(exception.message).toBe(UNAUTHORIZED_ERROR_MESSAGE);
+        } else if (isRecord(body) && typeof body.message === 'string') {
           expect(exception.message).toBe(body.message);
         } else if (isRecord(body) && typeof body.code === 'string') {
           expect(exception.message).toBe(body.code);

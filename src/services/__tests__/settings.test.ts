@@ -2,6 +2,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import {
   APP_STORAGE_KEYS,
+  buildSocketUrl,
   clearStorage,
   getBaseUrl,
   getCDNUrl,
@@ -87,5 +88,16 @@ describe('server and media addresses', () => {
     await setStorageItem(IP_ADDRESS, '10.0.0.5');
     await setStorageItem(IP_PORT, '');
     await expect(getCDNUrl('/media/q 1.png')).resolves.toBe('http://10.0.0.5/pub_stream/media/q 1.png');
+  });
+});
+
+describe('buildSocketUrl', () => {
+  it.each([
+    ['http', '10.0.0.5', '8080', 'http://10.0.0.5:8080?EIO=4&transport=websocket'],
+    ['https', 'class.school.org', '', 'https://class.school.org?EIO=4&transport=websocket'],
+    ['http', '10.0.0.5', 3000, 'http://10.0.0.5:3000?EIO=4&transport=websocket'],
+    ['http', '10.0.0.5', null, 'http://10.0.0.5?EIO=4&transport=websocket'],
+  ] as const)('%s %s port %p', (protocol, host, port, expected) => {
+    expect(buildSocketUrl(protocol, host, port)).toBe(expected);
   });
 });

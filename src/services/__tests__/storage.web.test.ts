@@ -1,8 +1,8 @@
 import { deleteStoredText, getStoredText, setStoredText } from '../storage.web';
 
-function installLocalStorage(): Map<string, string> {
+function installSessionStorage(): Map<string, string> {
   const items = new Map<string, string>();
-  Object.defineProperty(globalThis, 'localStorage', {
+  Object.defineProperty(globalThis, 'sessionStorage', {
     configurable: true,
     value: {
       getItem: (key: string) => items.get(key) ?? null,
@@ -14,12 +14,12 @@ function installLocalStorage(): Map<string, string> {
 }
 
 afterEach(() => {
-  Reflect.deleteProperty(globalThis, 'localStorage');
+  Reflect.deleteProperty(globalThis, 'sessionStorage');
 });
 
 describe('browser storage', () => {
-  it('gets, sets and deletes texts in localStorage', async () => {
-    const items = installLocalStorage();
+  it("gets, sets and deletes texts in the tab's sessionStorage", async () => {
+    const items = installSessionStorage();
     await expect(getStoredText('ipAddress')).resolves.toBeNull();
     await setStoredText('ipAddress', '"10.0.0.5"');
     expect(items.get('ipAddress')).toBe('"10.0.0.5"');
@@ -28,9 +28,9 @@ describe('browser storage', () => {
     await expect(getStoredText('ipAddress')).resolves.toBeNull();
   });
 
-  it('a localStorage that throws becomes a rejection', async () => {
-    installLocalStorage();
-    globalThis.localStorage.setItem = () => {
+  it('a sessionStorage that throws becomes a rejection', async () => {
+    installSessionStorage();
+    globalThis.sessionStorage.setItem = () => {
       throw new Error('QuotaExceededError');
     };
     await expect(setStoredText('ipAddress', '"x"')).rejects.toThrow('QuotaExceededError');

@@ -1,60 +1,37 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { getBuildConfig } from '../../../app/appIdentity';
-import { authenticateLearnerWithPin } from '../../../services/clickerService';
-import { getStorageItem, setStorageItem } from '../../../services/settings';
-import { connectSocket } from '../../../services/SocketManager';
+import { type JoinResult, joinClassroom } from '../../../services/joinClassroom';
 import { showToast } from '../../../services/toast';
 import { getSocketStore } from '../../../store/SocketStore';
-import { CONNECT_MESSAGES, Login } from '../Login';
+import { JOIN_FAILURE_MESSAGES, Login } from '../Login';
 
 const mockReplace = jest.fn();
 jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ replace: mockReplace }),
-  useIsFocused: () => true,
 }));
 jest.mock('../../../app/appIdentity', () => ({
   ...jest.requireActual('../../../app/appIdentity'),
   getBuildConfig: jest.fn(),
 }));
-jest.mock('../../../models/questionModel', () => ({
-  isRoomJoined: (message: { eventName?: unknown } | null) => message?.eventName === 'RoomJoined',
-}));
-jest.mock('../../../services/settings', () => ({
-  APP_STORAGE_KEYS: jest.requireActual('../../../services/settings').APP_STORAGE_KEYS,
-  setStorageItem: jest.fn(),
-  getStorageItem: jest.fn(),
-}));
-jest.mock('../../../services/clickerService', () => ({ authenticateLearnerWithPin: jest.fn() }));
-jest.mock('../../../services/SocketManager', () => ({ connectSocket: jest.fn() }));
+jest.mock('../../../services/joinClassroom', () => ({ joinClassroom: jest.fn() }));
 jest.mock('../../../services/toast', () => ({ showToast: jest.fn() }));
 
 const buildConfig: Record<string, string> = {};
-const stored = new Map<string, unknown>();
-/** Every outward call in the order made. */
-const calls: string[] = [];
+/** Completes the join that is under way. */
+let finishJoin: (result: JoinResult) => void = () => undefined;
 
 beforeEach(() => {
   jest.clearAllMocks();
-  calls.length = 0;
-  stored.clear();
   Object.assign(buildConfig, { DEFAULT_IP: '', IP_PORT: '8080' });
   getSocketStore().clearSocketStore();
   jest.mocked(getBuildConfig).mockImplementation((key) => buildConfig[key] ?? '');
-  jest.mocked(setStorageItem).mockImplementation(async (key, value) => {
-    calls.push(`set ${key}=${JSON.stringify(value)}`);
-    stored.set(key, value);
-  });
-  jest.mocked(getStorageItem).mockImplementation(async (key) => stored.get(key) ?? null);
-  jest.mocked(authenticateLearnerWithPin).mockImplementation(async (request) => {
-    calls.push(`login ${request.classroomPin}/${request.learnerPin}`);
-    return { accessToken: 'token-1', classroomId: 42 };
-  });
-  // Like the socket module: each new socket starts from a cleared store.
-  jest.mocked(connectSocket).mockImplementation(async (url) => {
-    calls.push(`connect ${url}`);
-    getSocketStore().clearSocketStore();
-  });
+  jest.mocked(joinClassroom).mockImplementation(
+    () =>
+      new Promise<JoinResult>((resolve) => {
+        finishJoin = resolve;
+      }),
+  );
 });
 
 const connectButton = () => screen.getByRole('button', { name: 'CONNECT' });
@@ -108,46 +85,33 @@ it('asks for six digits only while a PIN is partly entered, and enables CONNECT 
 });
 
 it.each([
-  ['8080', '10.0.0.5', 'http://10.0.0.5:8080?EIO=4&transport=websocket'],
-  ['', '010.000.000.005', 'http://10.0.0.5?EIO=4&transport=websocket'],
-])('with port %p and host %p, writes the address, logs in, writes token then classroom, then opens the socket', async (port, host, url) => {
+  ['8080', '10.0.0.5', 'http', '10.0.0.5'],
+  ['', '010.000.000.005', 'https', '10.0.0.5'],
+])('with port %p and host %p, joins with the values of the press and its host as used', async (port, typed, protocol, host) => {
   buildConfig.IP_PORT = port;
-  let finishLogin: () => void = () => undefined;
-  jest.mocked(authenticateLearnerWithPin).mockImplementation(async (request) => {
-    calls.push(`login ${request.classroomPin}/${request.learnerPin}`);
-    await new Promise<void>((resolve) => {
-      finishLogin = resolve;
-    });
-    return { accessToken: 'token-1', classroomId: 42 };
-  });
   render(<Login />);
-  fillForm(host);
+  if (protocol === 'https') fireEvent.press(screen.getByRole('radio', { name: 'HTTPS' }));
+  fillForm(typed);
   await pressConnect();
   expect(connectButton()).toBeBusy();
 
-  // Changes while the attempt runs do not reach it.
-  fireEvent.press(screen.getByRole('radio', { name: 'HTTPS' }));
+  // Changes while the attempt runs do not reach it, and a second press starts none.
   fireEvent.changeText(screen.getByLabelText('Host Address'), 'other.school.org');
-  await act(async () => finishLogin());
+  await pressConnect();
+  await act(async () => finishJoin({ ok: true }));
 
-  await waitFor(() => expect(connectSocket).toHaveBeenCalledTimes(1));
-  expect(calls).toEqual([
-    'set httpProtocol="http"',
-    'set ipAddress="10.0.0.5"',
-    `set ipPort=${JSON.stringify(port)}`,
-    'login 111111/222222',
-    'set learnerAccessToken="token-1"',
-    'set classroomId=42',
-    `connect ${url}`,
-  ]);
+  expect(joinClassroom).toHaveBeenCalledTimes(1);
+  expect(joinClassroom).toHaveBeenCalledWith({ protocol, host, port, classroomPin: '111111', learnerPin: '222222' });
+  // Connected: the room join or a socket error ends the wait, through the store.
   expect(connectButton()).toBeBusy();
+  expect(showToast).not.toHaveBeenCalled();
 });
 
 it('moves on to the connection status screen when the room is joined', async () => {
   render(<Login />);
   fillForm();
   await pressConnect();
-  await waitFor(() => expect(connectSocket).toHaveBeenCalled());
+  await act(async () => finishJoin({ ok: true }));
   act(() => getSocketStore().setSocketMessage({ eventName: 'RoomJoined', message: null }));
   expect(mockReplace).toHaveBeenCalledWith('ConnectionStatus');
   expect(connectButton()).not.toBeBusy();
@@ -162,65 +126,32 @@ it.each([
   expect(mockReplace).toHaveBeenCalledTimes(replaces);
 });
 
-it('a refused login ends the attempt and keeps every entry', async () => {
-  jest.mocked(authenticateLearnerWithPin).mockRejectedValue(new Error('refused'));
-  render(<Login />);
-  fillForm();
-  await pressConnect();
-  expect(connectButton()).not.toBeBusy();
-  expect(connectButton()).toBeEnabled();
-  expect(screen.getByLabelText('Host Address').props.value).toBe('10.0.0.5');
-  expect(screen.getByLabelText('Learner Pin digit 6').props.value).toBe('2');
-  expect(connectSocket).not.toHaveBeenCalled();
-});
+it.each(Object.entries(JOIN_FAILURE_MESSAGES))(
+  'a join that stops with %s ends the attempt, tells why once and keeps every entry',
+  async (reason, message) => {
+    render(<Login />);
+    fillForm();
+    await pressConnect();
+    await act(async () => finishJoin({ ok: false, reason } as JoinResult));
 
-it('a socket error ends the attempt and clears the store error', async () => {
+    expect(connectButton()).not.toBeBusy();
+    expect(connectButton()).toBeEnabled();
+    expect(screen.getByLabelText('Host Address').props.value).toBe('10.0.0.5');
+    expect(screen.getByLabelText('Learner Pin digit 6').props.value).toBe('2');
+    expect(jest.mocked(showToast).mock.calls).toEqual(message === null ? [] : [[{ type: 'error', text1: 'Error', text2: message }]]);
+  },
+);
+
+it.each([
+  ['a socket error', () => getSocketStore().setSocketError('Server said no')],
+  ['a give-up before the room join', () => getSocketStore().setSocketConnectionFailed(true)],
+])('after the socket came up, %s ends the attempt', async (_case, happen) => {
   render(<Login />);
   fillForm();
   await pressConnect();
-  act(() => getSocketStore().setSocketError('Server said no'));
+  await act(async () => finishJoin({ ok: true }));
+  act(happen);
   expect(getSocketStore().error).toBeNull();
   expect(connectButton()).not.toBeBusy();
   expect(screen.getByLabelText('Classroom Pin digit 1').props.value).toBe('1');
-});
-
-it('each give-up of the socket ends the attempt with a toast, and CONNECT works again', async () => {
-  render(<Login />);
-  fillForm();
-  for (let attempt = 1; attempt <= 2; attempt += 1) {
-    await pressConnect();
-    await waitFor(() => expect(connectSocket).toHaveBeenCalledTimes(attempt));
-    expect(connectButton()).toBeBusy();
-    act(() => getSocketStore().setSocketConnectionFailed(true));
-    expect(connectButton()).not.toBeBusy();
-    expect(showToast).toHaveBeenCalledTimes(attempt);
-  }
-  expect(showToast).toHaveBeenLastCalledWith({ type: 'error', text1: 'Error', text2: CONNECT_MESSAGES.unreachable });
-});
-
-it.each([
-  ['ipPort', CONNECT_MESSAGES.addressNotSaved, 0],
-  ['classroomId', CONNECT_MESSAGES.signInNotSaved, 1],
-])('a failed write of %s ends the attempt with a toast and opens no socket', async (failingKey, text2, logins) => {
-  const write = jest.mocked(setStorageItem).getMockImplementation();
-  jest.mocked(setStorageItem).mockImplementation(async (key, value) => {
-    if (key === failingKey) throw new Error('disk full');
-    await write?.(key, value);
-  });
-  render(<Login />);
-  fillForm();
-  await pressConnect();
-  expect(connectButton()).not.toBeBusy();
-  expect(showToast).toHaveBeenCalledWith({ type: 'error', text1: 'Error', text2 });
-  expect(authenticateLearnerWithPin).toHaveBeenCalledTimes(logins);
-  expect(connectSocket).not.toHaveBeenCalled();
-});
-
-it('a login reply without a token ends the attempt instead of waiting for good', async () => {
-  jest.mocked(authenticateLearnerWithPin).mockResolvedValue({ accessToken: '', classroomId: 42 });
-  render(<Login />);
-  fillForm();
-  await pressConnect();
-  expect(connectButton()).not.toBeBusy();
-  expect(connectSocket).not.toHaveBeenCalled();
 });

@@ -1,4 +1,4 @@
-import { buildSocketUrl, isSixDigitPin, normaliseHost, validateHost } from '../validation';
+import { isSixDigitPin, normaliseHost, validateHost } from '../validation';
 
 describe('validateHost', () => {
   it.each([
@@ -75,16 +75,5 @@ describe('isSixDigitPin', () => {
     [123456, false],
   ])('%p → %p', (pin, expected) => {
     expect(isSixDigitPin(pin)).toBe(expected);
-  });
-});
-
-describe('buildSocketUrl', () => {
-  it.each([
-    ['http', '10.0.0.5', '8080', 'http://10.0.0.5:8080?EIO=4&transport=websocket'],
-    ['https', 'class.school.org', '', 'https://class.school.org?EIO=4&transport=websocket'],
-    ['http', '10.0.0.5', 3000, 'http://10.0.0.5:3000?EIO=4&transport=websocket'],
-    ['http', '10.0.0.5', null, 'http://10.0.0.5?EIO=4&transport=websocket'],
-  ] as const)('%s %s port %p', (protocol, host, port, expected) => {
-    expect(buildSocketUrl(protocol, host, port)).toBe(expected);
   });
 });

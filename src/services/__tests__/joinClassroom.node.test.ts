@@ -1,0 +1,171 @@
+/**
+ * The join and the life of a session against the classroom server of our own, with its fault
+ * switches: a login that never answers, a handshake that refuses the sign-in, a server that
+ * closes the socket after every join, and one that forgets its sign-ins as after a restart.
+ */
+import * as SecureStore from 'expo-secure-store';
+
+import { type ClassroomServer, startClassroomServer } from '../../../classroom-server';
+import { getSocketStore, useSocketStore } from '../../store/SocketStore';
+import { getLearnerClickerSummary, getUserScore, submitAnswer } from '../clickerService';
+import { type JoinAttempt, type JoinFailure, joinClassroom } from '../joinClassroom';
+import { ApiException, UNAUTHORIZED_ERROR_MESSAGE } from '../rpcClient';
+import { TIME_LIMIT_ERROR_MESSAGE } from '../rpcRules';
+import { APP_STORAGE_KEYS, getStorageItem } from '../settings';
+import {
+  CONNECTION_LOST_MESSAGE,
+  disconnectSocket,
+  getSocket,
+  sendLearnerJoin,
+  SIGN_IN_REFUSED_MESSAGE,
+} from '../SocketManager';
+import { showToast } from '../toast';
+
+jest.mock('../toast', () => ({
+  MessageTypes: { SUCCESS: 'success', ERROR: 'error' },
+  showToast: jest.fn(),
+}));
+jest.mock('../deviceInfo', () => ({
+  getDeviceId: async () => 'device-1',
+  getAppVersion: async () => '1.18.0',
+}));
+jest.mock('../rpcRules', () => ({ ...jest.requireActual('../rpcRules'), RPC_TIME_LIMIT_MS: 300 }));
+
+const secureStore = (SecureStore as unknown as { __store: Map<string, string> }).__store;
+const FAST = { reconnectionDelay: 20 };
+const LOGIN_PATH = '/clicker.service.v1.ClickerService/AuthenticateLearnerWithPin';
+
+let server: ClassroomServer;
+let stopJoinOnConnect: () => void;
+
+const store = () => getSocketStore();
+const toasts = () => jest.mocked(showToast).mock.calls.map(([toast]) => toast.text2 ?? toast.text1);
+const signIn = async () => [
+  await getStorageItem(APP_STORAGE_KEYS.LEARNER_ACCESS_TOKEN),
+  await getStorageItem(APP_STORAGE_KEYS.CLASSROOM_ID),
+];
+const joinsReceived = () => server.received.socket.filter((record) => record.event === 'classroom:learner:join').length;
+
+function attempt(overrides: Partial<JoinAttempt> = {}): JoinAttempt {
+  return {
+    protocol: 'http',
+    host: '127.0.0.1',
+    port: String(server.port),
+    classroomPin: server.pins.classroom,
+    learnerPin: server.pins.learners[0].pin,
+    ...overrides,
+  };
+}
+
+async function until(condition: () => boolean, what: string, timeoutMs = 4000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+/** A learner joined to the classroom, as after CONNECT and the room join. */
+async function joinedLearner(): Promise<void> {
+  await expect(joinClassroom(attempt(), FAST)).resolves.toEqual({ ok: true });
+  await until(() => store().socketMessage?.eventName === 'RoomJoined', 'the room join');
+  jest.mocked(showToast).mockClear();
+}
+
+beforeAll(async () => {
+  server = await startClassroomServer();
+});
+
+afterAll(async () => {
+  await server.stop();
+});
+
+beforeEach(() => {
+  secureStore.clear();
+  store().clearSocketStore();
+  server.failures.reset();
+  jest.mocked(showToast).mockClear();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  // The route stack's part: join each time the socket comes up.
+  stopJoinOnConnect = useSocketStore.subscribe((state, previous) => {
+    if (state.socketConnected && !previous.socketConnected) void sendLearnerJoin();
+  });
+});
+
+afterEach(() => {
+  stopJoinOnConnect();
+  disconnectSocket();
+  jest.restoreAllMocks();
+});
+
+describe('joinClassroom', () => {
+  it('stores the address as used and the sign-in, and completes once the socket is up', async () => {
+    await joinedLearner();
+    expect(await getStorageItem(APP_STORAGE_KEYS.IP_ADDRESS)).toBe('127.0.0.1');
+    expect(await signIn()).toEqual([expect.stringMatching(/^[0-9a-f]+$/), server.classroomId]);
+    expect(store().socketConnected).toBe(true);
+  });
+
+  it.each<[JoinFailure, string, () => void, Partial<JoinAttempt>, string[]]>([
+    ['loginFailed', 'wrong PINs', () => undefined, { learnerPin: '999999' }, ['Invalid classroom or learner PIN']],
+    ['loginFailed', 'a login that never answers', () => server.failures.hang(LOGIN_PATH), {}, [TIME_LIMIT_ERROR_MESSAGE]],
+    ['unreachable', 'every socket connection refused', () => server.failures.refuseConnections(true), {}, []],
+    ['refused', 'the sign-in refused at the handshake', () => server.failures.refuseSignIns(true), {}, []],
+    [
+      'addressNotSaved',
+      'a store that takes no address',
+      () => void jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('disk full')),
+      {},
+      [],
+    ],
+  ])('stops with %s on %s', async (reason, _case, arrange, overrides, told) => {
+    arrange();
+    await expect(joinClassroom(attempt(overrides), FAST)).resolves.toEqual({ ok: false, reason });
+    expect(toasts()).toEqual(told);
+    if (reason === 'refused' || reason === 'unreachable') expect(store().socketConnectionFailed).toBe(true);
+    if (reason === 'refused') expect(await signIn()).toEqual([null, null]);
+  });
+});
+
+describe('after the join', () => {
+  it('a server that forgets its sign-ins refuses the reconnection: the socket gives up and the sign-in goes', async () => {
+    await joinedLearner();
+    server.failures.forgetSignIns();
+    server.failures.dropAllSockets();
+
+    await until(() => store().socketConnectionFailed, 'the give-up');
+    expect(toasts()).toEqual([SIGN_IN_REFUSED_MESSAGE]);
+    await until(() => secureStore.size === 3, 'the sign-in removed');
+    expect(await signIn()).toEqual([null, null]);
+  });
+
+  it('a server that closes the socket after every join is given up on at its fifth close', async () => {
+    server.failures.kickAfterJoin(true);
+    const joinsBefore = joinsReceived();
+    await expect(joinClassroom(attempt(), FAST)).resolves.toEqual({ ok: true });
+
+    await until(() => store().socketConnectionFailed, 'the give-up');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(joinsReceived() - joinsBefore).toBe(5);
+    expect(toasts()).toEqual([CONNECTION_LOST_MESSAGE]);
+    expect(getSocket()?.connected).toBe(false);
+  });
+
+  it.each([
+    ['submitAnswer', () => submitAnswer({ clickerSessionId: server.session().clickerSessionId, answers: [] })],
+    ['getLearnerClickerSummary', () => getLearnerClickerSummary(server.session().clickerSessionId)],
+    ['getUserScore', () => getUserScore(server.session().clickerSessionId)],
+  ])('a 401 to %s ends the session: its toast, the socket closed, the sign-in gone', async (_call, call) => {
+    await joinedLearner();
+    server.failures.forgetSignIns();
+
+    const rejection: unknown = await call().catch((failure: unknown) => failure);
+    expect(rejection).toBeInstanceOf(ApiException);
+    expect(rejection).toMatchObject({ message: UNAUTHORIZED_ERROR_MESSAGE, statusCode: 401 });
+    await until(() => store().socketConnectionFailed, 'the session to end');
+    expect(getSocket()).toBeUndefined();
+    expect(store().socketConnected).toBe(false);
+    expect(await signIn()).toEqual([null, null]);
+    expect(toasts()[0]).toBe(UNAUTHORIZED_ERROR_MESSAGE);
+  });
+});
