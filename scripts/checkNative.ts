@@ -4,7 +4,7 @@
 // nothing, so it runs offline. It runs twice: without update settings, and with a sample URL and
 // channel, which must reach both platforms.
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -44,7 +44,9 @@ function copyCheckout(into: string): void {
   const listing = spawnSync('git', ['ls-files', '--cached', '--others', '--exclude-standard', '-z'], { cwd: ROOT, encoding: 'utf8' });
   if (listing.status !== 0) throw new Error(`git ls-files failed: ${listing.stderr}`);
   for (const file of listing.stdout.split('\0')) {
-    if (!file || !existsSync(path.join(ROOT, file))) continue;
+    // A node_modules that is a link is no folder to git, so the ignore rule misses it.
+    if (!file || file.split('/')[0] === 'node_modules') continue;
+    if (!statSync(path.join(ROOT, file), { throwIfNoEntry: false })?.isFile()) continue;
     mkdirSync(path.dirname(path.join(into, file)), { recursive: true });
     cpSync(path.join(ROOT, file), path.join(into, file));
   }

@@ -134,7 +134,7 @@ export function checkAndroidStrings(text: string): string[] {
   const style = strings.find((item) => item.name === 'expo_system_ui_user_interface_style');
   return style?.['#text'] === 'light'
     ? []
-    : ['Android: the light interface style is not applied; add the expo-system-ui plugin.'];
+    : ['Android: the light interface style is not applied; set userInterfaceStyle "light" and the expo-system-ui plugin.'];
 }
 
 /** A property list's dictionary, as the plist parser reads it. */
@@ -172,6 +172,9 @@ export function checkInfoPlist(info: PlistObject): string[] {
     }
   }
 
+  if (info.UIUserInterfaceStyle !== 'Light') {
+    problems.push('iOS: the light interface style is not applied; set userInterfaceStyle "light".');
+  }
   const orientations = info.UISupportedInterfaceOrientations;
   if (!Array.isArray(orientations) || orientations.length === 0 || orientations.some((value) => !PORTRAIT.includes(String(value)))) {
     problems.push('iOS: the app must run in portrait only; set orientation "portrait".');

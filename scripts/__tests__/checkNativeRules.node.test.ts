@@ -91,13 +91,16 @@ describe('the Android release manifest', () => {
     const strings = (style: string) =>
       `<resources><string name="app_name">ZEMRA Clicker Test</string>${style}</resources>`;
     expect(checkAndroidStrings(strings('<string name="expo_system_ui_user_interface_style" translatable="false">light</string>'))).toEqual([]);
-    expect(checkAndroidStrings(strings(''))).toEqual(['Android: the light interface style is not applied; add the expo-system-ui plugin.']);
+    expect(checkAndroidStrings(strings(''))).toEqual(['Android: the light interface style is not applied; set userInterfaceStyle "light" and the expo-system-ui plugin.']);
   });
 });
 
 const REASON = { NSLocalNetworkUsageDescription: 'to reach your classroom\u2019s clicker device' };
 const OPEN_ATS = { NSAppTransportSecurity: { NSAllowsArbitraryLoads: true } };
-const PORTRAIT = { UISupportedInterfaceOrientations: ['UIInterfaceOrientationPortrait', 'UIInterfaceOrientationPortraitUpsideDown'] };
+const PORTRAIT = {
+  UISupportedInterfaceOrientations: ['UIInterfaceOrientationPortrait', 'UIInterfaceOrientationPortraitUpsideDown'],
+  UIUserInterfaceStyle: 'Light',
+};
 
 describe('the iOS Info.plist', () => {
   it.each([
@@ -117,9 +120,10 @@ describe('the iOS Info.plist', () => {
     ],
     [
       'landscape allowed',
-      { ...REASON, ...OPEN_ATS, UISupportedInterfaceOrientations: ['UIInterfaceOrientationPortrait', 'UIInterfaceOrientationLandscapeLeft'] },
+      { ...REASON, ...OPEN_ATS, ...PORTRAIT, UISupportedInterfaceOrientations: ['UIInterfaceOrientationPortrait', 'UIInterfaceOrientationLandscapeLeft'] },
       ['portrait only'],
     ],
+    ['the system\u2019s dark style', { ...REASON, ...OPEN_ATS, ...PORTRAIT, UIUserInterfaceStyle: 'Automatic' }, ['light interface style']],
   ])('%s', (_case, info, expected) => {
     const problems = checkInfoPlist(info);
     expect(problems).toHaveLength(expected.length);
