@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import {
   Keyboard,
   StyleSheet,
@@ -21,6 +21,11 @@ import {
 } from './otpEditRules';
 import { Text, TextInput } from './Text';
 
+export interface OtpInputHandle {
+  /** Puts the focus in the box where the next character goes. */
+  focus(): void;
+}
+
 export interface OtpInputProps {
   /** The entry, compact: box i shows character i. */
   value: string;
@@ -37,6 +42,7 @@ export interface OtpInputProps {
   containerStyle?: StyleProp<ViewStyle>;
   inputStyle?: StyleProp<TextStyle>;
   autoFocus?: boolean;
+  ref?: Ref<OtpInputHandle>;
 }
 
 const REFOCUS_DELAY_MS = 10;
@@ -59,6 +65,7 @@ export function OtpInput({
   containerStyle,
   inputStyle,
   autoFocus = false,
+  ref,
 }: OtpInputProps) {
   const entry = typeof value === 'string' ? value : '';
   // A box that goes away hands back null through its ref, so its handle is dropped with it.
@@ -93,6 +100,8 @@ export function OtpInput({
     const refocus = edit.refocusLater;
     if (refocus !== null) setTimeout(() => focusBox(refocus), REFOCUS_DELAY_MS);
   };
+
+  useImperativeHandle(ref, () => ({ focus: () => focusBox(Math.min(entry.length, length - 1)) }), [entry.length, length]);
 
   useEffect(() => {
     if (!isComplete(entry, length)) return;

@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
 import { APP_VERSION, getBuildConfig } from '../../app/appIdentity';
 import { Button } from '../../components/Button';
 import { ButtonType } from '../../components/ButtonType';
 import { CrossIconSvg, RightIconSvg } from '../../components/icons';
-import { OtpInput } from '../../components/OtpInput';
+import { OtpInput, type OtpInputHandle } from '../../components/OtpInput';
 import { RadioGroup, type RadioChoice } from '../../components/RadioGroup';
 import { Text, TextInput } from '../../components/Text';
 import { isRoomJoined } from '../../models/questionModel';
@@ -19,6 +19,7 @@ import { useSocketStore, useSocketStoreReaction } from '../../store/SocketStore'
 import { colors, fonts } from '../../theme/Theme';
 import { wp } from '../../theme/scale';
 import { KEYBOARD_AVOIDING_PROPS } from './keyboardAvoiding';
+import { useJoinLink } from './useJoinLink';
 import { isSixDigitPin, normaliseHost, validateHost, type Protocol } from './validation';
 
 const LOGIN_PICTURE = require('../../assets/images/loginScrren.png');
@@ -54,6 +55,8 @@ export function Login() {
   // Read by the handlers in between drawings, so a second press cannot start a second attempt.
   const busyRef = useRef(false);
   const movedOn = useRef(false);
+  const learnerPinInput = useRef<OtpInputHandle>(null);
+  const [joinLinksTaken, setJoinLinksTaken] = useState(0);
 
   const error = useSocketStore((state) => state.error);
   const setSocketError = useSocketStore((state) => state.setSocketError);
@@ -87,6 +90,18 @@ export function Login() {
     const message = JOIN_FAILURE_MESSAGES[result.reason];
     if (message !== null) showError(message);
   };
+
+  // A join link fills what passes the checks; the learner types their own PIN and presses CONNECT.
+  useJoinLink((link) => {
+    if (link.protocol) setProtocol(link.protocol);
+    if (link.host) setHost(link.host);
+    if (link.classroomPin) setClassroomPin(link.classroomPin);
+    setJoinLinksTaken((count) => count + 1);
+  });
+  // After the drawing that shows the link: a classroom PIN it completes closes the keyboard first.
+  useEffect(() => {
+    if (joinLinksTaken > 0) learnerPinInput.current?.focus();
+  }, [joinLinksTaken]);
 
   useSocketStoreReaction(
     (state) => state.socketMessage,
@@ -161,6 +176,7 @@ export function Login() {
 
           <Text style={styles.label}>Learner Pin*</Text>
           <OtpInput
+            ref={learnerPinInput}
             value={learnerPin}
             onChange={setLearnerPin}
             length={6}
