@@ -2,7 +2,8 @@
  * `npm run demo`: builds the web app for the demo classroom, starts the classroom server in auto
  * mode and a web server for the build, and prints where to go, with the classroom's join link and
  * its QR code. Ctrl-C stops everything.
- * `npm run demo -- --skip-build` reuses the last build in dist-web.
+ * `npm run demo -- --skip-build` reuses the last build in dist-web. `npm run demo -- --lan` also
+ * opens both servers to this machine's network, so a phone on it can scan the code and join.
  */
 import { type ChildProcess, spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -12,6 +13,7 @@ import { type ClassroomServer, startClassroomServer } from '../classroom-server'
 import { DEMO_CLASSROOM_PORT, describeServer, timestamped } from '../classroom-server/cli';
 import { startWebHost, type WebHost } from '../classroom-server/webHost';
 import { buildJoinLink } from '../src/screens/Login/joinLink';
+import { findLanAddress, type Relay, startRelay } from './lanRelay';
 import { terminalQrCode } from './qrCode';
 
 const WEB_PORT = 4011;
@@ -22,13 +24,14 @@ const OUTPUT_DIR = path.join(ROOT, 'dist-web');
 let build: ChildProcess | undefined;
 let classroom: ClassroomServer | undefined;
 let web: WebHost | undefined;
+const relays: Relay[] = [];
 let stopping = false;
 
 async function stop(code: number): Promise<never> {
   if (!stopping) {
     stopping = true;
     build?.kill('SIGTERM');
-    await Promise.allSettled([classroom?.stop(), web?.stop()]);
+    await Promise.allSettled([classroom?.stop(), web?.stop(), ...relays.map((relay) => relay.stop())]);
   }
   process.exit(code);
 }
@@ -74,6 +77,13 @@ async function main(): Promise<void> {
     startClassroomServer({ port: DEMO_CLASSROOM_PORT, auto: true, log: timestamped }),
   );
   web = await listen('web app', WEB_PORT, () => startWebHost({ root: OUTPUT_DIR, port: WEB_PORT }));
+  const lanAddress = process.argv.includes('--lan') ? findLanAddress() : undefined;
+  if (process.argv.includes('--lan') && !lanAddress) throw new Error('--lan: this machine has no network address.');
+  if (lanAddress) {
+    for (const [what, port] of [['classroom server', DEMO_CLASSROOM_PORT], ['web app', WEB_PORT]] as const) {
+      relays.push(await listen(`${what} on ${lanAddress}`, port, () => startRelay(lanAddress, port, port)));
+    }
+  }
 
   if (process.argv.includes('--skip-build') && existsSync(path.join(OUTPUT_DIR, 'index.html'))) {
     console.log('Using the last build in dist-web.');
@@ -82,7 +92,11 @@ async function main(): Promise<void> {
   }
 
   const [, ...pins] = describeServer(classroom);
-  const joinLink = buildJoinLink({ protocol: 'http', host: HOST, classroomPin: classroom.pins.classroom }, web.url);
+  // The link carries the host, so a phone on the network reaches the classroom at this machine's
+  // address although the build offers 127.0.0.1.
+  const joinLink = lanAddress
+    ? buildJoinLink({ protocol: 'http', host: lanAddress, classroomPin: classroom.pins.classroom }, `http://${lanAddress}:${WEB_PORT}`)
+    : buildJoinLink({ protocol: 'http', host: HOST, classroomPin: classroom.pins.classroom }, web.url);
   console.log(
     [
       '',
@@ -92,6 +106,9 @@ async function main(): Promise<void> {
       'Or open the join link, which fills in the address and the classroom PIN, and type only a learner PIN:',
       `  ${joinLink}`,
       await terminalQrCode(joinLink),
+      lanAddress
+        ? `A phone on this network can scan the code with its camera (both servers listen on ${lanAddress} too).`
+        : 'For a phone on this network to scan it, start the demo with --lan.',
       'The first question starts a few seconds after you join; each reveal comes when every learner',
       'has answered (or after a minute). A fresh session starts a little after the last question.',
       'Ctrl-C stops the demo.',
