@@ -106,7 +106,7 @@ function pictures(project: string, template: string): GeneratedPicture[] {
   }));
 }
 
-function checkProject(project: string, template: string, updates: UpdatesExpectation, withPictures: boolean): string[] {
+function checkProject(project: string, template: string, updates: UpdatesExpectation, onlyUpdates: boolean): string[] {
   const mainManifest = readText(path.join(project, 'android/app/src/main/AndroidManifest.xml'));
   const infoPlist = readPlist(path.join(project, `ios/${IOS_APP}/Info.plist`), 'Info.plist');
   const expoPlist = readPlist(path.join(project, `ios/${IOS_APP}/Supporting/Expo.plist`), 'Expo.plist');
@@ -130,7 +130,7 @@ function checkProject(project: string, template: string, updates: UpdatesExpecta
     ),
     ...checkExpoPlist(expoPlist as PlistObject, updates),
   ];
-  if (!withPictures) return problems;
+  if (onlyUpdates) return problems;
   return [
     ...problems,
     ...checkAndroidStrings(strings!),
@@ -154,20 +154,22 @@ function main(): void {
     run('tar', ['-xzf', path.join(ROOT, 'node_modules/expo/template.tgz'), '-C', template], ROOT);
     copyCheckout(project);
 
-    const runs: { title: string; updates: UpdatesExpectation; withPictures: boolean }[] = [
-      { title: 'without update settings', updates: {}, withPictures: true },
-      { title: `with UPDATES_URL=${SAMPLE_UPDATES.url} UPDATES_CHANNEL=${SAMPLE_UPDATES.channel}`, updates: SAMPLE_UPDATES, withPictures: false },
-    ];
-    const easJson = readText(path.join(ROOT, 'eas.json'));
-    const profileProblems = easJson === undefined ? ['eas.json is missing.'] : checkEasProfiles(easJson);
-    for (const problem of profileProblems) console.log(`  - ${problem}`);
-    let failed = profileProblems.length > 0;
-    for (const { title, updates, withPictures } of runs) {
-      prebuild(project, updates);
-      const problems = checkProject(project, template, updates, withPictures);
+    let failed = false;
+    const report = (title: string, problems: string[]): void => {
       console.log(`check:native, ${title}: ${problems.length === 0 ? 'all settings present' : `${problems.length} problem(s)`}`);
       for (const problem of problems) console.log(`  - ${problem}`);
       failed ||= problems.length > 0;
+    };
+
+    const easJson = readText(path.join(ROOT, 'eas.json'));
+    report('eas.json', easJson === undefined ? ['eas.json is missing.'] : checkEasProfiles(easJson));
+    const runs: { title: string; updates: UpdatesExpectation; onlyUpdates: boolean }[] = [
+      { title: 'without update settings', updates: {}, onlyUpdates: false },
+      { title: `with UPDATES_URL=${SAMPLE_UPDATES.url} UPDATES_CHANNEL=${SAMPLE_UPDATES.channel}`, updates: SAMPLE_UPDATES, onlyUpdates: true },
+    ];
+    for (const { title, updates, onlyUpdates } of runs) {
+      prebuild(project, updates);
+      report(title, checkProject(project, template, updates, onlyUpdates));
     }
     console.log(`check:native took ${((Date.now() - started) / 1000).toFixed(1)} s`);
     if (failed) process.exitCode = 1;
