@@ -31,6 +31,9 @@ const RECONNECTING_TEXT = 'Re-connecting to server...';
 const WAITING_TEXT = 'Submitted successfully, please wait...';
 const FIRST_PROMPT = 'The Sun is a star.';
 const TIME_LIMIT_TEXT = 'The classroom did not answer in time. Please try again.';
+const SIGN_IN_REFUSED_TEXT = 'The classroom refused the sign-in. Please connect again.';
+const CONNECTION_LOST_TEXT = 'The connection to the classroom was lost. Please connect again.';
+const SESSION_EXPIRED_TEXT = 'Session expired. Please login again.';
 /** Five reconnection attempts, each after a delay of about three seconds or more. */
 const GIVES_UP_WITHIN_MS = 60000;
 /** A call's time limit of 20 s, with room for a slow machine. */
@@ -64,6 +67,11 @@ async function answerFirstQuestionAccepted(page: Page): Promise<void> {
 /** The time left on the countdown, as the pill reads it out. */
 function timeLeft(page: Page): Promise<string | null> {
   return page.getByLabel(/^Time left /).first().getAttribute('aria-label');
+}
+
+/** The stored sign-in keys left in the tab: none once a session has ended. */
+function signInKeys(page: Page): Promise<string[]> {
+  return page.evaluate(() => Object.keys(sessionStorage).filter((key) => key === 'learnerAccessToken' || key === 'classroomId'));
 }
 
 function joinsSent(): number {
@@ -122,6 +130,7 @@ test('a server that refuses every reconnection brings the learner back to a work
   classroom.failures.dropAllSockets();
   await waitForText(page, RECONNECTING_TEXT);
   await connectButton(page).waitFor({ state: 'visible', timeout: GIVES_UP_WITHIN_MS });
+  await waitForText(page, CONNECTION_LOST_TEXT);
   assert.equal(await connectButton(page).isEnabled(), false, 'CONNECT waits for a filled-in form');
   assert.equal(await page.getByText(RECONNECTING_TEXT).count(), 0, 'no notice covers the connect screen');
 
@@ -139,6 +148,38 @@ test('a server that refuses every reconnection brings the learner back to a work
   await page.getByLabel('Correct 1', { exact: true }).waitFor({ state: 'visible' });
   await page.getByRole('button', { name: 'CLOSE ASSESSMENT', exact: true }).click();
   await connectButton(page).waitFor({ state: 'visible' });
+  assert.deepEqual(await signInKeys(page), [], 'closing leaves no sign-in behind');
+  assert.deepEqual(pageErrors, []);
+});
+
+test('a server restarted mid-question that forgot its sign-ins: the learner is told, is back on the connect screen, and joins again', async () => {
+  const { classroom } = ctx;
+  const { page, pageErrors } = await learnerOnFirstQuestion();
+
+  classroom.failures.forgetSignIns();
+  classroom.failures.dropAllSockets();
+  await waitForText(page, SIGN_IN_REFUSED_TEXT);
+  await connectButton(page).waitFor({ state: 'visible' });
+  assert.equal(await page.getByText(RECONNECTING_TEXT).count(), 0, 'no notice covers the connect screen');
+  assert.deepEqual(await signInKeys(page), []);
+
+  await fillConnectForm(page, firstLearner(classroom));
+  await pressWhenEnabled(connectButton(page));
+  await answerFirstQuestionAccepted(page);
+  assert.deepEqual(pageErrors, []);
+});
+
+test('a submission answered 401 ends the session: "Session expired", the connect screen, no sign-in left', async () => {
+  const { classroom } = ctx;
+  const { page, pageErrors } = await learnerOnFirstQuestion();
+  classroom.failures.setStatus(RPC_PATHS.submitClickerAssessment, 401, {});
+
+  await optionButton(page, 'True').click();
+  await pressWhenEnabled(submitButton(page));
+  await waitForText(page, SESSION_EXPIRED_TEXT);
+  await connectButton(page).waitFor({ state: 'visible' });
+  assert.equal(await page.getByText(FIRST_PROMPT).count(), 0, 'the question is gone');
+  assert.deepEqual(await signInKeys(page), []);
   assert.deepEqual(pageErrors, []);
 });
 
