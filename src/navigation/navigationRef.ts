@@ -1,5 +1,6 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
+import type { NavigationRefApi } from './navigationContract';
 import { ROUTES, type RootStackParamList } from './routes';
 
 /** The route stack as a whole, for code that is no screen; the navigation container holds it. */
@@ -10,9 +11,9 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
  * stays mounted beneath it, and the back button has nothing to uncover. A Login that is alone
  * already stays as it is, with what the learner typed; it ends its own attempt.
  */
-export function resetToLogin(): void {
+export const resetToLogin = (() => {
   if (!navigationRef.isReady()) return;
   const routes = navigationRef.getRootState()?.routes ?? [];
   if (routes.length === 1 && routes[0].name === ROUTES.Login) return;
   navigationRef.reset({ index: 0, routes: [{ name: ROUTES.Login }] });
-}
+}) satisfies NavigationRefApi['resetToLogin'];

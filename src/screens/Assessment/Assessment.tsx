@@ -1,5 +1,3 @@
-import { useIsFocused, useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef } from 'react';
 import { BackHandler, ScrollView, StyleSheet } from 'react-native';
 
@@ -8,7 +6,8 @@ import { FullScreenModal } from '../../components/FullScreenModal';
 import { useTimer } from '../../components/useTimer';
 import type { ClassroomMessage } from '../../models/classroomMessage';
 import { correctOptionsOf, readQuestionEvent, readRevealEvent, type OptionView } from '../../models/questionView';
-import { ROUTES, type RootStackParamList } from '../../navigation/routes';
+import { ROUTES } from '../../navigation/routes';
+import { useIsScreenFocused, useStackNavigation } from '../../navigation/screenHooks';
 import { formatEventTime, submitAnswer } from '../../services/clickerService';
 import { useSocketStoreReaction } from '../../store/SocketStore';
 import { colors } from '../../theme/Theme';
@@ -32,8 +31,8 @@ const Overlay = memo(FullScreenModal);
 const handleBackPress = (): boolean => true;
 
 export function Assessment() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const isFocused = useIsFocused();
+  const navigation = useStackNavigation();
+  const isFocused = useIsScreenFocused();
   const [state, dispatch] = useReducer(assessmentReducer, initialAssessmentState);
 
   const handleTimeUp = useCallback(() => dispatch({ type: 'timeUp' }), []);

@@ -1,5 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
@@ -7,7 +5,8 @@ import { SUCCESS_IMAGE_URI } from '../../assets/images/successImage';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { Text } from '../../components/Text';
 import { getQuestionEvent } from '../../models/questionModel';
-import { ROUTES, type RootStackParamList } from '../../navigation/routes';
+import { ROUTES } from '../../navigation/routes';
+import { useStackNavigation } from '../../navigation/screenHooks';
 import { useSocketStoreReaction } from '../../store/SocketStore';
 import { colors, fonts } from '../../theme/Theme';
 import { wp } from '../../theme/scale';
@@ -16,7 +15,7 @@ const SUCCESS_PICTURE = { uri: SUCCESS_IMAGE_URI };
 
 /** Tells the learner the device is connected, and waits for the first question. */
 export function ConnectionStatus() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useStackNavigation();
   const movedOn = useRef(false);
   const [overlayShown, setOverlayShown] = useState(false);
 

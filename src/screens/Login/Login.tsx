@@ -1,5 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -11,7 +9,8 @@ import { OtpInput, type OtpInputHandle } from '../../components/OtpInput';
 import { RadioGroup, type RadioChoice } from '../../components/RadioGroup';
 import { Text, TextInput } from '../../components/Text';
 import { isRoomJoined } from '../../models/questionModel';
-import { ROUTES, type RootStackParamList } from '../../navigation/routes';
+import { ROUTES } from '../../navigation/routes';
+import { useStackNavigation } from '../../navigation/screenHooks';
 import { type JoinFailure, joinClassroom } from '../../services/joinClassroom';
 import { SIGN_IN_REFUSED_MESSAGE } from '../../services/SocketManager';
 import { showToast } from '../../services/toast';
@@ -46,7 +45,7 @@ const pinMessage = (pin: string, name: string): string | undefined =>
 
 /** The connect screen: server address, the two PINs, and CONNECT. */
 export function Login() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useStackNavigation();
   const [protocol, setProtocol] = useState<Protocol>('http');
   const [host, setHost] = useState(() => getBuildConfig('DEFAULT_IP').trim());
   const [classroomPin, setClassroomPin] = useState('');

@@ -1,5 +1,3 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -13,7 +11,8 @@ import { Text } from '../../components/Text';
 import { textOrEmpty } from '../../models/guards';
 import { getUserScore, type GetUserScoreResponse } from '../../services/clickerService';
 import { leaveClassroom } from '../../services/session';
-import { ROUTES, type RootStackParamList } from '../../navigation/routes';
+import { ROUTES } from '../../navigation/routes';
+import { useRouteParams, useStackNavigation } from '../../navigation/screenHooks';
 import { colors, fonts } from '../../theme/Theme';
 import { hp, wp } from '../../theme/scale';
 import { formatCompletionTime } from './formatCompletionTime';
@@ -35,9 +34,8 @@ function ScoreBox({ value, label, fill }: { value: string; label: string; fill: 
 }
 
 export function Result() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const route = useRoute<RouteProp<RootStackParamList, 'Result'>>();
-  const sessionId = textOrEmpty(route.params?.clickerSessionId);
+  const navigation = useStackNavigation();
+  const sessionId = textOrEmpty(useRouteParams(ROUTES.Result)?.clickerSessionId);
   const [fetched, setFetched] = useState<FetchedScore | null>(null);
 
   useEffect(() => {

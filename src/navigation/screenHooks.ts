@@ -1,0 +1,15 @@
+import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+import type { ScreenHooksApi } from './navigationContract';
+import type { RootStackParamList, RouteName } from './routes';
+
+// The screens reach the stack only through these hooks; the browser twin is screenHooks.web.ts.
+
+export const useStackNavigation = (() =>
+  useNavigation<NativeStackNavigationProp<RootStackParamList>>()) satisfies ScreenHooksApi['useStackNavigation'];
+
+export const useIsScreenFocused = (() => useIsFocused()) satisfies ScreenHooksApi['useIsScreenFocused'];
+
+export const useRouteParams = (<Name extends RouteName>(_route: Name) =>
+  useRoute<RouteProp<RootStackParamList, Name>>().params) satisfies ScreenHooksApi['useRouteParams'];

@@ -1,0 +1,27 @@
+import { createContext, useContext } from 'react';
+
+import type { ScreenHooksApi, StackNavigation } from './navigationContract';
+import type { RootStackParamList, RouteName } from './routes';
+import type { OpenRoute } from './stackState';
+
+/** What the browser's stack tells each screen it shows about itself. */
+export interface ScreenPlace {
+  route: OpenRoute;
+  focused: boolean;
+  navigation: StackNavigation;
+}
+
+export const ScreenPlaceContext = createContext<ScreenPlace | null>(null);
+
+function useScreenPlace(): ScreenPlace {
+  const place = useContext(ScreenPlaceContext);
+  if (place === null) throw new Error('A screen hook was used outside a screen of the route stack');
+  return place;
+}
+
+export const useStackNavigation = (() => useScreenPlace().navigation) satisfies ScreenHooksApi['useStackNavigation'];
+
+export const useIsScreenFocused = (() => useScreenPlace().focused) satisfies ScreenHooksApi['useIsScreenFocused'];
+
+export const useRouteParams = (<Name extends RouteName>(_route: Name) =>
+  useScreenPlace().route.params as Readonly<RootStackParamList[Name]> | undefined) satisfies ScreenHooksApi['useRouteParams'];

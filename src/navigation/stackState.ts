@@ -1,0 +1,50 @@
+/**
+ * The route stack as a value, for the browser's own stack: the open routes, bottom first, the
+ * last one on top. The moves follow React Navigation's stack router, so both platforms agree.
+ */
+import type { RootStackParamList, RouteName } from './routes';
+
+export interface OpenRoute {
+  /** Unique for each screen opened, so a replaced screen is a new screen. */
+  key: string;
+  name: RouteName;
+  params?: RootStackParamList[RouteName];
+}
+
+export interface StackState {
+  routes: readonly OpenRoute[];
+  /** Counts the screens ever opened; makes the keys. */
+  opened: number;
+}
+
+function open(state: StackState, name: RouteName, params?: OpenRoute['params']): [OpenRoute, number] {
+  const opened = state.opened + 1;
+  return [{ key: `${name}-${opened}`, name, ...(params === undefined ? {} : { params }) }, opened];
+}
+
+export function initialStack(name: RouteName): StackState {
+  const [route, opened] = open({ routes: [], opened: 0 }, name);
+  return { routes: [route], opened };
+}
+
+/**
+ * A new screen of `name` in the place of the screen on top, whichever screen asked: React
+ * Navigation's stack does the same with a screen's replace.
+ */
+export function replaceRoute(state: StackState, name: RouteName, params?: OpenRoute['params']): StackState {
+  const [route, opened] = open(state, name, params);
+  return { routes: [...state.routes.slice(0, -1), route], opened };
+}
+
+/** A new screen of `name` on top, unless the screen on top is of that route already. */
+export function navigateTo(state: StackState, name: RouteName): StackState {
+  if (state.routes.at(-1)?.name === name) return state;
+  const [route, opened] = open(state, name);
+  return { routes: [...state.routes, route], opened };
+}
+
+/** A single fresh screen of `name`: every screen that was open closes. */
+export function resetTo(state: StackState, name: RouteName): StackState {
+  const [route, opened] = open(state, name);
+  return { routes: [route], opened };
+}
