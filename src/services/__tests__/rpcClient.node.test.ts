@@ -136,7 +136,8 @@ describe('replies and failures', () => {
       name: 'nothing listening gives the client message and no reply',
       path: '/json',
       toServer: 'dead',
-      failure: { message: /ECONNREFUSED/, toast: 'same' },
+      // This project finds the browser's fetch transport, which words a missing reply as axios does there.
+      failure: { message: /^Network Error$/, toast: 'same' },
     },
     {
       name: 'showToast false shows no toast and rejects alike',

@@ -1,10 +1,12 @@
-/* eslint-disable import/no-duplicates -- the phone and browser twins are two files, which the linter takes for one */
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import type { RpcReply, RpcRequest, RpcTransport } from '../rpcRules';
-import * as phone from '../rpcTransport';
 import * as browser from '../rpcTransport.web';
+
+// This Node project resolves a bare module name to its browser twin, so the phones' file is named in full.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const phone: RpcTransport = require('../rpcTransport.ts');
 
 // The same exchanges through the phones' axios transport and the browser's fetch transport,
 // against a real local server: both must hand the RPC client the same request and reply.
@@ -102,6 +104,9 @@ describe.each([
   });
 });
 
-it('the browser transport words a request without reply as axios does in a browser', async () => {
-  await expect(browser.sendRequest(request('/', { url: `${deadBase}/` }))).rejects.toThrow(browser.NO_REPLY_MESSAGE);
+it.each([
+  ['phones', phone, /ECONNREFUSED/],
+  ['the browser, as axios does there', browser, new RegExp(`^${browser.NO_REPLY_MESSAGE}$`)],
+] as const)('the transport on %s words a request without reply in its own way', async (_platform, transport, message) => {
+  await expect(transport.sendRequest(request('/', { url: `${deadBase}/` }))).rejects.toThrow(message);
 });
