@@ -1,6 +1,95 @@
+const fs = require('node:fs');
+const path = require('node:path');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const reactNativeA11y = require('eslint-plugin-react-native-a11y');
+
+// Who may import whom in src. ESLint keeps only the last no-restricted-imports that applies to a
+// file, so each folder's rule repeats the restrictions that hold everywhere.
+const TEXT_FROM_REACT_NATIVE = {
+  name: 'react-native',
+  importNames: ['Text', 'TextInput'],
+  message: 'Use Text and TextInput from src/components/Text: they ignore the system font size.',
+};
+const PLATFORM_MESSAGE = 'A platform module: reach it through its facility in the platform layer (a module with platform twins).';
+/** Modules that differ per platform; outside the platform layer only their types may be imported. */
+const PLATFORM_MODULES = [
+  'axios',
+  'expo-application',
+  'expo-audio',
+  'expo-font',
+  'expo-image',
+  'expo-linking',
+  'expo-secure-store',
+  'expo-updates',
+  'react-native-toast-message',
+].map((name) => ({ name, allowTypeImports: true, message: PLATFORM_MESSAGE }));
+const PLATFORM_CHECK = {
+  name: 'react-native',
+  importNames: ['Platform'],
+  message: 'Platforms differ by file suffix (x.ts beside x.web.ts), not by Platform checks.',
+};
+/** The platform layer: the twins by suffix and the one module of each facility that they stand beside. */
+const PLATFORM_LAYER = [
+  'src/**/*.{web,ios,android,native}.{ts,tsx}',
+  'src/app/fonts.ts',
+  'src/app/ToastHost.tsx',
+  'src/app/updatePolicy.ts',
+  'src/components/Picture.tsx',
+  'src/components/audio/AudioPlayer.ts',
+  'src/services/deviceInfo.ts',
+  'src/services/incomingLinks.ts',
+  'src/services/rpcTransport.ts',
+  'src/services/storage.ts',
+  'src/services/toast.ts',
+];
+
+/** Refuses an import path with a segment of one of these names: "../services/x", "../../store/y". */
+const importsFolder = (message, ...names) => ({ regex: `(^|/)(${names.join('|')})(/|$)`, message });
+
+const SCREENS = fs
+  .readdirSync(path.join(__dirname, 'src/screens'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && entry.name !== '__tests__')
+  .map((entry) => entry.name);
+
+const FOLDERS = [
+  {
+    files: 'src/**',
+    paths: [],
+    patterns: [],
+  },
+  {
+    files: 'src/models/**',
+    paths: [{ name: 'react-native', message: 'Models are pure: no React Native.' }],
+    patterns: [importsFolder('Models are pure: no services, store, screens, components or navigation.', 'services', 'store', 'screens', 'components', 'navigation')],
+  },
+  {
+    files: 'src/components/**',
+    paths: [],
+    patterns: [importsFolder('Components take props: no services, store, screens or navigation.', 'services', 'store', 'screens', 'navigation')],
+  },
+  ...SCREENS.map((screen) => ({
+    files: `src/screens/${screen}/**`,
+    paths: [],
+    patterns: [importsFolder('A screen imports no other screen; screens move through the route stack.', ...SCREENS.filter((other) => other !== screen))],
+  })),
+];
+
+/**
+ * Two entries per folder: its own files, which also keep to the platform layer, and the platform
+ * layer's files inside it, which may import platform modules but keep the folder's boundaries.
+ */
+const BOUNDARIES = FOLDERS.flatMap(({ files, paths, patterns }) => {
+  const rule = (platformPaths) => ({
+    'no-restricted-imports': ['error', { paths: [TEXT_FROM_REACT_NATIVE, ...paths, ...platformPaths], patterns }],
+  });
+  const ignores = ['src/components/Text.tsx', '**/__tests__/**'];
+  return [
+    { files: [files], ignores: [...ignores, ...PLATFORM_LAYER], rules: rule([...PLATFORM_MODULES, PLATFORM_CHECK]) },
+    { files: PLATFORM_LAYER.map((layerFile) => [files, layerFile]), ignores, rules: rule([]) },
+  ];
+});
 
 module.exports = defineConfig([
   expoConfig,
@@ -22,21 +111,12 @@ module.exports = defineConfig([
     languageOptions: { globals: { jest: 'readonly' } },
   },
   {
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/components/Text.tsx'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Text', 'TextInput'],
-              message: 'Use Text and TextInput from src/components/Text: they ignore the system font size.',
-            },
-          ],
-        },
-      ],
-    },
+    files: ['eslint.config.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
   },
+  {
+    files: ['src/**/__tests__/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: [TEXT_FROM_REACT_NATIVE] }] },
+  },
+  ...BOUNDARIES,
 ]);

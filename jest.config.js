@@ -19,6 +19,9 @@ module.exports = {
       testMatch: ['<rootDir>/**/__tests__/**/*.node.test.ts?(x)'],
       testPathIgnorePatterns: ['/node_modules/'],
       transformIgnorePatterns: expoPreset.transformIgnorePatterns,
+      // Plain Node has no sessionStorage for the browser twin, which this preset would pick; the
+      // phone's store stands in, and jest.setup.js makes it an in-memory map.
+      moduleNameMapper: { '^\\./storage$': '<rootDir>/src/services/storage.ts' },
       setupFiles: ['<rootDir>/jest.setup.js'],
     },
   ],

@@ -1,17 +1,16 @@
+import type { StorageApi } from './storageContract';
+
 // The browser has no encrypted store. The settings live in sessionStorage, which each tab keeps
 // to itself and which survives a reload of the tab: a second tab's login must not replace the
 // first tab's sign-in or server. The functions stay async so that a blocked or full store
 // reaches callers as a rejection.
 
-/** The text stored under the key, or null when there is none. */
-export async function getStoredText(key: string): Promise<string | null> {
-  return globalThis.sessionStorage.getItem(key);
-}
+export const getStoredText = (async (key) => globalThis.sessionStorage.getItem(key)) satisfies StorageApi['getStoredText'];
 
-export async function setStoredText(key: string, text: string): Promise<void> {
+export const setStoredText = (async (key, text) => {
   globalThis.sessionStorage.setItem(key, text);
-}
+}) satisfies StorageApi['setStoredText'];
 
-export async function deleteStoredText(key: string): Promise<void> {
+export const deleteStoredText = (async (key) => {
   globalThis.sessionStorage.removeItem(key);
-}
+}) satisfies StorageApi['deleteStoredText'];
