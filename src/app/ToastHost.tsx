@@ -1,8 +1,7 @@
 import Toast from 'react-native-toast-message';
 
 import { toastConfig } from './toastConfig';
+import type { ToastHostApi } from './toastHostContract';
 
 /** The toast host of the root layout, drawn above the header and the screens. */
-export function ToastHost() {
-  return <Toast config={toastConfig} />;
-}
+export const ToastHost = (() => <Toast config={toastConfig} />) satisfies ToastHostApi['ToastHost'];

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { subscribeToToasts, type ToastRequest } from '../services/toast.web';
 import { TOAST_EDGE_COLORS, TOAST_TOP_OFFSET, TOAST_VISIBLE_MS, ToastCard } from './toastConfig';
+import type { ToastHostApi } from './toastHostContract';
 
 interface ShownToast {
   request: ToastRequest;
@@ -14,7 +15,7 @@ interface ShownToast {
  * The browser's toast host: one toast at a time, like the phones' toast library. A new toast
  * replaces the one showing; each stays for TOAST_VISIBLE_MS and slides in by a CSS animation.
  */
-export function ToastHost() {
+export const ToastHost = (() => {
   const [shown, setShown] = useState<ShownToast | null>(null);
 
   useEffect(() => subscribeToToasts((request) => setShown((last) => ({ request, serial: (last?.serial ?? 0) + 1 }))), []);
@@ -34,7 +35,7 @@ export function ToastHost() {
       </View>
     </View>
   );
-}
+}) satisfies ToastHostApi['ToastHost'];
 
 // react-native-web turns animationKeyframes into a CSS @keyframes rule.
 const slideIn = {

@@ -1,13 +1,14 @@
 import { useFonts } from 'expo-font';
 
 import { FONT_SOURCES } from './fontSources';
+import type { FontsApi } from './fontsContract';
 
 /**
  * Loads every font of the theme and tells whether the app may draw. On a phone the files are
  * local, so the first paint waits for them; a font that fails to load lets the app draw in the
  * system font rather than stay blank.
  */
-export function useAppFonts(): boolean {
+export const useAppFonts = (() => {
   const [loaded, error] = useFonts(FONT_SOURCES);
   return loaded || error !== null;
-}
+}) satisfies FontsApi['useAppFonts'];

@@ -1,6 +1,7 @@
 import { getAssetByID } from 'react-native-web/dist/exports/AssetRegistry';
 
 import { FONT_SOURCES } from './fontSources';
+import type { FontsApi } from './fontsContract';
 
 const STYLE_ELEMENT_ID = 'app-font-faces';
 
@@ -39,7 +40,7 @@ function declareFontFaces(): void {
 }
 
 /** In the browser the app draws at once; see declareFontFaces. */
-export function useAppFonts(): boolean {
+export const useAppFonts = (() => {
   declareFontFaces();
   return true;
-}
+}) satisfies FontsApi['useAppFonts'];

@@ -2,6 +2,8 @@ import { useEffect } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 import * as Updates from 'expo-updates';
 
+import type { UpdatePolicyApi } from './updatePolicyContract';
+
 /**
  * Over-the-air updates without a prompt: every time the app comes back to the foreground it
  * looks for a newer bundle and downloads it; a bundle downloaded at one resume is installed at
@@ -10,7 +12,7 @@ import * as Updates from 'expo-updates';
  * Returns the function that stops watching. Does nothing in development builds or where
  * updates are switched off.
  */
-export function startUpdatePolicy(): () => void {
+export const startUpdatePolicy = ((): (() => void) => {
   if (__DEV__ || !Updates.isEnabled) return () => undefined;
 
   let wasInBackground = false;
@@ -51,9 +53,9 @@ export function startUpdatePolicy(): () => void {
     }
   });
   return () => subscription.remove();
-}
+}) satisfies UpdatePolicyApi['startUpdatePolicy'];
 
 /** Keeps the update policy running while the calling component is mounted. */
-export function useUpdatePolicy(): void {
+export const useUpdatePolicy = (() => {
   useEffect(() => startUpdatePolicy(), []);
-}
+}) satisfies UpdatePolicyApi['useUpdatePolicy'];

@@ -1,9 +1,9 @@
+import type { UpdatePolicyApi } from './updatePolicyContract';
+
 // A browser always loads the latest bundle from the server, so there is nothing to update.
 
 /** Returns the function that stops watching; in the browser there is nothing to watch. */
-export function startUpdatePolicy(): () => void {
-  return () => undefined;
-}
+export const startUpdatePolicy = (() => () => undefined) satisfies UpdatePolicyApi['startUpdatePolicy'];
 
 /** No-op in the browser. */
-export function useUpdatePolicy(): void {}
+export const useUpdatePolicy = (() => undefined) satisfies UpdatePolicyApi['useUpdatePolicy'];

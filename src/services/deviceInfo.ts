@@ -2,17 +2,18 @@ import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
+import type { DeviceInfoApi } from './deviceInfoContract';
+
 /** The device identifier sent as "app-device-id": Android id or iOS vendor id; "" when none. */
-export async function getDeviceId(): Promise<string> {
+export const getDeviceId = (async () => {
   const id = await Platform.select({
     android: async () => Application.getAndroidId(),
     ios: () => Application.getIosIdForVendorAsync(),
     default: async () => null,
   })();
   return typeof id === 'string' ? id : '';
-}
+}) satisfies DeviceInfoApi['getDeviceId'];
 
 /** The installed app's version, else the bundled config's, else "". */
-export async function getAppVersion(): Promise<string> {
-  return Application.nativeApplicationVersion || Constants.expoConfig?.version || '';
-}
+export const getAppVersion = (async () =>
+  Application.nativeApplicationVersion || Constants.expoConfig?.version || '') satisfies DeviceInfoApi['getAppVersion'];

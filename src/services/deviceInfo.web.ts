@@ -1,6 +1,7 @@
 import Constants from 'expo-constants';
 
 import { APP_VERSION } from '../app/appIdentity';
+import type { DeviceInfoApi } from './deviceInfoContract';
 
 // A browser has no device identifier, so each one gets a random id that it keeps.
 const DEVICE_ID_KEY = 'clickerDeviceId';
@@ -45,7 +46,7 @@ function keepId(id: string): void {
 }
 
 /** This browser's id, made once and kept in localStorage. */
-export async function getDeviceId(): Promise<string> {
+export const getDeviceId = (async () => {
   const kept = readKeptId();
   if (kept) {
     return kept;
@@ -53,9 +54,7 @@ export async function getDeviceId(): Promise<string> {
   idOfThisPage ??= makeDeviceId();
   keepId(idOfThisPage);
   return idOfThisPage;
-}
+}) satisfies DeviceInfoApi['getDeviceId'];
 
 /** The app's version from its config, else the package's. */
-export async function getAppVersion(): Promise<string> {
-  return Constants.expoConfig?.version || APP_VERSION;
-}
+export const getAppVersion = (async () => Constants.expoConfig?.version || APP_VERSION) satisfies DeviceInfoApi['getAppVersion'];

@@ -1,5 +1,7 @@
 import { createAudioPlayer, setAudioModeAsync, type AudioPlayer as ExpoAudioPlayer } from 'expo-audio';
 
+import type { AudioPlayerApi } from './audioPlayerContract';
+
 // The app's audio player: one expo-audio player per caller-chosen id. A player is released as
 // soon as its id is stopped, so a long session does not pile up decoders.
 
@@ -26,22 +28,22 @@ function release(id: string): void {
 }
 
 /** Plays the audio at `url` under `id`, replacing whatever that id played before. */
-export async function play(url: string, id: string): Promise<void> {
+export const play = (async (url, id) => {
   if (typeof url !== 'string' || url === '') throw new Error('No audio URL to play');
   requestAudioMode();
   release(id);
   const player = createAudioPlayer(url);
   players.set(id, player);
   player.play();
-}
+}) satisfies AudioPlayerApi['play'];
 
 /** Stops and releases the player of `id`; nothing happens for an id that has none. */
-export async function stop(id: string): Promise<void> {
+export const stop = (async (id) => {
   release(id);
-}
+}) satisfies AudioPlayerApi['stop'];
 
 /** Stops and releases every player, even when releasing one of them fails. */
-export async function stopAll(): Promise<void> {
+export const stopAll = (async () => {
   let firstError: unknown;
   for (const id of [...players.keys()]) {
     try {
@@ -51,4 +53,4 @@ export async function stopAll(): Promise<void> {
     }
   }
   if (firstError !== undefined) throw firstError;
-}
+}) satisfies AudioPlayerApi['stopAll'];

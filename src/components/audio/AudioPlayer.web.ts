@@ -1,3 +1,5 @@
+import type { AudioPlayerApi } from './audioPlayerContract';
+
 // The browser's audio player, one HTMLAudioElement per caller-chosen id. expo-audio's web player
 // drops the promise of HTMLMediaElement.play(), so a refused or broken source neither fails the
 // call nor stays quiet (it surfaces as an unhandled rejection); here `play` completes when the
@@ -16,7 +18,7 @@ function release(id: string): void {
 }
 
 /** Plays the audio at `url` under `id`, replacing whatever that id played before. */
-export async function play(url: string, id: string): Promise<void> {
+export const play = (async (url, id) => {
   if (typeof url !== 'string' || url === '') throw new Error('No audio URL to play');
   release(id);
   const audio = new Audio(url);
@@ -27,14 +29,14 @@ export async function play(url: string, id: string): Promise<void> {
     if (players.get(id) === audio) release(id);
     throw error;
   }
-}
+}) satisfies AudioPlayerApi['play'];
 
 /** Stops and releases the player of `id`; nothing happens for an id that has none. */
-export async function stop(id: string): Promise<void> {
+export const stop = (async (id) => {
   release(id);
-}
+}) satisfies AudioPlayerApi['stop'];
 
 /** Stops and releases every player. */
-export async function stopAll(): Promise<void> {
+export const stopAll = (async () => {
   for (const id of [...players.keys()]) release(id);
-}
+}) satisfies AudioPlayerApi['stopAll'];

@@ -1,0 +1,9 @@
+/** What each platform's audio player offers: one player per caller-chosen id. */
+export interface AudioPlayerApi {
+  /** Plays the audio at `url` under `id`, replacing whatever that id played before. */
+  play: (url: string, id: string) => Promise<void>;
+  /** Stops and releases the player of `id`; nothing happens for an id that has none. */
+  stop: (id: string) => Promise<void>;
+  /** Stops and releases every player. */
+  stopAll: () => Promise<void>;
+}
