@@ -24,7 +24,7 @@ export interface Contributor {
 
 const SOURCE_MAP_COMMENT = /\n?\/\/# sourceMappingURL=\S+\s*$/;
 
-function jsFiles(buildDir: string): string[] {
+export function jsFilesOf(buildDir: string): string[] {
   const found: string[] = [];
   const walk = (dir: string) => {
     for (const entry of readdirSync(dir, { withFileTypes: true })) {
@@ -42,13 +42,25 @@ function shippedCode(file: string): string {
   return readFileSync(file, 'utf8').replace(SOURCE_MAP_COMMENT, '');
 }
 
-export function bundleSize(buildDir: string): BundleSize {
-  const codes = jsFiles(buildDir).map(shippedCode);
+function sizeOf(files: string[]): BundleSize {
+  const codes = files.map(shippedCode);
   return {
     files: codes.length,
     raw: codes.reduce((sum, code) => sum + Buffer.byteLength(code), 0),
     gzip: codes.reduce((sum, code) => sum + gzipSync(code).length, 0),
   };
+}
+
+/** The scripts that the build's page loads by itself, before any import() asks for a chunk. */
+export function startScripts(buildDir: string): string[] {
+  const html = readFileSync(path.join(buildDir, 'index.html'), 'utf8');
+  const sources = Array.from(html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g), (match) => match[1]);
+  return sources.map((src) => path.join(buildDir, decodeURIComponent(new URL(src, 'http://build/').pathname)));
+}
+
+/** The JavaScript loaded at start and the JavaScript of the whole build. */
+export function bundleSizes(buildDir: string): { atStart: BundleSize; total: BundleSize } {
+  return { atStart: sizeOf(startScripts(buildDir)), total: sizeOf(jsFilesOf(buildDir)) };
 }
 
 /** node_modules/<package> or the app's own top folder (src/screens, ...). */
@@ -75,7 +87,7 @@ function plainMaps(map: SourceMap): { line: number; column: number; map: PlainSo
 /** The biggest contributors to a build's JavaScript, by minified bytes. */
 export function contributors(buildDir: string, top = 12): Contributor[] {
   const parts = new Map<string, string[]>();
-  for (const file of jsFiles(buildDir)) {
+  for (const file of jsFilesOf(buildDir)) {
     const lines = readFileSync(file, 'utf8').split('\n');
     const sourceMap = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as SourceMap;
     for (const placed of plainMaps(sourceMap)) {

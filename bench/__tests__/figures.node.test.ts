@@ -1,0 +1,50 @@
+import { figuresOf, TARGETS, type Measurements } from '../figures';
+
+const size = (gzip: number) => ({ files: 1, raw: gzip * 3, gzip });
+const timing = (total: number) => ({ arrived: 0.5, inDom: total / 2, total });
+const MB = 1024 * 1024;
+
+/** A run at the edge of every target: each figure exactly at its limit or just inside it. */
+function measurements(overrides: Partial<Measurements> = {}): Measurements {
+  return {
+    bundles: { app: { atStart: size(160), total: size(180) }, blank: { atStart: size(100), total: size(100) } },
+    startUpMs: { app: [170, 170, 170], blank: [100, 100, 100] },
+    lighthouse: {
+      app: { performance: [88, 90, 97], largestContentfulPaintMs: [2600, 2400, 2000] },
+      blank: { performance: [99, 98, 99], largestContentfulPaintMs: [600, 610, 590] },
+    },
+    pushToPaint: { app: [timing(10), timing(33)], baseline: [timing(5), timing(23)] },
+    heap: { app: { 10: 7 * MB, 200: 8 * MB - 1 }, baseline: { 10: 2 * MB, 200: 2.1 * MB } },
+    heapFrom: 10,
+    heapTo: 200,
+    renders: { ticks: 10, screenCommits: 10, countdownPill: 10, questionView: 0, options: 0, dots: 0 },
+    domMutations: { ticks: 10, insideTimer: 20, outsideTimer: 0, outsideTargets: [] },
+    ...overrides,
+  };
+}
+
+describe('bench figures', () => {
+  it('meets every target at its limit, taking medians and ratios to the baselines', () => {
+    const f = figuresOf(measurements());
+    expect(f.bundle).toEqual({ atStartRatio: 1.6, totalRatio: 1.8, atStartMet: true, totalMet: true });
+    expect(f.startUp).toMatchObject({ ratio: 1.7, met: true });
+    expect(f.lighthouse).toMatchObject({ app: { performance: 90, largestContentfulPaintMs: 2400 }, performanceMet: true, largestContentfulPaintMet: true });
+    expect(f.heap).toMatchObject({ appGrowthBytes: MB - 1, met: true });
+    expect(f.push.met).toBe(true);
+    expect(f.renders).toMatchObject({ perTick: { countdownPill: 1, questionView: 0 }, met: true });
+    expect(f.domMutations.met).toBe(true);
+  });
+
+  it.each([
+    ['JavaScript at start', { bundles: { app: { atStart: size(161), total: size(180) }, blank: { atStart: size(100), total: size(100) } } }, (f: ReturnType<typeof figuresOf>) => f.bundle.atStartMet],
+    ['JavaScript in total', { bundles: { app: { atStart: size(160), total: size(181) }, blank: { atStart: size(100), total: size(100) } } }, (f: ReturnType<typeof figuresOf>) => f.bundle.totalMet],
+    ['start-up', { startUpMs: { app: [171], blank: [100] } }, (f: ReturnType<typeof figuresOf>) => f.startUp.met],
+    ['performance', { lighthouse: { app: { performance: [89], largestContentfulPaintMs: [2000] }, blank: { performance: [99], largestContentfulPaintMs: [600] } } }, (f: ReturnType<typeof figuresOf>) => f.lighthouse.performanceMet],
+    ['largest contentful paint', { lighthouse: { app: { performance: [95], largestContentfulPaintMs: [TARGETS.largestContentfulPaintMs] }, blank: { performance: [99], largestContentfulPaintMs: [600] } } }, (f: ReturnType<typeof figuresOf>) => f.lighthouse.largestContentfulPaintMet],
+    ['heap growth', { heap: { app: { 10: 7 * MB, 200: 8 * MB }, baseline: { 10: MB, 200: MB } } }, (f: ReturnType<typeof figuresOf>) => f.heap.met],
+    ['push to paint', { pushToPaint: { app: [timing(34)], baseline: [timing(30)] } }, (f: ReturnType<typeof figuresOf>) => f.push.met],
+    ['renders per tick', { renders: { ticks: 10, screenCommits: 10, countdownPill: 10, questionView: 1, options: 0, dots: 0 } }, (f: ReturnType<typeof figuresOf>) => f.renders.met],
+  ] as [string, Partial<Measurements>, (f: ReturnType<typeof figuresOf>) => boolean][])('misses the %s target just past its limit', (_figure, overrides, met) => {
+    expect(met(figuresOf(measurements(overrides)))).toBe(false);
+  });
+});

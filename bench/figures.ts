@@ -1,0 +1,147 @@
+/**
+ * The bench's pure part: from the measured samples to the figures, their ratios to the
+ * baselines and whether each target is met. Nothing here measures or prints.
+ */
+import type { BundleSize } from './bundle';
+import { summarise, type Summary } from './stats';
+
+export const TARGETS = {
+  pushToPaintP95Ms: 33,
+  pushToPaintRatio: 1.5,
+  bundleAtStartGzipRatio: 1.6,
+  bundleTotalGzipRatio: 1.8,
+  startUpRatio: 1.7,
+  lighthousePerformance: 90,
+  largestContentfulPaintMs: 2500,
+  heapGrowthBytes: 1024 * 1024,
+  rendersPerTick: 0,
+};
+
+/** Milliseconds after the emit: the frame arriving, the heading entering the DOM, the frame that paints it. */
+export interface PushTiming {
+  arrived: number;
+  inDom: number;
+  total: number;
+}
+
+export interface RenderCounts {
+  ticks: number;
+  screenCommits: number;
+  countdownPill: number;
+  questionView: number;
+  options: number;
+  dots: number;
+}
+
+export interface MutationTally {
+  ticks: number;
+  insideTimer: number;
+  outsideTimer: number;
+  outsideTargets: string[];
+}
+
+export interface LighthouseSamples {
+  performance: number[];
+  largestContentfulPaintMs: number[];
+}
+
+export interface BundleSizes {
+  atStart: BundleSize;
+  total: BundleSize;
+}
+
+/** Everything one run measured, app beside baseline. */
+export interface Measurements {
+  bundles: { app: BundleSizes; blank: BundleSizes };
+  startUpMs: { app: number[]; blank: number[] };
+  lighthouse: { app: LighthouseSamples; blank: LighthouseSamples };
+  pushToPaint: { app: PushTiming[]; baseline: PushTiming[] };
+  /** Used JS heap after forced collections, by question number. */
+  heap: { app: Record<number, number>; baseline: Record<number, number> };
+  heapFrom: number;
+  heapTo: number;
+  renders: RenderCounts;
+  domMutations: MutationTally;
+}
+
+export interface Figures {
+  push: { app: Summary; baseline: Summary; p95Ratio: number; medianRatio: number; met: boolean };
+  pushStages: Record<'app' | 'baseline', { arrivedMedian: number; inDomMedian: number; paintedMedian: number }>;
+  bundle: {
+    atStartRatio: number;
+    totalRatio: number;
+    atStartMet: boolean;
+    totalMet: boolean;
+  };
+  startUp: { app: Summary; blank: Summary; ratio: number; met: boolean };
+  lighthouse: {
+    app: { performance: number; largestContentfulPaintMs: number };
+    blank: { performance: number; largestContentfulPaintMs: number };
+    performanceMet: boolean;
+    largestContentfulPaintMet: boolean;
+  };
+  heap: { appGrowthBytes: number; baselineGrowthBytes: number; met: boolean };
+  renders: { perTick: { questionView: number; options: number; dots: number; countdownPill: number }; met: boolean };
+  domMutations: { outside: number; inside: number; met: boolean };
+}
+
+const median = (samples: number[]) => summarise(samples).median;
+
+function stagesOf(timings: PushTiming[]) {
+  return {
+    arrivedMedian: median(timings.map((t) => t.arrived).filter(Number.isFinite)),
+    inDomMedian: median(timings.map((t) => t.inDom).filter(Number.isFinite)),
+    paintedMedian: median(timings.map((t) => t.total)),
+  };
+}
+
+function lighthouseMedians(samples: LighthouseSamples) {
+  return { performance: median(samples.performance), largestContentfulPaintMs: median(samples.largestContentfulPaintMs) };
+}
+
+export function figuresOf(m: Measurements): Figures {
+  const push = { app: summarise(m.pushToPaint.app.map((t) => t.total)), baseline: summarise(m.pushToPaint.baseline.map((t) => t.total)) };
+  const p95Ratio = push.app.p95 / push.baseline.p95;
+  const startUp = { app: summarise(m.startUpMs.app), blank: summarise(m.startUpMs.blank) };
+  const startRatio = startUp.app.median / startUp.blank.median;
+  const atStartRatio = m.bundles.app.atStart.gzip / m.bundles.blank.atStart.gzip;
+  const totalRatio = m.bundles.app.total.gzip / m.bundles.blank.total.gzip;
+  const lighthouse = { app: lighthouseMedians(m.lighthouse.app), blank: lighthouseMedians(m.lighthouse.blank) };
+  const growth = (heap: Record<number, number>) => heap[m.heapTo] - heap[m.heapFrom];
+  const heapGrowth = { app: growth(m.heap.app), baseline: growth(m.heap.baseline) };
+  const perTick = (count: number) => count / m.renders.ticks;
+  const redrawnBesidePill = m.renders.questionView + m.renders.options + m.renders.dots;
+
+  return {
+    push: {
+      ...push,
+      p95Ratio,
+      medianRatio: push.app.median / push.baseline.median,
+      met: push.app.p95 <= TARGETS.pushToPaintP95Ms && p95Ratio <= TARGETS.pushToPaintRatio,
+    },
+    pushStages: { app: stagesOf(m.pushToPaint.app), baseline: stagesOf(m.pushToPaint.baseline) },
+    bundle: {
+      atStartRatio,
+      totalRatio,
+      atStartMet: atStartRatio <= TARGETS.bundleAtStartGzipRatio,
+      totalMet: totalRatio <= TARGETS.bundleTotalGzipRatio,
+    },
+    startUp: { ...startUp, ratio: startRatio, met: startRatio <= TARGETS.startUpRatio },
+    lighthouse: {
+      ...lighthouse,
+      performanceMet: lighthouse.app.performance >= TARGETS.lighthousePerformance,
+      largestContentfulPaintMet: lighthouse.app.largestContentfulPaintMs < TARGETS.largestContentfulPaintMs,
+    },
+    heap: { appGrowthBytes: heapGrowth.app, baselineGrowthBytes: heapGrowth.baseline, met: heapGrowth.app < TARGETS.heapGrowthBytes },
+    renders: {
+      perTick: {
+        questionView: perTick(m.renders.questionView),
+        options: perTick(m.renders.options),
+        dots: perTick(m.renders.dots),
+        countdownPill: perTick(m.renders.countdownPill),
+      },
+      met: redrawnBesidePill === TARGETS.rendersPerTick,
+    },
+    domMutations: { outside: m.domMutations.outsideTimer, inside: m.domMutations.insideTimer, met: m.domMutations.outsideTimer === 0 },
+  };
+}
