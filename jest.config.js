@@ -19,9 +19,13 @@ module.exports = {
       testMatch: ['<rootDir>/**/__tests__/**/*.node.test.ts?(x)'],
       testPathIgnorePatterns: ['/node_modules/'],
       transformIgnorePatterns: expoPreset.transformIgnorePatterns,
-      // Plain Node has no sessionStorage for the browser twin, which this preset would pick; the
-      // phone's store stands in, and jest.setup.js makes it an in-memory map.
-      moduleNameMapper: { '^\\./storage$': '<rootDir>/src/services/storage.ts' },
+      // This preset picks the browser twins. Plain Node has no sessionStorage for the browser's
+      // store, and Jest cannot run the bare import() with which the browser fetches the Socket.IO
+      // client: the phone twins stand in (jest.setup.js makes the store an in-memory map).
+      moduleNameMapper: {
+        '^\\./storage$': '<rootDir>/src/services/storage.ts',
+        '^\\./socketClient$': '<rootDir>/src/services/socketClient.ts',
+      },
       setupFiles: ['<rootDir>/jest.setup.js'],
     },
   ],

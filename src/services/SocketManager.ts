@@ -1,10 +1,11 @@
-import { io, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
 
 import type { ClassroomMessage } from '../models/classroomMessage';
 import { isRecord } from '../models/guards';
 import { getSocketStore } from '../store/SocketStore';
 import { budgetAfterConnect, budgetAfterDisconnect, freshBudget } from './reconnectBudget';
 import { APP_STORAGE_KEYS, forgetSignIn, getStorageItem } from './settings';
+import { loadSocketClient } from './socketClient';
 import { MessageTypes, showToast } from './toast';
 
 export interface LearnerJoinPayload {
@@ -159,6 +160,7 @@ export const connectSocket = async (url: string, reconnectionAttempts = 5, optio
   if (typeof token !== 'string' || token === '') {
     return;
   }
+  const { io } = await loadSocketClient();
 
   if (activeSocket) {
     detachActiveSocket?.();

@@ -1,0 +1,6 @@
+import { io } from 'socket.io-client';
+
+import type { SocketClientApi } from './socketClientContract';
+
+/** The Socket.IO client, part of the phones' bundle; the browser twin fetches it on first use. */
+export const loadSocketClient = (async () => ({ io })) satisfies SocketClientApi['loadSocketClient'];
