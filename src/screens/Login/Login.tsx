@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
 import { APP_VERSION, getBuildConfig } from '../../app/appIdentity';
+import { LOGIN_PICTURE_URI } from '../../assets/images/loginPicture';
 import { Button } from '../../components/Button';
 import { ButtonType } from '../../components/ButtonType';
 import { CrossIconSvg, RightIconSvg } from '../../components/icons';
@@ -21,7 +22,7 @@ import { KEYBOARD_AVOIDING_PROPS } from './keyboardAvoiding';
 import { useJoinLink } from './useJoinLink';
 import { isSixDigitPin, normaliseHost, validateHost, type Protocol } from './validation';
 
-const LOGIN_PICTURE = require('../../assets/images/loginScrren.png');
+const LOGIN_PICTURE = { uri: LOGIN_PICTURE_URI };
 
 const PROTOCOL_OPTIONS: readonly RadioChoice<Protocol>[] = [
   { value: 'http', label: 'HTTP' },

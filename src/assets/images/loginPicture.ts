@@ -1,0 +1,6 @@
+// The connect screen's picture travels inside the bundle like the header's: it is the largest
+// thing the first screen draws, and as data it shows with the first paint, without a fetch.
+
+/** The connect screen's picture, 130 × 100 pixels. */
+export const LOGIN_PICTURE_URI =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAIIAAABkCAYAAABKHuhiAAABUElEQVR42u3bsQ2AMAwAwezCRmzGGszDPklPg4UUxYZ7iZIqVzgWtCZJklS0bT965ccJ/hwAEBDAAAEMEMAAAggQwAACCMsgnFcv8YAwEUIVBFEMTvwFhGoIIhicOAgggAACCCCAAAIIIIAAAggggAACCCCAAAIIIIAAAggggAACCCCAAAIIIIAAAggggAACCCBkhuBzdhD84AKCX95AAAEEEEAAQXEI97K+B8IkCE9leQ8EEECYDSHa6vdAAAEEEEAAAQTDomERBBAslCyUrJitmEEAAQQQQADBsGhYdH10fQQBBCtmK2YQQAABBBBAMCwaFkEAwULJQsmK2YoZBBBAAAEEEAyLhkXXR9dHEECwYrZiBgEEEEAAAQTDomERBBBAsFACwYoZBBBAAAEEEEAAQSAIBIEgEEAAAQQYIAABBBgggAECGCAAAgBJkvSFBi7vUsZ4enLKAAAAAElFTkSuQmCC';
