@@ -12,10 +12,20 @@ describe.each([
   ['browser', BrowserPicture, PlainImage, (props: Record<string, unknown>) => props.resizeMode],
 ])('picture on %s', (_platform, Picture, ImageType, fitOf) => {
   it('shows the address in the caller’s box, scaled to fit', () => {
-    render(<Picture uri="http://host/pub_stream/a.png" style={{ width: 40, height: 30 }} priority="high" />);
+    render(<Picture uri="http://host/pub_stream/a.png" alt="Question picture" style={{ width: 40, height: 30 }} priority="high" />);
     const image = screen.UNSAFE_getByType(ImageType as never);
     expect(image.props.source).toEqual({ uri: 'http://host/pub_stream/a.png' });
     expect(StyleSheet.flatten(image.props.style)).toMatchObject({ width: 40, height: 30 });
     expect(fitOf(image.props)).toBe('contain');
+  });
+
+  it.each([
+    ['Question picture', { role: 'img', 'aria-hidden': false }],
+    ['', { role: undefined, 'aria-hidden': true }],
+  ])('with the text alternative %j is a named image or hidden decoration', (alt, expected) => {
+    render(<Picture uri="http://host/pub_stream/a.png" alt={alt} style={{ width: 40, height: 30 }} />);
+    const image = screen.UNSAFE_getByType(ImageType as never);
+    expect(image.props).toMatchObject(expected);
+    if (alt !== '') expect(screen.getByLabelText(alt)).toBeTruthy();
   });
 });

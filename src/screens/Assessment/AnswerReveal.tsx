@@ -15,13 +15,19 @@ export interface AnswerRevealProps {
   baseUrl: string;
 }
 
-function CorrectOptionBox({ option, baseUrl }: { option: OptionView; baseUrl: string }) {
+function CorrectOptionBox({ option, position, baseUrl }: { option: OptionView; position: number; baseUrl: string }) {
   return (
     <View style={styles.correctBox}>
       <View style={styles.correctMarker} />
       {option.text !== null ? <Text style={styles.correctText}>{option.text}</Text> : null}
       {option.imagePath !== null ? (
-        <MediaPicture baseUrl={baseUrl} path={option.imagePath} style={pictureStyles.question} />
+        <MediaPicture
+          baseUrl={baseUrl}
+          path={option.imagePath}
+          // Beside its text the picture is decoration; alone it is named.
+          alt={option.text !== null ? '' : `Picture of correct answer ${position}`}
+          style={pictureStyles.question}
+        />
       ) : null}
       {option.audioPath !== null ? <AudioElement url={mediaUrlFrom(baseUrl, option.audioPath)} /> : null}
     </View>
@@ -33,7 +39,7 @@ export function AnswerReveal({ correctOptions, explanations, baseUrl }: AnswerRe
   return (
     <>
       {correctOptions.map((option, index) => (
-        <CorrectOptionBox key={index} option={option} baseUrl={baseUrl} />
+        <CorrectOptionBox key={index} option={option} position={index + 1} baseUrl={baseUrl} />
       ))}
       <View style={styles.explanationBox}>
         <Text style={styles.explanationLabel}>Explanation:</Text>

@@ -14,9 +14,14 @@ export function ContentElementView({ element, baseUrl }: { element: ContentEleme
   switch (element.kind) {
     case 'heading':
     case 'text':
-      return <Text style={styles.questionText}>{element.value}</Text>;
+      // A heading element heads the question; the question's text is a heading below it.
+      return (
+        <Text style={styles.questionText} role="heading" aria-level={element.kind === 'heading' ? 2 : 3}>
+          {element.value}
+        </Text>
+      );
     case 'image':
-      return <MediaPicture baseUrl={baseUrl} path={element.value} style={pictureStyles.question} />;
+      return <MediaPicture baseUrl={baseUrl} path={element.value} alt="Question picture" style={pictureStyles.question} />;
     case 'audio':
       return (
         <View style={styles.elementSpacing}>

@@ -4,9 +4,17 @@ import { Picture } from '../../components/Picture';
 import { mediaUrlFrom } from '../../services/mediaUrl';
 import { hp, wp } from '../../theme/scale';
 
+export interface MediaPictureProps {
+  baseUrl: string;
+  path: string;
+  /** What a screen reader reads for the picture. */
+  alt: string;
+  style: StyleProp<ImageStyle>;
+}
+
 /** A question's or option's picture from the classroom server, loaded ahead of other media. */
-export function MediaPicture({ baseUrl, path, style }: { baseUrl: string; path: string; style: StyleProp<ImageStyle> }) {
-  return <Picture uri={mediaUrlFrom(baseUrl, path)} style={style} priority="high" />;
+export function MediaPicture({ baseUrl, path, alt, style }: MediaPictureProps) {
+  return <Picture uri={mediaUrlFrom(baseUrl, path)} alt={alt} style={style} priority="high" />;
 }
 
 export const pictureStyles = StyleSheet.create({
