@@ -31,8 +31,9 @@ export function submitButton(page: Page): Locator {
   return page.getByRole('button', { name: 'SUBMIT', exact: true });
 }
 
+/** An option by its name: a radio when the question takes one answer, a checkbox for several. */
 export function optionButton(page: Page, name: string): Locator {
-  return page.getByRole('button', { name, exact: true });
+  return page.getByRole('radio', { name, exact: true }).or(page.getByRole('checkbox', { name, exact: true }));
 }
 
 /**
@@ -140,9 +141,10 @@ export function optionControls(page: Page): Locator {
   return page.locator('[role="radio"], [role="checkbox"]').filter({ visible: true });
 }
 
-/** The option buttons of the question shown, in the order the learner sees them. */
+/** The options without a text of the question shown ("Option N"), in the order the learner sees them. */
 export function numberedOptions(page: Page): Locator {
-  return page.getByRole('button', { name: /^Option \d+$/ });
+  const name = /^Option \d+$/;
+  return page.getByRole('radio', { name }).or(page.getByRole('checkbox', { name }));
 }
 
 /** The file name of the picture an option shows ("square.png"), or null when it shows none. */
@@ -176,7 +178,7 @@ export async function waitForPictures(page: Page): Promise<void> {
 
 /** The play or pause controls of the audio on screen, in the order shown. */
 export function audioControls(page: Page): Locator {
-  return page.getByRole('button', { name: /^(Play|Pause) audio$/ });
+  return page.getByRole('button', { name: /^(Play|Pause) audio( of option \d+)?$/ });
 }
 
 /**
@@ -187,10 +189,11 @@ export async function playAndHear(page: Page, classroom: ClassroomServer, positi
   const heardBefore = classroom.received.media.length;
   const control = audioControls(page).nth(position);
   await control.waitFor({ state: 'visible', timeout: SHOWS_WITHIN_MS });
-  const name = await control.getAttribute('aria-label');
-  if (name !== 'Play audio') throw new Error(`audio control ${position + 1} reads "${name}", not "Play audio"`);
+  const name = (await control.getAttribute('aria-label')) ?? '';
+  if (!name.startsWith('Play audio')) throw new Error(`audio control ${position + 1} reads "${name}", not "Play audio..."`);
   await control.click();
-  await until(() => control.getAttribute('aria-label').then((label) => label === 'Pause audio'), 'the clip to play');
+  const pauseName = name.replace(/^Play/, 'Pause');
+  await until(() => control.getAttribute('aria-label').then((label) => label === pauseName), 'the clip to play');
   const fetched = await until(
     () => classroom.received.media.slice(heardBefore).find((record) => record.path.endsWith('.mp3')),
     'the clip to be fetched',

@@ -1,10 +1,9 @@
-import { useRef } from 'react';
-import { Pressable, StyleSheet, View, type KeyDownEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, fonts } from '../theme/Theme';
 import { wp } from '../theme/scale';
-import { radioKeyTarget } from './radioKeys';
 import { Text } from './Text';
+import { useChoiceKeys } from './useChoiceKeys';
 
 export interface RadioChoice<T extends string> {
   value: T;
@@ -20,24 +19,13 @@ export interface RadioGroupProps<T extends string> {
   style?: StyleProp<ViewStyle>;
 }
 
-type Focusable = { focus?: () => void } | null;
-
 /**
  * A row of radios that behaves as one control: a tap selects a choice; from the keyboard the
  * group is one Tab stop (the chosen radio), the arrows move to and select the next or previous
  * choice, and Space selects the focused one.
  */
 export function RadioGroup<T extends string>({ name, choices, value, onChange, style }: RadioGroupProps<T>) {
-  const radios = useRef<Focusable[]>([]);
-
-  const handleKeyDown = (event: KeyDownEvent, position: number): void => {
-    const target = radioKeyTarget(event.nativeEvent.key, position, choices.length);
-    if (target === null) return;
-    // Keeps the page from scrolling under the arrows and Space.
-    event.preventDefault();
-    onChange(choices[target].value);
-    if (target !== position) radios.current[target]?.focus?.();
-  };
+  const keysFor = useChoiceKeys('radio', choices.length, (position) => onChange(choices[position].value));
 
   return (
     <View style={[styles.row, style]} role="radiogroup" aria-label={name}>
@@ -46,12 +34,10 @@ export function RadioGroup<T extends string>({ name, choices, value, onChange, s
         return (
           <Pressable
             key={choice.value}
-            ref={(radio) => {
-              radios.current[position] = radio;
-            }}
+            ref={keysFor(position).ref}
             style={({ pressed }) => [styles.choice, pressed ? styles.pressed : null]}
             onPress={() => onChange(choice.value)}
-            onKeyDown={(event) => handleKeyDown(event, position)}
+            onKeyDown={keysFor(position).onKeyDown}
             tabIndex={checked ? 0 : -1}
             hitSlop={8}
             role="radio"

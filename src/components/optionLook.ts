@@ -28,6 +28,9 @@ export const optionStyles = StyleSheet.create({
   selected: {
     backgroundColor: colors.paleBlue,
   },
+  pressed: {
+    opacity: 0.8,
+  },
   marker: {
     width: wp(5),
     height: wp(5),

@@ -1,7 +1,8 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type KeyDownEvent } from 'react-native';
 
 import { optionStyles } from '../optionLook';
+import type { ChoiceRef } from '../useChoiceKeys';
 import { play, stop, stopAll } from './audioBridge';
 import { ignoringFailure, usePlayerId } from './controlHelpers';
 import { WaveformControl, createBarHeights, jitter, moveBars, toBase } from './Waveform';
@@ -15,6 +16,13 @@ export interface AudioOptionProps {
   isAnswer?: boolean;
   /** The accessible name of the option row ("Option N"). */
   accessibilityLabel?: string;
+  /** A radio for a question of one answer, a checkbox for one of several. */
+  role?: 'radio' | 'checkbox';
+  /** What the play control plays, read after "Play" ("audio of option 2"). */
+  audioName?: string;
+  tabIndex?: 0 | -1;
+  onKeyDown?: (event: KeyDownEvent) => void;
+  choiceRef?: ChoiceRef;
 }
 
 const FRAME_MS = 200;
@@ -30,6 +38,11 @@ function AudioOptionView({
   showImageLayout,
   isAnswer = false,
   accessibilityLabel,
+  role = 'radio',
+  audioName,
+  tabIndex = 0,
+  onKeyDown,
+  choiceRef,
 }: AudioOptionProps) {
   const playerId = usePlayerId('audio-option-');
   const [heights] = useState(() => createBarHeights('base'));
@@ -89,7 +102,7 @@ function AudioOptionView({
   const handlePressOut = useCallback(() => setPressed(false), []);
 
   const waveform = (
-    <WaveformControl heights={heights} playing={isPlaying} onPress={handleToggle} disabled={disabled} />
+    <WaveformControl heights={heights} playing={isPlaying} onPress={handleToggle} disabled={disabled} name={audioName} />
   );
   if (isAnswer) return waveform;
 
@@ -100,15 +113,19 @@ function AudioOptionView({
       style={[showImageLayout ? optionStyles.cell : optionStyles.row, selected && optionStyles.selected, pressed && styles.pressed]}
     >
       <Pressable
+        ref={choiceRef}
         style={StyleSheet.absoluteFill}
         onPress={onPress}
         onPressIn={handlePressIn}
         onPressOut={handlePressOut}
+        onKeyDown={onKeyDown}
         disabled={disabled}
+        tabIndex={disabled ? -1 : tabIndex}
         hitSlop={HIT_SLOP}
-        accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
-        accessibilityState={{ selected, disabled }}
+        role={role}
+        aria-label={accessibilityLabel}
+        aria-checked={selected}
+        aria-disabled={disabled}
       />
       <View
         style={[

@@ -29,6 +29,8 @@ export interface WaveformControlProps {
   onPress: () => void;
   disabled?: boolean;
   hitSlop?: Insets;
+  /** What the control plays, as read out after "Play" or "Pause": "audio" unless given. */
+  name?: string;
 }
 
 /** The play/pause glyph and the bars; moving the bars never re-renders this control or its owner. */
@@ -38,6 +40,7 @@ export const WaveformControl = memo(function WaveformControl({
   onPress,
   disabled = false,
   hitSlop,
+  name = 'audio',
 }: WaveformControlProps) {
   return (
     <TouchableOpacity
@@ -47,7 +50,7 @@ export const WaveformControl = memo(function WaveformControl({
       activeOpacity={0.8}
       hitSlop={hitSlop}
       accessibilityRole="button"
-      accessibilityLabel={playing ? 'Pause audio' : 'Play audio'}
+      accessibilityLabel={`${playing ? 'Pause' : 'Play'} ${name}`}
       accessibilityState={{ disabled }}
     >
       <View style={styles.glyph}>

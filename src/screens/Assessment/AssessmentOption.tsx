@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { TouchableOpacity, View } from 'react-native';
+import { Pressable, View, type KeyDownEvent } from 'react-native';
 
 import { AudioOption } from '../../components/audio/AudioOption';
 import { optionStyles as styles } from '../../components/optionLook';
 import { Text } from '../../components/Text';
+import type { ChoiceRef } from '../../components/useChoiceKeys';
 import type { OptionView } from '../../models/questionView';
 import { mediaUrlFrom } from '../../services/mediaUrl';
 import { MediaPicture } from './MediaPicture';
@@ -17,8 +18,14 @@ export interface AssessmentOptionProps {
   showImageLayout: boolean;
   isMultiple: boolean;
   baseUrl: string;
+  /** The option's place on screen, counted from 1: "Picture of option N", "Play audio of option N". */
+  number: number;
   /** What a screen reader calls the option: its text, or "Option N" when it has none. */
   accessibilityLabel: string;
+  /** 0 for the option the keyboard enters the options at (every checkbox; one radio), else -1. */
+  tabIndex: 0 | -1;
+  onKeyDown: (event: KeyDownEvent) => void;
+  choiceRef: ChoiceRef;
 }
 
 function AssessmentOptionView({
@@ -29,8 +36,13 @@ function AssessmentOptionView({
   showImageLayout,
   isMultiple,
   baseUrl,
+  number,
   accessibilityLabel,
+  tabIndex,
+  onKeyDown,
+  choiceRef,
 }: AssessmentOptionProps) {
+  const role = isMultiple ? 'checkbox' : 'radio';
   if (option.audioPath !== null) {
     return (
       <AudioOption
@@ -40,18 +52,30 @@ function AssessmentOptionView({
         disabled={disabled}
         showImageLayout={showImageLayout}
         accessibilityLabel={accessibilityLabel}
+        role={role}
+        audioName={`audio of option ${number}`}
+        tabIndex={tabIndex}
+        onKeyDown={onKeyDown}
+        choiceRef={choiceRef}
       />
     );
   }
   return (
-    <TouchableOpacity
-      activeOpacity={0.8}
+    <Pressable
+      ref={choiceRef}
       onPress={onPress}
+      onKeyDown={onKeyDown}
       disabled={disabled}
-      accessibilityRole="button"
-      accessibilityState={{ selected, disabled }}
-      accessibilityLabel={accessibilityLabel}
-      style={[showImageLayout ? styles.cell : styles.row, selected && styles.selected]}
+      tabIndex={disabled ? -1 : tabIndex}
+      role={role}
+      aria-checked={selected}
+      aria-disabled={disabled}
+      aria-label={accessibilityLabel}
+      style={({ pressed }) => [
+        showImageLayout ? styles.cell : styles.row,
+        selected && styles.selected,
+        pressed && !disabled && styles.pressed,
+      ]}
     >
       <View
         style={[
@@ -65,13 +89,18 @@ function AssessmentOptionView({
       </View>
       <View style={[styles.content, showImageLayout && styles.contentInCell]}>
         {option.imagePath !== null ? (
-          <MediaPicture baseUrl={baseUrl} path={option.imagePath} style={styles.picture} />
+          <MediaPicture
+            baseUrl={baseUrl}
+            path={option.imagePath}
+            alt={option.text ?? `Picture of option ${number}`}
+            style={styles.picture}
+          />
         ) : null}
         {option.text !== null ? (
           <Text style={[styles.text, showImageLayout && styles.textInCell]}>{option.text}</Text>
         ) : null}
       </View>
-    </TouchableOpacity>
+    </Pressable>
   );
 }
 

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { OptionId } from '../../models/classroomMessage';
 import { shuffled } from '../../models/questionModel';
 import type { OptionView } from '../../models/questionView';
+import { useChoiceKeys } from '../../components/useChoiceKeys';
 import { hp } from '../../theme/scale';
 import { AssessmentOption } from './AssessmentOption';
 
@@ -21,6 +22,8 @@ export interface OptionChoicesProps {
 interface DisplayEntry {
   option: OptionView;
   key: string;
+  /** The option's place on screen, counted from 1. */
+  number: number;
   label: string;
   onPress: () => void;
 }
@@ -33,13 +36,18 @@ function optionKey(id: OptionId, originalIndex: number, used: Set<string>): stri
   return unique;
 }
 
-/** The options area: one column of rows, or a two-column grid when any option has a picture. */
+/**
+ * The options area: one column of rows, or a two-column grid when any option has a picture. For
+ * one answer the options are a radio group (one Tab stop, the arrows move and select); for
+ * several they are checkboxes, each its own Tab stop.
+ */
 export function OptionChoices({ options, selected, isMultiple, disabled, onOptionPress, baseUrl }: OptionChoicesProps) {
   const entries = useMemo<DisplayEntry[]>(() => {
     const used = new Set<string>();
     return shuffled(options).map((option, position) => ({
       option,
       key: optionKey(option.id, option.originalIndex, used),
+      number: position + 1,
       label: (option.audioPath === null ? option.text : null) ?? `Option ${position + 1}`,
       onPress: () => onOptionPress(option.originalIndex),
     }));
@@ -50,12 +58,26 @@ export function OptionChoices({ options, selected, isMultiple, disabled, onOptio
   const isSelected = (originalIndex: number) =>
     isMultiple ? Array.isArray(selected) && selected.includes(originalIndex) : selected === originalIndex;
 
+  const role = isMultiple ? 'checkbox' : 'radio';
+  const keysFor = useChoiceKeys(role, entries.length, (position) => {
+    if (!disabled) entries[position].onPress();
+  });
+  // A radio group is entered at its chosen radio, or at the first while none is chosen.
+  const chosenPosition = entries.findIndex((entry) => isSelected(entry.option.originalIndex));
+  const tabStop = (position: number): 0 | -1 =>
+    isMultiple || position === Math.max(chosenPosition, 0) ? 0 : -1;
+
   return (
-    <View style={showImageLayout ? styles.optionGrid : styles.optionColumn}>
-      {entries.map((entry) => (
+    <View
+      style={showImageLayout ? styles.optionGrid : styles.optionColumn}
+      role={isMultiple ? 'group' : 'radiogroup'}
+      aria-label="Answer options"
+    >
+      {entries.map((entry, position) => (
         <AssessmentOption
           key={entry.key}
           option={entry.option}
+          number={entry.number}
           selected={isSelected(entry.option.originalIndex)}
           onPress={entry.onPress}
           disabled={disabled}
@@ -63,6 +85,9 @@ export function OptionChoices({ options, selected, isMultiple, disabled, onOptio
           isMultiple={isMultiple}
           baseUrl={baseUrl}
           accessibilityLabel={entry.label}
+          tabIndex={tabStop(position)}
+          onKeyDown={keysFor(position).onKeyDown}
+          choiceRef={keysFor(position).ref}
         />
       ))}
     </View>

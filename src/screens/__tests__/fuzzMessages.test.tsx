@@ -145,15 +145,13 @@ const pressStep = fc
   .tuple(fc.constantFrom<PressTarget>('option', 'submit', 'audio', 'answer', 'answer'), fc.nat())
   .map(([target, pick]): Step => ({ kind: 'press', target, pick }));
 
-const AUDIO_CONTROL = /^(Play|Pause) audio$/;
+const AUDIO_CONTROL = /^(Play|Pause) audio( of option \d+)?$/;
 
 /** The controls of the screen that a press of the given kind may hit. */
 function pressable(target: PressTarget) {
   if (target === 'audio') return screen.queryAllByLabelText(AUDIO_CONTROL);
   if (target === 'submit' || target === 'answer') return screen.queryAllByRole('button', { name: 'SUBMIT' });
-  return screen
-    .queryAllByRole('button')
-    .filter(({ props }) => props.accessibilityLabel !== 'SUBMIT' && !AUDIO_CONTROL.test(String(props.accessibilityLabel)));
+  return screen.queryAllByRole(/^(radio|checkbox)$/);
 }
 
 /** A batch of exactly MESSAGES_PER_RUN messages, with other events of the screen between them. */
@@ -179,7 +177,7 @@ async function runStep(step: Step): Promise<void> {
       // A playing waveform animates every frame, which makes waiting out the countdown in fake
       // time very slow; the learner stops the audio first.
       if (step.seconds > 3) {
-        for (const control of screen.queryAllByLabelText('Pause audio')) {
+        for (const control of screen.queryAllByLabelText(/^Pause audio/)) {
           fireEvent.press(control);
           await settle();
         }
@@ -249,14 +247,14 @@ it('the assessment screen survives any batch and still shows a valid question an
         await send(checkQuestion(tag));
         await settle();
         expect(screen.getByText(`Heading ${tag}`)).toBeOnTheScreen();
-        expect(screen.getByRole('button', { name: `Yes ${tag}` })).toBeOnTheScreen();
+        expect(screen.getByRole('radio', { name: `Yes ${tag}` })).toBeOnTheScreen();
         expect(screen.queryByText(/^Submitted successfully|^Time's up|^Re-connecting/)).toBeNull();
 
         await send(checkReveal(tag));
         await settle();
         expect(screen.getByText(`No ${tag}`)).toBeOnTheScreen();
         expect(screen.getByText(`Because ${tag}`)).toBeOnTheScreen();
-        expect(screen.queryByRole('button', { name: `Yes ${tag}` })).toBeNull();
+        expect(screen.queryByRole('radio', { name: `Yes ${tag}` })).toBeNull();
 
         view.unmount();
         jest.clearAllTimers();

@@ -38,11 +38,12 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-it('is a row button named by its label that selects without touching the audio', () => {
+it('is a row radio named by its label that selects without touching the audio', () => {
   const onPress = jest.fn();
   render(<AudioOption {...props({ onPress, selected: true })} />);
-  const row = screen.getByRole('button', { name: 'Option 1' });
-  expect(row.props.accessibilityState).toEqual({ selected: true, disabled: false });
+  const row = screen.getByRole('radio', { name: 'Option 1' });
+  expect(row).toBeChecked();
+  expect(row).toBeEnabled();
 
   fireEvent.press(row);
   expect(onPress).toHaveBeenCalledTimes(1);
@@ -95,7 +96,7 @@ it('goes to Playing and back when every player call fails', async () => {
 it('reacts to neither press while disabled', async () => {
   const onPress = jest.fn();
   render(<AudioOption {...props({ onPress, disabled: true })} />);
-  fireEvent.press(screen.getByRole('button', { name: 'Option 1' }));
+  fireEvent.press(screen.getByRole('radio', { name: 'Option 1' }));
   await press('Play audio');
 
   expect(onPress).not.toHaveBeenCalled();
@@ -144,6 +145,6 @@ it('rests at the base heights and moves the bars without rendering itself again'
 
 it('shows the waveform control alone as an answer', () => {
   render(<AudioOption {...props({ isAnswer: true })} />);
-  expect(screen.queryByRole('button', { name: 'Option 1' })).toBeNull();
+  expect(screen.queryByRole('radio', { name: 'Option 1' })).toBeNull();
   expect(screen.getByRole('button', { name: 'Play audio' })).toBeTruthy();
 });

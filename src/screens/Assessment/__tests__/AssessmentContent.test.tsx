@@ -59,7 +59,7 @@ async function draw(overrides: RawProps = {}) {
   return { ...view, props: all };
 }
 
-const optionButtons = () => screen.getAllByRole('button').filter((b) => b.props.accessibilityLabel !== 'SUBMIT');
+const optionButtons = () => [...screen.queryAllByRole('radio'), ...screen.queryAllByRole('checkbox')];
 const imageSources = () => screen.UNSAFE_getAllByType(Image).map((image) => image.props.source.uri);
 
 beforeEach(() => {
@@ -104,14 +104,14 @@ describe('question view', () => {
       { optionId: 3, audio: { audioUrl: '/a.mp3' } },
     ];
     await draw({ options });
-    expect(screen.getByRole('button', { name: 'Words' })).toHaveStyle({ width: '48%' });
+    expect(screen.getByRole('radio', { name: 'Words' })).toHaveStyle({ width: '48%' });
     expect(mockAudioOptions.at(-1)).toMatchObject({ showImageLayout: true, audioUri: `${BASE}/pub_stream/a.mp3` });
     expect(imageSources()).toEqual([`${BASE}/pub_stream/p.png`]);
   });
 
   it('draws text options as full-width rows', async () => {
     await draw();
-    expect(screen.getByRole('button', { name: 'Paris' })).toHaveStyle({ width: '100%' });
+    expect(screen.getByRole('radio', { name: 'Paris' })).toHaveStyle({ width: '100%' });
   });
 
   it('names options by text, else "Option N" counted in display order', async () => {
@@ -145,7 +145,7 @@ describe('question view', () => {
   ])('marks the options of %s', async (_name, overrides, marked) => {
     await draw(overrides);
     const selected = optionButtons()
-      .filter((b) => b.props.accessibilityState?.selected)
+      .filter((b) => b.props.accessibilityState?.checked)
       .map((b) => b.props.accessibilityLabel);
     expect(selected.sort()).toEqual(marked);
     expect(screen.queryAllByText('✓')).toHaveLength(overrides.isMultiple ? marked.length : 0);
@@ -153,7 +153,7 @@ describe('question view', () => {
 
   it('ignores option presses while submitted, with SUBMIT following submitDisabled alone', async () => {
     const { props: given } = await draw({ submitted: true });
-    fireEvent.press(screen.getByRole('button', { name: 'Paris' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Paris' }));
     expect(given.onOptionPress).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: 'SUBMIT' }));
     expect(given.onSubmit).toHaveBeenCalledTimes(1);
