@@ -94,7 +94,7 @@ it(`counts the renders of each part of the question screen over ${TICKS} countdo
   renderCounts.clear();
   screenCommits = 0;
   for (let i = 0; i < TICKS; i += 1) act(() => jest.advanceTimersByTime(1000));
-  expect(screen.getByLabelText('Time left 9.50')).toBeTruthy();
+  expect(screen.getByLabelText('9 minutes 50 seconds left')).toBeTruthy();
 
   const counts = {
     ticks: TICKS,

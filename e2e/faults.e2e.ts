@@ -66,7 +66,7 @@ async function answerFirstQuestionAccepted(page: Page): Promise<void> {
 
 /** The time left on the countdown, as the pill reads it out. */
 function timeLeft(page: Page): Promise<string | null> {
-  return page.getByLabel(/^Time left /).first().getAttribute('aria-label');
+  return page.getByRole('timer').first().getAttribute('aria-label');
 }
 
 /** The stored sign-in keys left in the tab: none once a session has ended. */

@@ -49,7 +49,7 @@ declare global {
 
 /** About ten seconds of frames: a text that stays hidden longer than that never counts as shown. */
 const MAX_FRAMES = 600;
-const TIMER_SELECTOR = '[aria-label^="Time left"]';
+const TIMER_SELECTOR = '[role="timer"]';
 
 const watches: Watch[] = [];
 const wallClock = () => performance.timeOrigin + performance.now();

@@ -24,6 +24,20 @@ export function formatTime(seconds: number): string {
   return `${minutes}.${rest < 10 ? '0' : ''}${rest}`;
 }
 
+const unit = (count: number, name: string): string => `${count} ${name}${count === 1 ? '' : 's'}`;
+
+/**
+ * The time left as a screen reader should say it: 598 → "9 minutes 58 seconds left", where the
+ * pill shows "9.58". Zero parts are left out, but no time at all is "0 seconds left".
+ */
+export function spokenTimeLeft(seconds: number): string {
+  const whole = Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds) : 0;
+  const minutes = Math.floor(whole / 60);
+  const rest = whole % 60;
+  const parts = [minutes > 0 ? unit(minutes, 'minute') : '', rest > 0 || minutes === 0 ? unit(rest, 'second') : ''];
+  return `${parts.filter((part) => part !== '').join(' ')} left`;
+}
+
 /**
  * A one-second countdown kept in the owner's state. The tick is re-armed after every change of
  * the time or the running flag, so each tick comes a full second after the last change.

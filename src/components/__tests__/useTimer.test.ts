@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { formatTime, useTimer, type TimerOptions } from '../useTimer';
+import { formatTime, spokenTimeLeft, useTimer, type TimerOptions } from '../useTimer';
 
 describe('formatTime', () => {
   it.each([
@@ -19,6 +19,19 @@ describe('formatTime', () => {
     [Number.POSITIVE_INFINITY, '0.00'],
   ])('%p seconds → %p', (seconds, text) => {
     expect(formatTime(seconds)).toBe(text);
+  });
+});
+
+describe('spokenTimeLeft', () => {
+  it.each([
+    [598, '9 minutes 58 seconds left'],
+    [600, '10 minutes left'],
+    [61, '1 minute 1 second left'],
+    [59, '59 seconds left'],
+    [0, '0 seconds left'],
+    [Number.NaN, '0 seconds left'],
+  ])('%p seconds → %p', (seconds, spoken) => {
+    expect(spokenTimeLeft(seconds)).toBe(spoken);
   });
 });
 

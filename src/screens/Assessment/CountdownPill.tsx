@@ -3,13 +3,18 @@ import { StyleSheet, View } from 'react-native';
 
 import { TimerIcon } from '../../components/icons';
 import { Text } from '../../components/Text';
+import { formatTime, spokenTimeLeft } from '../../components/useTimer';
 import { colors, fonts } from '../../theme/Theme';
 import { hp, wp } from '../../theme/scale';
 
-/** The remaining time of the question, e.g. "9.59"; the only part of the screen a tick redraws. */
-function CountdownPillView({ text }: { text: string }) {
+/**
+ * The remaining time of the question, shown as "9.59" and read as "9 minutes 59 seconds left";
+ * the only part of the screen a tick redraws.
+ */
+function CountdownPillView({ seconds }: { seconds: number }) {
+  const text = formatTime(seconds);
   return (
-    <View style={styles.pill} accessibilityRole="timer" accessibilityLabel={`Time left ${text}`}>
+    <View style={styles.pill} role="timer" aria-label={spokenTimeLeft(seconds)}>
       <TimerIcon />
       <Text style={styles.text}>{text}</Text>
     </View>
