@@ -1,6 +1,7 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef } from 'react';
 import { BackHandler, ScrollView, StyleSheet } from 'react-native';
 
+import { announce } from '../../components/a11y/announce';
 import { stopAll } from '../../components/audio/audioBridge';
 import { FullScreenModal } from '../../components/FullScreenModal';
 import { useTimer } from '../../components/useTimer';
@@ -12,6 +13,7 @@ import { formatEventTime, submitAnswer } from '../../services/clickerService';
 import { useSocketStoreReaction } from '../../store/SocketStore';
 import { colors } from '../../theme/Theme';
 import { hp } from '../../theme/scale';
+import { questionAnnouncement, revealAnnouncement } from './announcements';
 import { AssessmentContent } from './AssessmentContent';
 import { assessmentReducer, initialAssessmentState } from './assessmentState';
 import { buildSubmission } from './buildSubmission';
@@ -36,7 +38,7 @@ export function Assessment() {
   const [state, dispatch] = useReducer(assessmentReducer, initialAssessmentState);
 
   const handleTimeUp = useCallback(() => dispatch({ type: 'timeUp' }), []);
-  const { time, start, pause, reset, formatTime } = useTimer({
+  const { time, start, pause, reset } = useTimer({
     initialTime: QUESTION_SECONDS,
     onTimeUp: handleTimeUp,
     autoStart: false,
@@ -60,6 +62,7 @@ export function Assessment() {
         dispatch({ type: 'questionReceived', question: questionEvent.question });
         reset();
         start();
+        announce(questionAnnouncement(questionEvent.question));
       } else {
         dispatch({ type: 'sessionEnded' });
         navigation.replace(ROUTES.Result, { clickerSessionId: questionEvent.clickerSessionId });
@@ -71,6 +74,8 @@ export function Assessment() {
       generationRef.current += 1;
       dispatch({ type: 'answerRevealed', correctAnswerIds });
       pause();
+      const shown = shownRef.current.question;
+      announce(revealAnnouncement(shown ? correctOptionsOf(correctAnswerIds, shown.options) : []));
     }
   };
   useSocketStoreReaction((s) => s.socketMessage, handleMessage);
@@ -129,8 +134,13 @@ export function Assessment() {
       style={styles.screen}
       contentContainerStyle={styles.content}
       showsVerticalScrollIndicator={false}
+      // A reveal taller than the window has nothing to focus; the area itself takes the focus so
+      // the keyboard can scroll it.
+      tabIndex={0}
+      role="region"
+      aria-label="Question"
     >
-      {state.showTimer ? <CountdownPill text={formatTime(time)} /> : null}
+      {state.showTimer ? <CountdownPill seconds={time} /> : null}
       <Overlay visible={overlay !== ''} textContent={overlay} />
       <Dots
         clickerSessionId={question.clickerSessionId}

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
-import { BackHandler } from 'react-native';
+import { AccessibilityInfo, BackHandler } from 'react-native';
 
 import { stopAll } from '../../../components/audio/audioBridge';
 import * as questionModel from '../../../models/questionModel';
@@ -61,9 +61,9 @@ const send = (message: Parameters<ReturnType<typeof getSocketStore>['setSocketMe
 const settle = () => act(async () => {});
 const tick = (seconds = 1) => act(() => jest.advanceTimersByTime(seconds * 1000));
 
-const option = (name: string) => screen.getByRole('button', { name });
+const option = (name: string) => screen.queryByRole('radio', { name }) ?? screen.getByRole('checkbox', { name });
 const submitButton = () => screen.getByRole('button', { name: 'SUBMIT' });
-const pill = () => screen.queryByLabelText(/^Time left/);
+const pill = () => screen.queryByLabelText(/ left$/);
 const lastRequest = (): SubmitClickerAssessmentRequest => submitMock.mock.calls.at(-1)![0];
 
 async function openOn(message = questionMessage()) {
@@ -95,13 +95,16 @@ afterEach(() => {
 
 describe('a classroom session on the assessment screen', () => {
   it('shows a question, submits the choice, shows the reveal, the next question and leaves at the end', async () => {
+    const announced = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    const lastAnnounced = () => announced.mock.calls.at(-1)?.[0];
     await openOn(questionMessage({ explanations: ['Paris is the capital.', 'It lies on the Seine.'] }));
     expect(screen.getByText('Question qv-1')).toBeTruthy();
+    expect(lastAnnounced()).toBe('New question. Question qv-1.');
     expect(pill()).toHaveTextContent('10.00');
     expect(submitButton()).toBeDisabled();
 
     fireEvent.press(option('Paris'));
-    expect(option('Paris')).toBeSelected();
+    expect(option('Paris')).toBeChecked();
     await pressSubmit();
 
     expect(stopAll).toHaveBeenCalledTimes(1);
@@ -112,17 +115,20 @@ describe('a classroom session on the assessment screen', () => {
     expect(screen.getByText(WAITING)).toBeTruthy();
 
     send(revealMessage(['opt-b']));
+    expect(lastAnnounced()).toBe('Answer revealed. Correct: Paris.');
     expect(screen.queryByText(WAITING)).toBeNull();
     expect(pill()).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Lisbon' })).toBeNull();
+    expect(screen.queryByRole('radio', { name: 'Lisbon' })).toBeNull();
     expect(screen.getByText('Paris')).toBeTruthy();
     expect(screen.getByText('Explanation:')).toBeTruthy();
     expect(screen.getByText('It lies on the Seine.')).toBeTruthy();
 
     send(questionMessage({ versionId: 'qv-2' }));
     expect(screen.getByText('Question qv-2')).toBeTruthy();
+    expect(lastAnnounced()).toBe('New question. Question qv-2.');
+    announced.mockRestore();
     expect(pill()).toHaveTextContent('10.00');
-    expect(option('Paris')).not.toBeSelected();
+    expect(option('Paris')).not.toBeChecked();
     expect(submitButton()).toBeDisabled();
 
     send(sessionEndMessage('session-1'));
@@ -141,14 +147,14 @@ describe('a classroom session on the assessment screen', () => {
     expect(pill()).toHaveTextContent('8.59');
     send(questionMessage());
     expect(pill()).toHaveTextContent('10.00');
-    expect(option('Lisbon')).not.toBeSelected();
+    expect(option('Lisbon')).not.toBeChecked();
   });
 
   it('sends a multiple choice in the order chosen: third, first, third again, third once more', async () => {
     await openOn(questionMessage({ multiple: true }));
     for (const name of ['Madrid', 'Lisbon', 'Madrid']) fireEvent.press(option(name));
-    expect(option('Lisbon')).toBeSelected();
-    expect(option('Madrid')).not.toBeSelected();
+    expect(option('Lisbon')).toBeChecked();
+    expect(option('Madrid')).not.toBeChecked();
     fireEvent.press(option('Madrid'));
     expect(screen.getAllByText('✓')).toHaveLength(2);
     await pressSubmit();
@@ -179,7 +185,7 @@ describe('a classroom session on the assessment screen', () => {
     await pressSubmit();
 
     expect(screen.queryByText(WAITING)).toBeNull();
-    expect(option('Paris')).toBeSelected();
+    expect(option('Paris')).toBeChecked();
     expect(submitButton()).toBeEnabled();
     expect(pill()).toHaveTextContent('9.55');
     tick();
@@ -260,7 +266,7 @@ describe('a classroom session on the assessment screen', () => {
     fireEvent.press(option('Paris'));
     send({ eventName: 'RoomJoined' });
     send({ message: { eventName: 'ClickerCompleted', eventPayload: null } });
-    expect(option('Paris')).toBeSelected();
+    expect(option('Paris')).toBeChecked();
     expect(mockNavigation.replace).not.toHaveBeenCalled();
   });
 
@@ -292,7 +298,7 @@ describe('overlays and the back button', () => {
       handled = handler({ type: 'hardwareBackPress', timeStamp: 0 });
     });
     expect(handled).toBe(true);
-    expect(option('Paris')).toBeSelected();
+    expect(option('Paris')).toBeChecked();
     expect(mockNavigation.replace).not.toHaveBeenCalled();
     addListener.mockRestore();
   });
@@ -320,11 +326,16 @@ describe('rendering work', () => {
     expect(renderCounts.get('dots') ?? 0).toBe(0);
   });
 
-  it('redraws only the options whose selection changed', async () => {
+  it('redraws only the options whose choice or Tab stop changed', async () => {
     await openOn();
+    // The first option shown holds the group's Tab stop until another is chosen.
+    const [first, second] = screen.getAllByRole('radio');
     renderCounts.clear();
-    fireEvent.press(option('Paris'));
+    fireEvent.press(first);
     expect(renderCounts.get('option')).toBe(1);
+    renderCounts.clear();
+    fireEvent.press(second);
+    expect(renderCounts.get('option')).toBe(2);
   });
 
   it('commits a new question in one render', async () => {
