@@ -184,7 +184,7 @@ test('a learner connects, answers every question, sees each reveal and the score
   const percent = Math.round((1000 * correct) / STEPS.length) / 10;
   assert.equal(classroom.nextQuestion(), undefined, 'after the last question the session ends');
   await waitForText(page, 'Assessment Complete!');
-  for (const figure of [`Questions ${STEPS.length}`, `Correct ${correct}`, `Score ${percent}%`]) {
+  for (const figure of [`${STEPS.length} questions`, `${correct} correct`, `${percent}% score`]) {
     await page.getByLabel(figure, { exact: true }).waitFor({ state: 'visible' });
   }
   await saveScreenshot(page, 'result');

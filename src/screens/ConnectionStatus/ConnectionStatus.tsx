@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { SUCCESS_IMAGE_URI } from '../../assets/images/successImage';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
@@ -34,8 +34,9 @@ export function ConnectionStatus() {
     (connected) => setOverlayShown(!connected),
   );
 
+  // A short window (a phone on its side) scrolls rather than cutting off the bar.
   return (
-    <View style={styles.screen}>
+    <ScrollView style={styles.scroll} contentContainerStyle={styles.screen}>
       <LoadingOverlay
         visible={overlayShown}
         text="Re-connecting to server..."
@@ -53,16 +54,20 @@ export function ConnectionStatus() {
         {'Device Connected\nSuccessfully'}
       </Text>
       <View style={styles.startingBar}>
-        <ActivityIndicator size="small" color={colors.white} />
+        <ActivityIndicator size="small" color={colors.white} aria-label="Starting" />
         <Text style={styles.startingText}>CLICKER IS STARTING</Text>
       </View>
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
+  scroll: {
     flex: 1,
+    backgroundColor: colors.white,
+  },
+  screen: {
+    flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.white,

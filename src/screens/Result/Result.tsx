@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { SUCCESS_IMAGE_URI } from '../../assets/images/successImage';
 import { Button } from '../../components/Button';
@@ -24,12 +24,26 @@ interface FetchedScore {
   score: GetUserScoreResponse | null;
 }
 
+/** A figure over its label; read as one phrase, "6 questions", not as two words in a run. */
 function ScoreBox({ value, label, fill }: { value: string; label: string; fill: string }) {
   return (
-    <View style={[styles.box, { backgroundColor: fill }]} accessible accessibilityLabel={`${label} ${value}`}>
-      <Text style={styles.boxValue}>{value}</Text>
-      <Text style={styles.boxLabel}>{label}</Text>
+    <View style={[styles.box, { backgroundColor: fill }]} accessible role="group" aria-label={`${value} ${label.toLowerCase()}`}>
+      <Text style={styles.boxValue} aria-hidden>
+        {value}
+      </Text>
+      <Text style={styles.boxLabel} aria-hidden>
+        {label}
+      </Text>
     </View>
+  );
+}
+
+/** The sheet scrolls where it is taller than the window, so CLOSE ASSESSMENT stays in reach. */
+function Sheet({ children }: { children: ReactNode }) {
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.column}>
+      {children}
+    </ScrollView>
   );
 }
 
@@ -77,18 +91,23 @@ export function Result() {
 
   if (sessionId === '') {
     return (
-      <View style={[styles.screen, styles.column]}>
-        <Text style={styles.title}>Session Not Found</Text>
+      <Sheet>
+        <Text style={styles.title} role="heading">
+          Session Not Found
+        </Text>
         <Text style={styles.subtitle}>No session information was provided. Please try again.</Text>
         {closeButton}
-      </View>
+      </Sheet>
     );
   }
 
   return (
-    <View style={[styles.screen, styles.column]}>
-      <Picture uri={SUCCESS_IMAGE_URI} style={styles.picture} />
-      <Text style={styles.title}>Assessment Complete!</Text>
+    <Sheet>
+      {/* Decoration: the title says it. */}
+      <Picture uri={SUCCESS_IMAGE_URI} alt="" style={styles.picture} />
+      <Text style={styles.title} role="heading">
+        Assessment Complete!
+      </Text>
       <Text style={styles.subtitle}>Thank you for completing the assessment.</Text>
       <View style={styles.completedRow}>
         <TimeIconSVG style={styles.clock} />
@@ -104,7 +123,7 @@ export function Result() {
         <ScoreBox value={`${formatScore(score?.averageScore)}%`} label="Score" fill={colors.lighterBgBlue} />
       </View>
       {closeButton}
-    </View>
+    </Sheet>
   );
 }
 
@@ -116,6 +135,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   column: {
+    flexGrow: 1,
     alignItems: 'center',
     paddingTop: hp(10),
     paddingHorizontal: wp(6),

@@ -24,7 +24,7 @@ async function open(params: typeof mockParams) {
   await act(async () => {});
 }
 
-const box = (label: string) => screen.getByLabelText(new RegExp(`^${label} `));
+const box = (label: string) => screen.getByLabelText(new RegExp(` ${label}$`, 'i'));
 
 beforeEach(() => {
   jest.clearAllMocks();
