@@ -145,7 +145,7 @@ test('a server that refuses every reconnection brings the learner back to a work
   await waitForText(page, 'Explanation:');
   assert.ok(classroom.endSession());
   await waitForText(page, 'Assessment Complete!');
-  await page.getByLabel('Correct 1', { exact: true }).waitFor({ state: 'visible' });
+  await page.getByLabel('1 correct', { exact: true }).waitFor({ state: 'visible' });
   await page.getByRole('button', { name: 'CLOSE ASSESSMENT', exact: true }).click();
   await connectButton(page).waitFor({ state: 'visible' });
   assert.deepEqual(await signInKeys(page), [], 'closing leaves no sign-in behind');
@@ -178,7 +178,8 @@ test('a submission answered 401 ends the session: "Session expired", the connect
   await pressWhenEnabled(submitButton(page));
   await waitForText(page, SESSION_EXPIRED_TEXT);
   await connectButton(page).waitFor({ state: 'visible' });
-  assert.equal(await page.getByText(FIRST_PROMPT).count(), 0, 'the question is gone');
+  // The screen reader's announcer keeps its last words outside the screens' main area.
+  assert.equal(await page.getByRole('main').getByText(FIRST_PROMPT).count(), 0, 'the question is gone');
   assert.deepEqual(await signInKeys(page), []);
   assert.deepEqual(pageErrors, []);
 });

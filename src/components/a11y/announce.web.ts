@@ -20,6 +20,9 @@ function liveRegion(): HTMLElement | null {
   return region;
 }
 
+/** How long a message stays in the region once written: read by then, and not left lying about. */
+const KEEP_MS = 5000;
+
 let pending: ReturnType<typeof setTimeout> | undefined;
 
 export const announce = ((message: string): void => {
@@ -30,7 +33,10 @@ export const announce = ((message: string): void => {
   region.textContent = '';
   if (pending !== undefined) clearTimeout(pending);
   pending = setTimeout(() => {
-    pending = undefined;
     region.textContent = message;
+    pending = setTimeout(() => {
+      pending = undefined;
+      region.textContent = '';
+    }, KEEP_MS);
   }, 100);
 }) satisfies AnnouncerApi['announce'];
