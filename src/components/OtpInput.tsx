@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useEffect, useId, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import {
   Keyboard,
   StyleSheet,
@@ -19,6 +19,7 @@ import {
   isComplete,
   readBoxText,
 } from './otpEditRules';
+import { fieldStateProps } from './a11y/fieldState';
 import { Text, TextInput } from './Text';
 
 export interface OtpInputHandle {
@@ -42,6 +43,8 @@ export interface OtpInputProps {
   containerStyle?: StyleProp<ViewStyle>;
   inputStyle?: StyleProp<TextStyle>;
   autoFocus?: boolean;
+  /** Marks every box as required for screen readers. */
+  required?: boolean;
   ref?: Ref<OtpInputHandle>;
 }
 
@@ -65,8 +68,10 @@ export function OtpInput({
   containerStyle,
   inputStyle,
   autoFocus = false,
+  required = false,
   ref,
 }: OtpInputProps) {
+  const errorId = useId();
   const entry = typeof value === 'string' ? value : '';
   // A box that goes away hands back null through its ref, so its handle is dropped with it.
   const boxes = useRef<(TextInputInstance | null)[]>([]);
@@ -137,11 +142,16 @@ export function OtpInput({
             autoComplete="off"
             autoFocus={autoFocus && position === 0}
             accessibilityLabel={`${namePrefix} digit ${position + 1}`}
+            {...fieldStateProps({ required, invalid: Boolean(error), errorId, errorText: error })}
             style={[styles.box, inputStyle]}
           />
         ))}
       </View>
-      {error ? <Text style={styles.error}>{error}</Text> : null}
+      {error ? (
+        <Text style={styles.error} nativeID={errorId}>
+          {error}
+        </Text>
+      ) : null}
     </View>
   );
 }

@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
 import { APP_VERSION, getBuildConfig } from '../../app/appIdentity';
 import { LOGIN_PICTURE_URI } from '../../assets/images/loginPicture';
+import { fieldStateProps } from '../../components/a11y/fieldState';
 import { Button } from '../../components/Button';
 import { ButtonType } from '../../components/ButtonType';
 import { CrossIconSvg, RightIconSvg } from '../../components/icons';
@@ -71,6 +72,8 @@ export function Login() {
   };
 
   const hostValid = validateHost(host);
+  const hostInvalid = host !== '' && !hostValid;
+  const hostMarkId = useId();
   const formReady = host !== '' && hostValid && isSixDigitPin(classroomPin) && isSixDigitPin(learnerPin);
 
   const handleConnect = async (): Promise<void> => {
@@ -137,7 +140,7 @@ export function Login() {
         keyboardShouldPersistTaps="handled"
       >
         <View style={styles.column}>
-          <Image source={LOGIN_PICTURE} style={styles.picture} resizeMode="contain" accessibilityIgnoresInvertColors />
+          <Image source={LOGIN_PICTURE} style={styles.picture} resizeMode="contain" accessibilityIgnoresInvertColors aria-hidden />
           <Text style={styles.title} accessibilityRole="header">
             Connect to Device
           </Text>
@@ -158,8 +161,15 @@ export function Login() {
               spellCheck={false}
               autoFocus={false}
               accessibilityLabel="Host Address"
+              {...fieldStateProps({ required: true, invalid: hostInvalid, errorId: hostMarkId, errorText: 'Invalid address' })}
             />
-            <View style={styles.hostMark} accessibilityLabel={host === '' ? undefined : hostValid ? 'Valid address' : 'Invalid address'}>
+            {/* The mark is a picture with a name, which the field's invalid state points to. */}
+            <View
+              style={styles.hostMark}
+              nativeID={hostMarkId}
+              role={host === '' ? undefined : 'img'}
+              aria-label={host === '' ? undefined : hostValid ? 'Valid address' : 'Invalid address'}
+            >
               {host === '' ? null : hostValid ? <RightIconSvg /> : <CrossIconSvg />}
             </View>
           </View>
@@ -172,6 +182,7 @@ export function Login() {
             error={pinMessage(classroomPin, 'Classroom Pin')}
             accessibilityLabelPrefix="Classroom Pin"
             autoFocus={false}
+            required
           />
 
           <Text style={styles.label}>Learner Pin*</Text>
@@ -182,6 +193,7 @@ export function Login() {
             length={6}
             error={pinMessage(learnerPin, 'Learner Pin')}
             accessibilityLabelPrefix="Learner Pin"
+            required
           />
 
           <Button

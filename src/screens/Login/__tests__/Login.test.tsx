@@ -62,13 +62,14 @@ it.each([
   ['  10.0.0.5 ', 'Valid address'],
   ['10.0.0', 'Invalid address'],
   ['ab cd.com', 'Invalid address'],
-])('host %p shows mark %p', (typed, mark) => {
+])('host %p shows mark %p, and the field says when it is invalid', (typed, mark) => {
   render(<Login />);
   fireEvent.changeText(screen.getByLabelText('Host Address'), typed);
   expect(screen.getByLabelText('Host Address').props.value).toBe(typed.trim());
   for (const name of ['Valid address', 'Invalid address']) {
     expect(screen.queryByLabelText(name) !== null).toBe(name === mark);
   }
+  expect(screen.getByLabelText('Host Address').props.accessibilityHint).toBe(mark === 'Invalid address' ? mark : undefined);
 });
 
 it('asks for six digits only while a PIN is partly entered, and enables CONNECT once all is valid', () => {
@@ -76,6 +77,8 @@ it('asks for six digits only while a PIN is partly entered, and enables CONNECT 
   fireEvent.changeText(screen.getByLabelText('Host Address'), 'class.school.org');
   fireEvent.changeText(screen.getByLabelText('Classroom Pin digit 1'), '12345');
   expect(screen.getByText('Classroom Pin must be 6 digits')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Classroom Pin digit 6').props.accessibilityHint).toBe('Classroom Pin must be 6 digits');
+  expect(screen.getByLabelText('Learner Pin digit 1').props.accessibilityHint).toBeUndefined();
   expect(screen.queryByText('Learner Pin must be 6 digits')).toBeNull();
   fireEvent.changeText(screen.getByLabelText('Learner Pin digit 1'), '654321');
   expect(connectButton()).toBeDisabled();
