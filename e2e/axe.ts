@@ -16,8 +16,17 @@ interface AxeViolation {
   nodes: { target: string[]; failureSummary?: string }[];
 }
 
-/** The serious and critical violations on the page as it stands, one readable line each. */
+/**
+ * The serious and critical violations on the page once its fades and slides have ended (a toast
+ * half faded in has the contrast of neither state), one readable line each. Endless animations,
+ * the spinners', are not waited for.
+ */
 export async function seriousViolations(page: Page): Promise<string[]> {
+  await page.waitForFunction(
+    () => document.getAnimations().every((animation) => animation.effect?.getTiming().iterations === Infinity || animation.playState !== 'running'),
+    undefined,
+    { timeout: 5000 },
+  );
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (context: Document, options: object) => Promise<{ violations: unknown[] }> } }).axe;
