@@ -9,7 +9,7 @@ import { beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { seriousViolations } from './axe';
-import { DESKTOP_VIEWPORT, PHONE_VIEWPORT, setUpBrowserTests } from './harness';
+import { DESKTOP_VIEWPORT, PHONE_VIEWPORT, saveScreenshot, setUpBrowserTests } from './harness';
 import {
   connectButton,
   fillConnectForm,
@@ -50,8 +50,12 @@ function axeLog(page: Page) {
   };
 }
 
+/** The question whose screen the README shows at desktop size. */
+const WIDE_SCREENSHOT_OF = 'qv-four-sides';
+
 for (const viewport of [PHONE_VIEWPORT, DESKTOP_VIEWPORT]) {
   const size = `${viewport.width}×${viewport.height}`;
+  const wide = viewport === DESKTOP_VIEWPORT;
 
   test(`at ${size} every state of a session passes axe`, async () => {
     const { classroom } = ctx;
@@ -66,12 +70,14 @@ for (const viewport of [PHONE_VIEWPORT, DESKTOP_VIEWPORT]) {
     await pressWhenEnabled(connectButton(page));
     await waitForText(page, 'Invalid');
     await axe.check('a toast over the connect form');
+    await waitForTextGone(page, 'Invalid');
 
     await fillConnectForm(page, firstLearner(classroom));
     await page.getByLabel('Classroom Pin digit 1', { exact: true }).fill('');
     await axe.check('a PIN too short');
     await fillConnectForm(page, firstLearner(classroom));
     await axe.check('the filled connect form');
+    if (wide) await saveScreenshot(page, 'connect-wide');
 
     await pressWhenEnabled(connectButton(page));
     await waitForText(page, 'CLICKER IS STARTING');
@@ -83,6 +89,7 @@ for (const viewport of [PHONE_VIEWPORT, DESKTOP_VIEWPORT]) {
       await waitForNoOverlay(page);
       await waitForPictures(page);
       await axe.check(`question ${question.questionVersionId}`);
+      if (wide && question.questionVersionId === WIDE_SCREENSHOT_OF) await saveScreenshot(page, 'assessment-wide');
 
       // Beside an audio option's waveform, which would play the clip instead.
       await pressBesideWaveform(optionControls(page).first());
@@ -105,6 +112,7 @@ for (const viewport of [PHONE_VIEWPORT, DESKTOP_VIEWPORT]) {
     await waitForText(page, 'Assessment Complete!');
     await page.getByRole('button', { name: 'CLOSE ASSESSMENT', exact: true }).waitFor({ state: 'visible' });
     await axe.check('the score sheet');
+    if (wide) await saveScreenshot(page, 'result-wide');
     assert.deepEqual(axe.found, []);
   });
 }
