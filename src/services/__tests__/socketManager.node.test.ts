@@ -264,7 +264,8 @@ it('drops the join when the stored classroom id cannot be read', async () => {
 
 it('never logs the token', async () => {
   await connectSocket(socketUrl(), 5, FAST);
-  await until(() => store().socketConnected, 'the connect');
+  // The first join must have arrived: a cut while it is on its way loses it.
+  await until(() => joins().length === 1, 'the first join');
   serverSockets[0].conn.close();
   await until(() => joins().length === 2, 'the return');
   disconnectSocket();
