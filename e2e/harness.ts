@@ -33,7 +33,11 @@ export const CHROMIUM_ARGS = [
   '--disable-component-update',
   '--disable-sync',
 ];
-export const SCREENSHOT_DIR = path.resolve(__dirname, '..', 'docs', 'screenshots');
+/**
+ * Where the tests save their screenshots: a git-ignored folder, so that a test run leaves the
+ * tree as it was. `npm run screenshots` points it at docs/screenshots to refresh the README's pictures.
+ */
+export const SCREENSHOT_DIR = process.env.E2E_SCREENSHOT_DIR || path.resolve(__dirname, 'artifacts', 'screenshots');
 
 export function appUrl(): string {
   const url = process.env.E2E_WEB_URL;
@@ -76,7 +80,7 @@ export function startTestClassroom(options: Omit<ClassroomServerOptions, 'port'>
   return startClassroomServer({ ...options, port: E2E_CLASSROOM_PORT });
 }
 
-/** Saves a screenshot of the page as docs/screenshots/<name>.png and gives its path. */
+/** Saves a screenshot of the page as <name>.png in SCREENSHOT_DIR and gives its path. */
 export async function saveScreenshot(page: Page, name: string): Promise<string> {
   if (!/^[a-z0-9][a-z0-9-]*$/.test(name)) throw new Error(`screenshot name "${name}": use lower-case letters, digits and dashes`);
   mkdirSync(SCREENSHOT_DIR, { recursive: true });

@@ -1,7 +1,9 @@
 /**
- * `npm run test:e2e [-- <name filter>...] [--skip-build]`: builds the web app once for the test
- * classroom port into dist-e2e, serves it, and runs every e2e/*.e2e.ts file with node's test
- * runner, one file at a time (each file starts its own classroom server on that port).
+ * `npm run test:e2e [-- <name filter>...] [--skip-build] [--screenshots]`: builds the web app once
+ * for the test classroom port into dist-e2e, serves it, and runs every e2e/*.e2e.ts file with
+ * node's test runner, one file at a time (each file starts its own classroom server on that port).
+ * Screenshots go to the git-ignored e2e/artifacts/screenshots; with --screenshots (what
+ * `npm run screenshots` passes) they replace the README's pictures in docs/screenshots.
  */
 import { type ChildProcess, spawn } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -17,6 +19,7 @@ const E2E_DIR = __dirname;
 const OUTPUT_DIR = path.join(ROOT, 'dist-e2e');
 /** Records what the build in dist-e2e was made for, so --skip-build can trust it. */
 const BUILD_STAMP = path.join(OUTPUT_DIR, 'e2e-build.json');
+const README_SCREENSHOTS = path.join(ROOT, 'docs', 'screenshots');
 const HOST = '127.0.0.1';
 
 let child: ChildProcess | undefined;
@@ -84,7 +87,12 @@ async function main(): Promise<number> {
 
   web = await startWebHost({ root: OUTPUT_DIR });
   console.log(`Web build served on ${web.url}; Chromium: ${chromiumPath}`);
-  const env = { ...process.env, E2E_WEB_URL: web.url, CHROMIUM_PATH: chromiumPath };
+  const env = {
+    ...process.env,
+    E2E_WEB_URL: web.url,
+    CHROMIUM_PATH: chromiumPath,
+    ...(args.includes('--screenshots') ? { E2E_SCREENSHOT_DIR: README_SCREENSHOTS } : {}),
+  };
   return run(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-timeout=180000', ...files], env, false);
 }
 
