@@ -11,6 +11,7 @@ import { saveScreenshot, setUpBrowserTests, until } from './harness';
 import {
   answerOf,
   audioControls,
+  connect,
   connectButton,
   fillConnectForm,
   firstLearner,
@@ -200,4 +201,24 @@ test('a learner connects, answers every question, sees each reveal and the score
 
   assert.deepEqual(phone.pageErrors, []);
   assert.deepEqual(phone.consoleErrors, []);
+});
+
+test('two Enter presses on a focused SUBMIT send one submission', async () => {
+  const { classroom } = ctx;
+  const { page, pageErrors } = await ctx.openPhone();
+  await connect(page, firstLearner(classroom));
+  const question = classroom.nextQuestion();
+  await waitForText(page, STEPS[0].prompt);
+  await STEPS[0].answer({ page, classroom });
+
+  const seen = submissions(classroom).length;
+  await submitButton(page).focus();
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Enter');
+  await waitForText(page, WAITING_TEXT);
+  await nextSubmission(classroom, seen);
+  assert.ok(classroom.reveal());
+  await waitForText(page, 'Explanation:');
+  assert.equal(submissions(classroom).length, seen + 1, `one answer to ${question?.questionVersionId}`);
+  assert.deepEqual(pageErrors, []);
 });

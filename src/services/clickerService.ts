@@ -96,9 +96,12 @@ export async function authenticateLearnerWithPin(
   };
 }
 
-/** Posts one answer; the reply is handed back unread. */
-export async function submitAnswer(request: SubmitClickerAssessmentRequest): Promise<SubmitClickerAssessmentResponse> {
-  return doPost(API_ENDPOINTS.SUBMIT_ANSWER, {}, { body: submitAnswerBody(request) });
+/** Posts one answer; the reply is handed back unread. `showToast: false` leaves a failure's toast to the caller. */
+export async function submitAnswer(
+  request: SubmitClickerAssessmentRequest,
+  { showToast = true }: { showToast?: boolean } = {},
+): Promise<SubmitClickerAssessmentResponse> {
+  return doPost(API_ENDPOINTS.SUBMIT_ANSWER, {}, { body: submitAnswerBody(request) }, showToast);
 }
 
 /**

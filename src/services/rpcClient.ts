@@ -41,15 +41,18 @@ export function handleError(failure: unknown, showToast = true): never {
   return failWith(apiExceptionOf(failure), showToast);
 }
 
+/** The error toast of a failed call; for a caller that asked for none and decides itself whether it still applies. */
+export function showErrorToast(exception: ApiException): void {
+  showToastMessage({
+    type: MessageTypes.ERROR,
+    text1: toastTextOf(exception),
+    alignLeft: true,
+    topOffset: ERROR_TOAST_TOP_OFFSET,
+  });
+}
+
 function failWith(exception: ApiException, showToast: boolean): never {
-  if (showToast) {
-    showToastMessage({
-      type: MessageTypes.ERROR,
-      text1: toastTextOf(exception),
-      alignLeft: true,
-      topOffset: ERROR_TOAST_TOP_OFFSET,
-    });
-  }
+  if (showToast) showErrorToast(exception);
   throw exception;
 }
 

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef } from 'react';
+import { memo, useCallback, useEffect, useMemo } from 'react';
 import { BackHandler, ScrollView, StyleSheet } from 'react-native';
 
 import { announce } from '../../components/a11y/announce';
@@ -10,17 +10,24 @@ import { correctOptionsOf, readQuestionEvent, readRevealEvent, type OptionView }
 import { ROUTES } from '../../navigation/routes';
 import { useIsScreenFocused, useStackNavigation } from '../../navigation/screenHooks';
 import { formatEventTime, submitAnswer } from '../../services/clickerService';
+import { ApiException, showErrorToast } from '../../services/rpcClient';
 import { useSocketStoreReaction } from '../../store/SocketStore';
 import { colors } from '../../theme/Theme';
 import { hp } from '../../theme/scale';
 import { questionAnnouncement, revealAnnouncement } from './announcements';
 import { AssessmentContent } from './AssessmentContent';
-import { assessmentReducer, initialAssessmentState } from './assessmentState';
+import {
+  assessmentReducer,
+  canPressSubmit,
+  initialAssessmentState,
+  type AssessmentAction,
+} from './assessmentState';
 import { buildSubmission } from './buildSubmission';
 import { CountdownPill } from './CountdownPill';
 import { overlayText } from './overlayText';
 import { ProgressDots } from './ProgressDots';
-import { canSubmit, selectedForView } from './selection';
+import { useLatestReducer } from './useLatestReducer';
+import { selectedForView } from './selection';
 
 const QUESTION_SECONDS = 600;
 const NO_OPTIONS: readonly OptionView[] = [];
@@ -35,53 +42,51 @@ const handleBackPress = (): boolean => true;
 export function Assessment() {
   const navigation = useStackNavigation();
   const isFocused = useIsScreenFocused();
-  const [state, dispatch] = useReducer(assessmentReducer, initialAssessmentState);
+  const [state, dispatch] = useLatestReducer(assessmentReducer, initialAssessmentState);
 
-  const handleTimeUp = useCallback(() => dispatch({ type: 'timeUp' }), []);
   const { time, start, pause, reset } = useTimer({
     initialTime: QUESTION_SECONDS,
-    onTimeUp: handleTimeUp,
+    onTimeUp: () => run({ type: 'timeUp' }),
     autoStart: false,
   });
 
-  // What the learner sees at the moment of a press; SUBMIT builds its request from this.
-  const shownRef = useRef(state);
-  useLayoutEffect(() => {
-    shownRef.current = state;
-  });
-  // Counts the Question and AnswerRevealed messages handled; a failed reply to a request
-  // sent under an older count is stale and must not touch the state of the newer message.
-  const generationRef = useRef(0);
+  /** Dispatches one action; the countdown then follows what the new state says of it. */
+  const run = useCallback(
+    (action: AssessmentAction) => {
+      const change = dispatch(action);
+      const { before, after } = change;
+      if (after.countdownRound !== before.countdownRound) {
+        reset();
+        if (after.countdownRunning) start();
+      } else if (after.countdownRunning !== before.countdownRunning) {
+        if (after.countdownRunning) start();
+        else pause();
+      }
+      return change;
+    },
+    [dispatch, reset, start, pause],
+  );
 
   const handleMessage = (message: ClassroomMessage | null) => {
     if (!message) return;
     const questionEvent = readQuestionEvent(message);
-    if (questionEvent) {
-      generationRef.current += 1;
-      if (questionEvent.kind === 'question') {
-        dispatch({ type: 'questionReceived', question: questionEvent.question });
-        reset();
-        start();
-        announce(questionAnnouncement(questionEvent.question));
-      } else {
-        dispatch({ type: 'sessionEnded' });
-        navigation.replace(ROUTES.Result, { clickerSessionId: questionEvent.clickerSessionId });
-      }
-      return;
-    }
-    const correctAnswerIds = readRevealEvent(message);
-    if (correctAnswerIds) {
-      generationRef.current += 1;
-      dispatch({ type: 'answerRevealed', correctAnswerIds });
-      pause();
-      const shown = shownRef.current.question;
+    if (questionEvent?.kind === 'question') {
+      run({ type: 'questionReceived', question: questionEvent.question });
+      announce(questionAnnouncement(questionEvent.question));
+    } else if (questionEvent?.kind === 'ended') {
+      run({ type: 'sessionEnded' });
+      navigation.replace(ROUTES.Result, { clickerSessionId: questionEvent.clickerSessionId });
+    } else {
+      const correctAnswerIds = readRevealEvent(message);
+      if (!correctAnswerIds) return;
+      const { question: shown } = run({ type: 'answerRevealed', correctAnswerIds }).after;
       announce(revealAnnouncement(shown ? correctOptionsOf(correctAnswerIds, shown.options) : []));
     }
   };
   useSocketStoreReaction((s) => s.socketMessage, handleMessage);
   useSocketStoreReaction(
     (s) => s.socketConnected,
-    (connected) => dispatch({ type: 'connectionChanged', connected }),
+    (connected) => run({ type: 'connectionChanged', connected }),
   );
 
   // Only the screen on top holds the back button, so a Login opened above it keeps its own.
@@ -91,30 +96,34 @@ export function Assessment() {
     return () => subscription.remove();
   }, [isFocused]);
 
-  const handleOptionPress = useCallback((index: number) => dispatch({ type: 'optionPressed', index }), []);
+  const handleOptionPress = useCallback((index: number) => run({ type: 'optionPressed', index }), [run]);
 
   const handleSubmit = useCallback(async () => {
-    const { question, selection } = shownRef.current;
-    const generation = generationRef.current;
+    const { before, after } = run({ type: 'submitPressed' });
+    const { submission } = after;
+    // An ignored press leaves the state as it was: a submission is under way, or none may start.
+    if (after === before || !submission) return;
+    const { generation } = submission;
     try {
       await stopAll();
     } catch {
+      run({ type: 'audioStopFailed', generation });
       return;
     }
-    const request = question ? buildSubmission(question, selection, formatEventTime(new Date())) : null;
-    dispatch({ type: 'submitStarted', sending: request !== null });
-    pause();
+    // Sent even when a newer message came during stopAll: it is the learner's answer to the question pressed on.
+    const request = buildSubmission(submission.question, submission.selection, formatEventTime(new Date()));
+    run({ type: 'submitStarted', generation });
     if (!request) return;
     try {
-      await submitAnswer(request);
-      dispatch({ type: 'submitSucceeded' });
-    } catch {
-      // The RPC client has shown the error; the learner keeps the choice and may submit again.
-      if (generationRef.current !== generation) return;
-      dispatch({ type: 'submitFailed' });
-      start();
+      await submitAnswer(request, { showToast: false });
+      run({ type: 'submitSucceeded', generation });
+    } catch (failure) {
+      // The learner keeps the choice and may submit again. A failure of an older generation changes
+      // nothing and stays silent: its question is gone.
+      const { before, after } = run({ type: 'submitFailed', generation });
+      if (after !== before && failure instanceof ApiException) showErrorToast(failure);
     }
-  }, [pause, start]);
+  }, [run]);
 
   const { question, selection, showAnswer, correctAnswerIds } = state;
   const isMultiple = question?.isMultiple ?? false;
@@ -155,7 +164,7 @@ export function Assessment() {
         submitted={state.submitted}
         onOptionPress={handleOptionPress}
         onSubmit={handleSubmit}
-        submitDisabled={!canSubmit(selection, isMultiple)}
+        submitDisabled={!canPressSubmit(state)}
         showAnswer={showAnswer}
         correctOptions={correctOptions}
         explanations={question.explanations}

@@ -1,10 +1,22 @@
 import type { OptionId } from '../../models/classroomMessage';
 import type { QuestionView } from '../../models/questionView';
-import { applyOptionPress, type Selection } from './selection';
+import { applyOptionPress, canSubmit, type Selection } from './selection';
+
+/** A submission from the SUBMIT press until its reply, with what was shown at the press. */
+export interface Submission {
+  /** The generation the press came under; a reply under a newer one is stale. */
+  generation: number;
+  question: QuestionView;
+  selection: Selection;
+}
 
 export interface AssessmentState {
+  /** Counts the Question and AnswerRevealed messages handled. */
+  generation: number;
   selection: Selection;
-  /** A submission request is in flight; the options do not react. */
+  /** The submission of the current generation, from the press on; neither SUBMIT nor a choice counts meanwhile. */
+  submission: Submission | null;
+  /** Its request is in flight; the options are drawn as not reacting. */
   submitted: boolean;
   /** The question of the last "Question" message that carried one; null when it has no content to show. */
   question: QuestionView | null;
@@ -14,6 +26,9 @@ export interface AssessmentState {
   isTimeUp: boolean;
   showTimer: boolean;
   isReconnecting: boolean;
+  /** Bumped for each question: the countdown starts again from the full time. */
+  countdownRound: number;
+  countdownRunning: boolean;
 }
 
 export type AssessmentAction =
@@ -22,13 +37,17 @@ export type AssessmentAction =
   | { type: 'answerRevealed'; correctAnswerIds: readonly OptionId[] }
   | { type: 'connectionChanged'; connected: boolean }
   | { type: 'optionPressed'; index: number }
-  | { type: 'submitStarted'; sending: boolean }
-  | { type: 'submitSucceeded' }
-  | { type: 'submitFailed' }
+  | { type: 'submitPressed' }
+  | { type: 'audioStopFailed'; generation: number }
+  | { type: 'submitStarted'; generation: number }
+  | { type: 'submitSucceeded'; generation: number }
+  | { type: 'submitFailed'; generation: number }
   | { type: 'timeUp' };
 
 export const initialAssessmentState: AssessmentState = {
+  generation: 0,
   selection: null,
+  submission: null,
   submitted: false,
   question: null,
   showAnswer: false,
@@ -38,10 +57,13 @@ export const initialAssessmentState: AssessmentState = {
   isTimeUp: false,
   showTimer: false,
   isReconnecting: false,
+  countdownRound: 0,
+  countdownRunning: false,
 };
 
 const clearedAnswer = {
   selection: null,
+  submission: null,
   submitted: false,
   showAnswer: false,
   isWaiting: false,
@@ -49,9 +71,21 @@ const clearedAnswer = {
   showTimer: false,
 } as const;
 
+/** Whether SUBMIT reacts: a valid choice on a question that is answered now, with no submission under way. */
+export function canPressSubmit(state: AssessmentState): boolean {
+  const { question, submission, isWaiting, isTimeUp, showAnswer, selection } = state;
+  if (!question || submission || isWaiting || isTimeUp || showAnswer) return false;
+  return canSubmit(selection, question.isMultiple);
+}
+
+/** Whether a submission pressed under `generation` is still the screen's current one. */
+export const isCurrentSubmission = (state: AssessmentState, generation: number): boolean =>
+  state.submission?.generation === generation;
+
 /**
- * The assessment screen's state. Every change that one message or press makes is one action,
- * so the learner never sees a new question with the flags of the previous one.
+ * The assessment screen's state, the submission protocol included. Every change that one
+ * message, press or reply makes is one action, so the learner never sees a new question with
+ * the flags of the previous one; a reply to a submission of an older generation changes nothing.
  */
 export function assessmentReducer(state: AssessmentState, action: AssessmentAction): AssessmentState {
   switch (action.type) {
@@ -59,32 +93,47 @@ export function assessmentReducer(state: AssessmentState, action: AssessmentActi
       return {
         ...state,
         ...clearedAnswer,
+        generation: state.generation + 1,
         question: action.question,
         showTimer: true,
+        countdownRound: state.countdownRound + 1,
+        countdownRunning: true,
       };
     case 'sessionEnded':
-      return { ...state, ...clearedAnswer };
+      return { ...state, ...clearedAnswer, generation: state.generation + 1, countdownRunning: false };
     case 'answerRevealed':
       return {
         ...state,
+        generation: state.generation + 1,
         correctAnswerIds: action.correctAnswerIds,
+        submission: null,
+        submitted: false,
         showAnswer: true,
         showTimer: false,
         isWaiting: false,
         isTimeUp: false,
+        countdownRunning: false,
       };
     case 'connectionChanged':
       return state.isReconnecting === !action.connected ? state : { ...state, isReconnecting: !action.connected };
     case 'optionPressed':
-      if (state.submitted || !state.question) return state;
+      if (state.submission || !state.question) return state;
       return { ...state, selection: applyOptionPress(state.selection, action.index, state.question.isMultiple) };
+    case 'submitPressed':
+      if (!canPressSubmit(state) || !state.question) return state;
+      return { ...state, submission: { generation: state.generation, question: state.question, selection: state.selection } };
+    case 'audioStopFailed':
+      return isCurrentSubmission(state, action.generation) ? { ...state, submission: null } : state;
     case 'submitStarted':
-      return { ...state, isWaiting: true, submitted: action.sending || state.submitted };
+      if (!isCurrentSubmission(state, action.generation)) return state;
+      return { ...state, isWaiting: true, submitted: true, countdownRunning: false };
     case 'submitSucceeded':
-      return state.submitted ? { ...state, submitted: false } : state;
+      // The overlay stays until the server's next message, and SUBMIT with it.
+      return isCurrentSubmission(state, action.generation) ? { ...state, submitted: false } : state;
     case 'submitFailed':
-      return { ...state, isWaiting: false, submitted: false };
+      if (!isCurrentSubmission(state, action.generation)) return state;
+      return { ...state, isWaiting: false, submission: null, submitted: false, countdownRunning: true };
     case 'timeUp':
-      return state.isTimeUp ? state : { ...state, isTimeUp: true };
+      return state.isTimeUp ? state : { ...state, isTimeUp: true, countdownRunning: false };
   }
 }

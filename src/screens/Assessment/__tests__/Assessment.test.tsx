@@ -5,6 +5,8 @@ import { AccessibilityInfo, BackHandler } from 'react-native';
 import { stopAll } from '../../../components/audio/audioBridge';
 import * as questionModel from '../../../models/questionModel';
 import { submitAnswer, type SubmitClickerAssessmentRequest } from '../../../services/clickerService';
+import { ApiException } from '../../../services/rpcClient';
+import { showToast } from '../../../services/toast';
 import { getSocketStore } from '../../../store/SocketStore';
 import { Assessment } from '../Assessment';
 import { questionMessage, revealMessage, sessionEndMessage, TEXT_OPTIONS } from './fixtures';
@@ -21,6 +23,7 @@ jest.mock('../../../services/clickerService', () => ({
   ...jest.requireActual('../../../services/clickerService'),
   submitAnswer: jest.fn(),
 }));
+jest.mock('../../../services/toast', () => ({ ...jest.requireActual('../../../services/toast'), showToast: jest.fn() }));
 jest.mock('../../../services/settings', () => ({ getBaseUrl: jest.fn(async () => 'http://10.0.0.2:3000') }));
 jest.mock('../../../components/audio/audioBridge', () => ({
   play: jest.fn(async () => undefined),
@@ -214,6 +217,25 @@ describe('a classroom session on the assessment screen', () => {
     expect(lastRequest().answers[0].questionVersionId).toBe('qv-2');
   });
 
+  it.each<[string, (() => void) | null, number]>([
+    ['the request still current', null, 1],
+    ['a request whose question was replaced', () => send(questionMessage({ versionId: 'qv-2' })), 0],
+    ['a request whose question was revealed', () => send(revealMessage(['opt-b'])), 0],
+  ])('shows the failure of %s in %i toasts', async (_name, meanwhile, toasts) => {
+    await openOn();
+    let fail: (reason: unknown) => void = () => undefined;
+    submitMock.mockReturnValueOnce(new Promise((_resolve, reject) => (fail = reject)));
+    fireEvent.press(option('Paris'));
+    await pressSubmit();
+    meanwhile?.();
+    await act(async () => fail(new ApiException('Answer not accepted', 500)));
+
+    expect(submitMock).toHaveBeenCalledWith(expect.anything(), { showToast: false });
+    expect(jest.mocked(showToast).mock.calls.map(([toast]) => toast.text1)).toEqual(
+      toasts ? ['Answer not accepted'] : [],
+    );
+  });
+
   it('keeps a reveal that arrived while the request was in flight after the reply', async () => {
     await openOn();
     let reply: (value: unknown) => void = () => undefined;
@@ -235,6 +257,36 @@ describe('a classroom session on the assessment screen', () => {
     send(questionMessage({ versionId: 'qv-2' }));
     await act(async () => audioStopped());
     expect(lastRequest().answers[0]).toMatchObject({ questionVersionId: 'qv-1', answer: ['opt-a'] });
+  });
+
+  it('sends one submission for two presses that come before the screen redraws', async () => {
+    await openOn();
+    fireEvent.press(option('Paris'));
+    act(() => {
+      fireEvent.press(submitButton());
+      fireEvent.press(submitButton());
+    });
+    await settle();
+    expect(stopAll).toHaveBeenCalledTimes(1);
+    expect(submitMock).toHaveBeenCalledTimes(1);
+    expect(submitButton()).toBeDisabled();
+  });
+
+  it('leaves a question that arrived during stopAll answerable when the earlier request fails', async () => {
+    await openOn();
+    let audioStopped: () => void = () => undefined;
+    jest.mocked(stopAll).mockReturnValueOnce(new Promise<void>((resolve) => (audioStopped = resolve)));
+    submitMock.mockRejectedValueOnce(new Error('late failure'));
+    fireEvent.press(option('Lisbon'));
+    fireEvent.press(submitButton());
+    send(questionMessage({ versionId: 'qv-2' }));
+    await act(async () => audioStopped());
+
+    expect(screen.queryByText(WAITING)).toBeNull();
+    tick(2);
+    expect(pill()).toHaveTextContent('9.58');
+    fireEvent.press(option('Madrid'));
+    expect(submitButton()).toBeEnabled();
   });
 
   it('sends nothing and changes nothing when stopping the audio fails', async () => {
