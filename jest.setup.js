@@ -13,3 +13,22 @@ jest.mock('expo-secure-store', () => {
     }),
   };
 });
+
+// Library and native pieces that many tests would otherwise each replace. A test that needs a
+// version of its own mocks the module again in its file; one that tests the real module unmocks it.
+
+// The video player is native; the question view only needs something to draw.
+jest.mock('expo-video', () => ({
+  useVideoPlayer: () => ({ addListener: () => ({ remove: () => undefined }) }),
+  VideoView: () => null,
+}));
+
+// The audio controls reach the app's native audio player only through this bridge.
+jest.mock('./src/components/audio/audioBridge', () => ({
+  play: jest.fn(async () => undefined),
+  stop: jest.fn(async () => undefined),
+  stopAll: jest.fn(async () => undefined),
+}));
+
+// Toasts are recorded, not drawn: tests read them from the showToast mock.
+jest.mock('./src/services/toast', () => ({ ...jest.requireActual('./src/services/toast'), showToast: jest.fn() }));

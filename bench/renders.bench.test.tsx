@@ -21,7 +21,6 @@ const TICKS = 10;
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ replace: jest.fn() }),
-  useIsFocused: () => true,
 }));
 jest.mock('../src/services/clickerService', () => ({
   ...jest.requireActual('../src/services/clickerService'),
@@ -31,15 +30,6 @@ jest.mock('../src/services/clickerService', () => ({
   })),
 }));
 jest.mock('../src/services/settings', () => ({ getBaseUrl: jest.fn(async () => 'http://127.0.0.1:4030') }));
-jest.mock('../src/components/audio/audioBridge', () => ({
-  play: jest.fn(async () => undefined),
-  stop: jest.fn(async () => undefined),
-  stopAll: jest.fn(async () => undefined),
-}));
-jest.mock('expo-video', () => ({
-  useVideoPlayer: () => ({ addListener: () => ({ remove: () => undefined }) }),
-  VideoView: () => null,
-}));
 jest.mock('../src/screens/Assessment/ProgressDots', () => {
   const { Profiler: ReactProfiler } = jest.requireActual('react');
   const actual = jest.requireActual('../src/screens/Assessment/ProgressDots');

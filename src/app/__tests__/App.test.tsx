@@ -3,6 +3,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { showToast } from '../../services/toast';
 import App from '../App';
 
+// The toast goes through the real host here.
+jest.unmock('../../services/toast');
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 // Only the connect screen shows at start; the others stay out so their native media need no mocks.
 jest.mock('../../screens/ConnectionStatus/ConnectionStatus', () => ({ ConnectionStatus: () => null }));

@@ -10,6 +10,8 @@ import { ToastHost as PhoneToastHost } from '../ToastHost';
 import { ToastHost as BrowserToastHost } from '../ToastHost.web';
 import { TOAST_EDGE_COLORS, TOAST_TOP_OFFSET, TOAST_VISIBLE_MS } from '../toastConfig';
 
+jest.unmock('../../services/toast');
+
 // The same toasts through the phones' toast library and the browser's own host: the same
 // card, lines, alignment and time on screen.
 

@@ -8,7 +8,7 @@ import { useTimer } from '../../components/useTimer';
 import type { ClassroomMessage } from '../../models/classroomMessage';
 import { correctOptionsOf, readQuestionEvent, readRevealEvent, type OptionView } from '../../models/questionView';
 import { ROUTES } from '../../navigation/routes';
-import { useIsScreenFocused, useStackNavigation } from '../../navigation/screenHooks';
+import { useStackNavigation } from '../../navigation/screenHooks';
 import { formatEventTime, submitAnswer } from '../../services/clickerService';
 import { ApiException, showErrorToast } from '../../services/rpcClient';
 import { useSocketStoreReaction } from '../../store/SocketStore';
@@ -41,7 +41,6 @@ const handleBackPress = (): boolean => true;
 
 export function Assessment() {
   const navigation = useStackNavigation();
-  const isFocused = useIsScreenFocused();
   const [state, dispatch] = useLatestReducer(assessmentReducer, initialAssessmentState);
 
   const { time, start, pause, reset } = useTimer({
@@ -89,12 +88,12 @@ export function Assessment() {
     (connected) => run({ type: 'connectionChanged', connected }),
   );
 
-  // Only the screen on top holds the back button, so a Login opened above it keeps its own.
+  // Nothing lies beneath this screen (a lost connection resets the stack), so it holds the back
+  // button for as long as it is open.
   useEffect(() => {
-    if (!isFocused) return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', handleBackPress);
     return () => subscription.remove();
-  }, [isFocused]);
+  }, []);
 
   const handleOptionPress = useCallback((index: number) => run({ type: 'optionPressed', index }), [run]);
 
@@ -136,7 +135,7 @@ export function Assessment() {
 
   if (!question) return null;
 
-  const overlay = isFocused ? overlayText(state) : '';
+  const overlay = overlayText(state);
 
   return (
     <ScrollView
@@ -172,8 +171,6 @@ export function Assessment() {
     </ScrollView>
   );
 }
-
-export default Assessment;
 
 const styles = StyleSheet.create({
   screen: {

@@ -61,7 +61,6 @@ function ProgressDotsView({ clickerSessionId, currentQuestionVersionId, showAnsw
 }
 
 export const ProgressDots = memo(ProgressDotsView);
-export default ProgressDots;
 
 const OUTER_HEIGHT = hp(4);
 const LINE_THICKNESS = hp(0.5);

@@ -127,8 +127,6 @@ export function Result() {
   );
 }
 
-export default Result;
-
 const styles = StyleSheet.create({
   screen: {
     flex: 1,

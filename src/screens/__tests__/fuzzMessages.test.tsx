@@ -20,7 +20,6 @@ const mockNavigation = { replace: jest.fn(), navigate: jest.fn() };
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,
-  useIsFocused: () => true,
 }));
 jest.mock('../../services/clickerService', () => ({
   ...jest.requireActual('../../services/clickerService'),
@@ -33,16 +32,6 @@ jest.mock('../../services/settings', () => ({
   getBaseUrl: jest.fn(async () => 'http://10.0.0.2:3000'),
 }));
 jest.mock('../../services/SocketManager', () => ({ connectSocket: jest.fn() }));
-jest.mock('../../services/toast', () => ({ ...jest.requireActual('../../services/toast'), showToast: jest.fn() }));
-jest.mock('../../components/audio/audioBridge', () => ({
-  play: jest.fn(async () => undefined),
-  stop: jest.fn(async () => undefined),
-  stopAll: jest.fn(async () => undefined),
-}));
-jest.mock('expo-video', () => ({
-  useVideoPlayer: () => ({ addListener: () => ({ remove: () => undefined }) }),
-  VideoView: () => null,
-}));
 
 /** Runs per screen; each run mounts the screen afresh and sends it a batch of messages. */
 const NUM_RUNS = 20;

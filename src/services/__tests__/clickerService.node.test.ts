@@ -13,10 +13,6 @@ import {
 } from '../clickerService';
 import { APP_STORAGE_KEYS, setStorageItem } from '../settings';
 
-jest.mock('../toast', () => ({
-  MessageTypes: { SUCCESS: 'success', ERROR: 'error' },
-  showToast: jest.fn(),
-}));
 jest.mock('../deviceInfo', () => ({
   getDeviceId: async () => 'device-1',
   getAppVersion: async () => '1.18.0',

@@ -22,10 +22,6 @@ import { endExpiredSession } from '../session';
 import { APP_STORAGE_KEYS, setStorageItem } from '../settings';
 import { showToast } from '../toast';
 
-jest.mock('../toast', () => ({
-  MessageTypes: { SUCCESS: 'success', ERROR: 'error' },
-  showToast: jest.fn(),
-}));
 // A 401 to a signed call ends the session; here the sign-in stays, so every run is signed alike.
 jest.mock('../session', () => ({ endExpiredSession: jest.fn(async () => undefined) }));
 jest.mock('../deviceInfo', () => ({

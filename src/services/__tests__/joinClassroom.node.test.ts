@@ -21,10 +21,6 @@ import {
 } from '../SocketManager';
 import { showToast } from '../toast';
 
-jest.mock('../toast', () => ({
-  MessageTypes: { SUCCESS: 'success', ERROR: 'error' },
-  showToast: jest.fn(),
-}));
 jest.mock('../deviceInfo', () => ({
   getDeviceId: async () => 'device-1',
   getAppVersion: async () => '1.18.0',

@@ -10,10 +10,6 @@ import { API_ENDPOINTS, authenticateLearnerWithPin } from '../clickerService';
 import { APP_STORAGE_KEYS, getStorageItem, setStorageItem } from '../settings';
 import { connectSocket, disconnectSocket, sendLearnerJoin } from '../SocketManager';
 
-jest.mock('../toast', () => ({
-  MessageTypes: { SUCCESS: 'success', ERROR: 'error' },
-  showToast: jest.fn(),
-}));
 jest.mock('../deviceInfo', () => ({
   getDeviceId: async () => 'device-1',
   getAppVersion: async () => '1.18.0',

@@ -8,10 +8,6 @@ import { ApiException, doCall, doPost, replaceParamInString } from '../rpcClient
 import { APP_STORAGE_KEYS, setStorageItem } from '../settings';
 import { showToast } from '../toast';
 
-jest.mock('../toast', () => ({
-  MessageTypes: { SUCCESS: 'success', ERROR: 'error' },
-  showToast: jest.fn(),
-}));
 jest.mock('../deviceInfo', () => ({
   getDeviceId: jest.fn(),
   getAppVersion: jest.fn(),

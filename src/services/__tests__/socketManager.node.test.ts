@@ -9,10 +9,6 @@ import { APP_STORAGE_KEYS, setStorageItem } from '../settings';
 import { connectSocket, disconnectSocket, getSocket, sendLearnerJoin, sendSocketMessage } from '../SocketManager';
 import { showToast } from '../toast';
 
-jest.mock('../toast', () => ({
-  MessageTypes: { SUCCESS: 'success', ERROR: 'error' },
-  showToast: jest.fn(),
-}));
 
 const secureStore = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 const TOKEN = 'token-abc';

@@ -4,10 +4,6 @@ import { io } from 'socket.io-client';
 import { APP_STORAGE_KEYS, setStorageItem } from '../settings';
 import { connectSocket, disconnectSocket } from '../SocketManager';
 
-jest.mock('../toast', () => ({
-  MessageTypes: { SUCCESS: 'success', ERROR: 'error' },
-  showToast: jest.fn(),
-}));
 
 type Handler = (...args: unknown[]) => void;
 

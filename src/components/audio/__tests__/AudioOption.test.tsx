@@ -6,11 +6,6 @@ import * as helpers from '../controlHelpers';
 import { BASE_HEIGHTS } from '../Waveform';
 import { barTops, deferred, settle } from './fixtures';
 
-jest.mock('../audioBridge', () => ({
-  play: jest.fn(async () => undefined),
-  stop: jest.fn(async () => undefined),
-  stopAll: jest.fn(async () => undefined),
-}));
 jest.mock('../controlHelpers', () => {
   const actual = jest.requireActual('../controlHelpers');
   return { ...actual, usePlayerId: jest.fn(actual.usePlayerId) };

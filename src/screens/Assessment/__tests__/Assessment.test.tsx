@@ -13,27 +13,15 @@ import { questionMessage, revealMessage, sessionEndMessage, TEXT_OPTIONS } from 
 import { renderCounts } from './profiled';
 
 const mockNavigation = { replace: jest.fn() };
-let mockFocused = true;
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,
-  useIsFocused: () => mockFocused,
 }));
 jest.mock('../../../services/clickerService', () => ({
   ...jest.requireActual('../../../services/clickerService'),
   submitAnswer: jest.fn(),
 }));
-jest.mock('../../../services/toast', () => ({ ...jest.requireActual('../../../services/toast'), showToast: jest.fn() }));
 jest.mock('../../../services/settings', () => ({ getBaseUrl: jest.fn(async () => 'http://10.0.0.2:3000') }));
-jest.mock('../../../components/audio/audioBridge', () => ({
-  play: jest.fn(async () => undefined),
-  stop: jest.fn(async () => undefined),
-  stopAll: jest.fn(async () => undefined),
-}));
-jest.mock('expo-video', () => ({
-  useVideoPlayer: () => ({ addListener: () => ({ remove: () => undefined }) }),
-  VideoView: () => null,
-}));
 jest.mock('../../../components/audio/AudioElement', () => ({ AudioElement: () => null }));
 jest.mock('../ProgressDots', () => {
   const { Profiler: ReactProfiler } = jest.requireActual('react');
@@ -87,7 +75,6 @@ beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
   jest.clearAllMocks();
   renderCounts.clear();
-  mockFocused = true;
   submitMock.mockResolvedValue({});
   act(() => getSocketStore().clearSocketStore());
 });
@@ -340,7 +327,7 @@ describe('overlays and the back button', () => {
     expect(screen.getByText("Time's up! Moving to next screen...")).toBeTruthy();
   });
 
-  it('takes the back button while focused, and does nothing on a press', async () => {
+  it('takes the back button while open, and does nothing on a press', async () => {
     const addListener = jest.spyOn(BackHandler, 'addEventListener');
     await openOn();
     fireEvent.press(option('Paris'));
@@ -352,16 +339,6 @@ describe('overlays and the back button', () => {
     expect(handled).toBe(true);
     expect(option('Paris')).toBeChecked();
     expect(mockNavigation.replace).not.toHaveBeenCalled();
-    addListener.mockRestore();
-  });
-
-  it('neither shows an overlay nor holds the back button while another screen is on top', async () => {
-    mockFocused = false;
-    const addListener = jest.spyOn(BackHandler, 'addEventListener');
-    await openOn();
-    act(() => getSocketStore().setSocketConnected(false));
-    expect(screen.queryByText('Re-connecting to server...')).toBeNull();
-    expect(addListener).not.toHaveBeenCalled();
     addListener.mockRestore();
   });
 });

@@ -12,10 +12,6 @@ import { TEXT_OPTIONS } from './fixtures';
 
 const mockAudioOptions: AudioOptionProps[] = [];
 jest.mock('../../../services/settings', () => ({ getBaseUrl: jest.fn(async () => 'http://10.0.0.2:3000') }));
-jest.mock('expo-video', () => ({
-  useVideoPlayer: () => ({ addListener: () => ({ remove: () => undefined }) }),
-  VideoView: () => null,
-}));
 jest.mock('../../../components/audio/AudioElement', () => ({ AudioElement: () => null }));
 jest.mock('../../../components/audio/AudioOption', () => ({
   AudioOption: (props: AudioOptionProps) => {

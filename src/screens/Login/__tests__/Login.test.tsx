@@ -15,7 +15,6 @@ jest.mock('../../../app/appIdentity', () => ({
   getBuildConfig: jest.fn(),
 }));
 jest.mock('../../../services/joinClassroom', () => ({ joinClassroom: jest.fn() }));
-jest.mock('../../../services/toast', () => ({ showToast: jest.fn() }));
 
 const buildConfig: Record<string, string> = {};
 /** Completes the join that is under way. */

@@ -6,7 +6,6 @@ import { Login } from '../Login';
 
 jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ replace: jest.fn() }),
-  useIsFocused: () => true,
 }));
 jest.mock('../../../app/appIdentity', () => ({
   ...jest.requireActual('../../../app/appIdentity'),
