@@ -1,0 +1,101 @@
+/** Switches with which a test makes the classroom misbehave the way real ones do. */
+import http, { type ServerResponse } from 'node:http';
+
+import type { ClassroomCore } from './core';
+import { CORS_HEADERS, sendJson } from './rpcHandlers';
+
+export interface FailureSwitches {
+  /** Answers every request to the path with this status and body (JSON, or plain text when a string); null clears. */
+  setStatus(path: string, status: number | null, body?: unknown): void;
+  /** Requests to the path get no answer until reset() or stop(). */
+  hang(path: string): void;
+  /** Cuts every socket's connection at the transport, as a network loss does; clients then reconnect. */
+  dropAllSockets(): void;
+  /** While on, new socket connections are refused at the handshake. */
+  refuseConnections(refuse: boolean): void;
+  /** While on, the socket's sign-in check refuses every token, as for one expired or revoked. */
+  refuseSignIns(refuse: boolean): void;
+  /** While on, the server closes each learner's socket right after the join. */
+  kickAfterJoin(kick: boolean): void;
+  /** Forgets every token issued, as a restarted server does; calls and sockets then meet 401 and refusal. */
+  forgetSignIns(): void;
+  /** Clears every failure switch and drops the requests held by hang(). */
+  reset(): void;
+}
+
+/** What the rest of the server asks of the switches. */
+export interface FaultState {
+  refusingConnections(): boolean;
+  refusingSignIns(): boolean;
+  kicking(): boolean;
+  /** True when a switch answered (or holds) the request to this path. */
+  answer(urlPath: string, res: ServerResponse): boolean;
+  /** Lets go of the requests held by hang(). */
+  releaseHung(): void;
+}
+
+export function createFaultSwitches(core: ClassroomCore, sockets: { dropAll(): void }): { switches: FailureSwitches; state: FaultState } {
+  const statusOverrides = new Map<string, { status: number; body: unknown }>();
+  const hungPaths = new Set<string>();
+  const hungResponses = new Set<ServerResponse>();
+  let refusingConnections = false;
+  let refusingSignIns = false;
+  let kicking = false;
+
+  const releaseHung = (): void => {
+    for (const res of hungResponses) res.destroy();
+    hungResponses.clear();
+  };
+
+  const state: FaultState = {
+    refusingConnections: () => refusingConnections,
+    refusingSignIns: () => refusingSignIns,
+    kicking: () => kicking,
+    answer: (urlPath, res) => {
+      if (hungPaths.has(urlPath)) {
+        hungResponses.add(res);
+        res.on('close', () => hungResponses.delete(res));
+        return true;
+      }
+      const override = statusOverrides.get(urlPath);
+      if (!override) return false;
+      if (typeof override.body === 'string') {
+        res.writeHead(override.status, { ...CORS_HEADERS, 'content-type': 'text/plain; charset=utf-8' });
+        res.end(override.body);
+      } else {
+        sendJson(res, override.status, override.body);
+      }
+      return true;
+    },
+    releaseHung,
+  };
+
+  const switches: FailureSwitches = {
+    setStatus: (failingPath, status, body) => {
+      if (status === null) statusOverrides.delete(failingPath);
+      else statusOverrides.set(failingPath, { status, body: body ?? { message: http.STATUS_CODES[status] ?? 'Failure' } });
+    },
+    hang: (hungPath) => void hungPaths.add(hungPath),
+    dropAllSockets: () => sockets.dropAll(),
+    refuseConnections: (refuse) => {
+      refusingConnections = refuse;
+    },
+    refuseSignIns: (refuse) => {
+      refusingSignIns = refuse;
+    },
+    kickAfterJoin: (kick) => {
+      kicking = kick;
+    },
+    forgetSignIns: () => core.tokens.clear(),
+    reset: () => {
+      statusOverrides.clear();
+      hungPaths.clear();
+      refusingConnections = false;
+      refusingSignIns = false;
+      kicking = false;
+      releaseHung();
+    },
+  };
+
+  return { switches, state };
+}
