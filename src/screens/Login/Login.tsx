@@ -1,25 +1,25 @@
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
 import { APP_VERSION, getBuildConfig } from '../../app/appIdentity';
 import { LOGIN_PICTURE_URI } from '../../assets/images/loginPicture';
-import { fieldStateProps } from '../../components/a11y/fieldState';
 import { Button } from '../../components/Button';
 import { ButtonType } from '../../components/ButtonType';
-import { CrossIconSvg, RightIconSvg } from '../../components/icons';
 import { OtpInput, type OtpInputHandle } from '../../components/OtpInput';
 import { RadioGroup, type RadioChoice } from '../../components/RadioGroup';
-import { Text, TextInput } from '../../components/Text';
+import { Text } from '../../components/Text';
 import { isRoomJoined } from '../../models/questionModel';
 import { ROUTES } from '../../navigation/routes';
 import { useStackNavigation } from '../../navigation/screenHooks';
-import { type JoinFailure, joinClassroom } from '../../services/joinClassroom';
-import { SIGN_IN_REFUSED_MESSAGE } from '../../services/SocketManager';
+import { joinClassroom } from '../../services/joinClassroom';
 import { showToast } from '../../services/toast';
 import { useSocketStore, useSocketStoreReaction } from '../../store/SocketStore';
 import { colors, fonts } from '../../theme/Theme';
 import { wp } from '../../theme/scale';
+import { JOIN_FAILURE_MESSAGES, pinMessage } from './connectMessages';
+import { HostField } from './HostField';
 import { KEYBOARD_AVOIDING_PROPS } from './keyboardAvoiding';
+import { useBusy } from './useBusy';
 import { useJoinLink } from './useJoinLink';
 import { isSixDigitPin, normaliseHost, validateHost, type Protocol } from './validation';
 
@@ -30,20 +30,7 @@ const PROTOCOL_OPTIONS: readonly RadioChoice<Protocol>[] = [
   { value: 'https', label: 'HTTPS' },
 ];
 
-/** What the learner is told when a join stops; null where the RPC client has told them already. */
-export const JOIN_FAILURE_MESSAGES: Record<JoinFailure, string | null> = {
-  addressNotSaved: 'Could not save the server address on this device.',
-  loginFailed: null,
-  noSignIn: 'The classroom sent no sign-in. Please try again.',
-  signInNotSaved: 'Could not save the sign-in on this device.',
-  unreachable: 'Could not reach the classroom. Please check the address and try again.',
-  refused: SIGN_IN_REFUSED_MESSAGE,
-};
-
 const showError = (text2: string): void => showToast({ type: 'error', text1: 'Error', text2 });
-
-const pinMessage = (pin: string, name: string): string | undefined =>
-  pin !== '' && !isSixDigitPin(pin) ? `${name} must be 6 digits` : undefined;
 
 /** The connect screen: server address, the two PINs, and CONNECT. */
 export function Login() {
@@ -52,9 +39,7 @@ export function Login() {
   const [host, setHost] = useState(() => getBuildConfig('DEFAULT_IP').trim());
   const [classroomPin, setClassroomPin] = useState('');
   const [learnerPin, setLearnerPin] = useState('');
-  const [busy, setBusy] = useState(false);
-  // Read by the handlers in between drawings, so a second press cannot start a second attempt.
-  const busyRef = useRef(false);
+  const [busy, startBusy, endBusy, isBusy] = useBusy();
   const movedOn = useRef(false);
   const learnerPinInput = useRef<OtpInputHandle>(null);
   const [joinLinksTaken, setJoinLinksTaken] = useState(0);
@@ -62,22 +47,10 @@ export function Login() {
   const error = useSocketStore((state) => state.error);
   const setSocketError = useSocketStore((state) => state.setSocketError);
 
-  const startBusy = (): void => {
-    busyRef.current = true;
-    setBusy(true);
-  };
-  const endBusy = (): void => {
-    busyRef.current = false;
-    setBusy(false);
-  };
-
-  const hostValid = validateHost(host);
-  const hostInvalid = host !== '' && !hostValid;
-  const hostMarkId = useId();
-  const formReady = host !== '' && hostValid && isSixDigitPin(classroomPin) && isSixDigitPin(learnerPin);
+  const formReady = host !== '' && validateHost(host) && isSixDigitPin(classroomPin) && isSixDigitPin(learnerPin);
 
   const handleConnect = async (): Promise<void> => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     startBusy();
     // The attempt runs with the values of the press, whatever is changed while it runs.
     const result = await joinClassroom({
@@ -150,29 +123,7 @@ export function Login() {
           <RadioGroup name="Protocol" choices={PROTOCOL_OPTIONS} value={protocol} onChange={setProtocol} style={styles.radioRow} />
 
           <Text style={styles.label}>Host Address*</Text>
-          <View style={styles.hostRow}>
-            <TextInput
-              style={styles.hostField}
-              value={host}
-              onChangeText={(text) => setHost(text.trim())}
-              keyboardType="numeric"
-              autoCapitalize="none"
-              autoCorrect={false}
-              spellCheck={false}
-              autoFocus={false}
-              accessibilityLabel="Host Address"
-              {...fieldStateProps({ required: true, invalid: hostInvalid, errorId: hostMarkId, errorText: 'Invalid address' })}
-            />
-            {/* The mark is a picture with a name, which the field's invalid state points to. */}
-            <View
-              style={styles.hostMark}
-              nativeID={hostMarkId}
-              role={host === '' ? undefined : 'img'}
-              aria-label={host === '' ? undefined : hostValid ? 'Valid address' : 'Invalid address'}
-            >
-              {host === '' ? null : hostValid ? <RightIconSvg /> : <CrossIconSvg />}
-            </View>
-          </View>
+          <HostField host={host} onChange={setHost} />
 
           <Text style={styles.label}>Classroom Pin*</Text>
           <OtpInput
@@ -262,29 +213,6 @@ const styles = StyleSheet.create({
   },
   radioRow: {
     alignSelf: 'flex-start',
-  },
-  hostRow: {
-    width: '100%',
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  hostField: {
-    width: '90%',
-    height: wp(12),
-    paddingHorizontal: 12,
-    borderWidth: 1,
-    // The fill's own colour would leave the field without a visible edge on white.
-    borderColor: colors.scrollThumb,
-    borderRadius: 6,
-    backgroundColor: colors.secondary,
-    fontFamily: fonts.LatoBold,
-    fontSize: wp(4),
-    color: colors.black,
-  },
-  hostMark: {
-    width: '10%',
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   connect: {
     marginTop: wp(6),

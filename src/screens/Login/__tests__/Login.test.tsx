@@ -4,7 +4,8 @@ import { getBuildConfig } from '../../../app/appIdentity';
 import { type JoinResult, joinClassroom } from '../../../services/joinClassroom';
 import { showToast } from '../../../services/toast';
 import { getSocketStore } from '../../../store/SocketStore';
-import { JOIN_FAILURE_MESSAGES, Login } from '../Login';
+import { JOIN_FAILURE_MESSAGES } from '../connectMessages';
+import { Login } from '../Login';
 
 const mockReplace = jest.fn();
 jest.mock('@react-navigation/native', () => ({
