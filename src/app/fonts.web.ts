@@ -1,9 +1,12 @@
+import { useEffect } from 'react';
 import { getAssetByID } from 'react-native-web/dist/exports/AssetRegistry';
 
 import { FONT_SOURCES } from './fontSources';
 import type { FontsApi } from './fontsContract';
 
 const STYLE_ELEMENT_ID = 'app-font-faces';
+/** The longest the font faces wait for the browser to be idle after the first screen. */
+const FONT_DELAY_MS = 1000;
 
 /**
  * Where a font file is served. A web export gives a font import as its URL; the development
@@ -39,8 +42,19 @@ function declareFontFaces(): void {
   document.head.appendChild(style);
 }
 
-/** In the browser the app draws at once; see declareFontFaces. */
+/**
+ * In the browser the app draws at once, in the fallback font, and declares the font faces only
+ * when the browser is idle after that first screen: on a slow line the font files would
+ * otherwise share the bandwidth with the first screen itself.
+ */
 export const useAppFonts = (() => {
-  declareFontFaces();
+  useEffect(() => {
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(declareFontFaces, FONT_DELAY_MS);
+      return () => clearTimeout(timer);
+    }
+    const idle = requestIdleCallback(declareFontFaces, { timeout: FONT_DELAY_MS });
+    return () => cancelIdleCallback(idle);
+  }, []);
   return true;
 }) satisfies FontsApi['useAppFonts'];
