@@ -26,6 +26,16 @@ export async function runLighthouse(url: string, chromePath: string): Promise<Li
     if (typeof score !== 'number' || typeof lcp !== 'number') throw new Error(`Lighthouse measured no performance for ${url}`);
     return { performance: Math.round(score * 100), largestContentfulPaintMs: lcp };
   } finally {
-    chrome.kill();
+    await stop(chrome);
   }
+}
+
+/** Ends the browser and waits until it has gone: one still shutting down would slow the next run. */
+function stop(chrome: chromeLauncher.LaunchedChrome): Promise<void> {
+  const browser = chrome.process;
+  if (browser.exitCode !== null || browser.signalCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    browser.once('exit', () => resolve());
+    chrome.kill();
+  });
 }
