@@ -1,6 +1,6 @@
 import { Modal, StyleSheet, View } from 'react-native';
 
-import { colors, fonts } from '../theme/Theme';
+import { colors, fonts, radius, spacing } from '../theme/Theme';
 import { columnSize, windowSize } from '../theme/scale';
 import { Text } from './Text';
 
@@ -56,8 +56,8 @@ const styles = StyleSheet.create({
     position: 'absolute',
     bottom: 40,
     maxWidth: columnSize.width * 0.8,
-    padding: 10,
-    borderRadius: 10,
+    padding: spacing.l,
+    borderRadius: radius.l,
     backgroundColor: 'rgba(0, 0, 0, 0.8)',
   },
   text: {

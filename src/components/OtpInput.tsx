@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, fonts } from '../theme/Theme';
+import { colors, fonts, radius, spacing } from '../theme/Theme';
 import { wp } from '../theme/scale';
 import {
   applyBackspace,
@@ -165,7 +165,7 @@ const styles = StyleSheet.create({
   label: {
     fontSize: 12,
     color: LABEL_COLOR,
-    marginBottom: 4,
+    marginBottom: spacing.xs,
   },
   row: {
     flexDirection: 'row',
@@ -177,7 +177,7 @@ const styles = StyleSheet.create({
     height: wp(12),
     borderWidth: 1,
     borderColor: colors.scrollThumb,
-    borderRadius: 6,
+    borderRadius: radius.s,
     backgroundColor: colors.white,
     textAlign: 'center',
     padding: 0,
@@ -188,6 +188,6 @@ const styles = StyleSheet.create({
   error: {
     fontSize: 12,
     color: colors.error,
-    marginTop: 4,
+    marginTop: spacing.xs,
   },
 });

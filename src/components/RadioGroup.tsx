@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, fonts } from '../theme/Theme';
+import { colors, spacing } from '../theme/Theme';
 import { wp } from '../theme/scale';
 import { Text } from './Text';
 import { useChoiceKeys } from './useChoiceKeys';
@@ -45,7 +45,7 @@ export function RadioGroup<T extends string>({ name, choices, value, onChange, s
             aria-checked={checked}
           >
             <View style={styles.ring}>{checked ? <View style={styles.dot} /> : null}</View>
-            <Text style={styles.label}>{choice.label}</Text>
+            <Text preset="small" style={styles.label}>{choice.label}</Text>
           </Pressable>
         );
       })}
@@ -83,9 +83,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.bgLight,
   },
   label: {
-    marginLeft: 8,
-    fontFamily: fonts.PoppinsRegular,
-    fontSize: wp(3.6),
+    marginLeft: spacing.m,
     color: colors.black,
   },
 });

@@ -1,19 +1,42 @@
 import { forwardRef } from 'react';
 import {
   Text as NativeText,
+  StyleSheet,
   TextInput as NativeTextInput,
   type TextInputInstance,
   type TextInputProps,
   type TextInstance,
-  type TextProps,
+  type TextProps as NativeTextProps,
 } from 'react-native';
+
+import { fonts } from '../theme/Theme';
+import { wp } from '../theme/scale';
 
 // React 19 ignores defaultProps on function components, so the app draws every text and text
 // input through these two, which keep the size given in code whatever the system font size.
 // ESLint forbids importing Text and TextInput from react-native anywhere else.
 
-export const Text = forwardRef<TextInstance, TextProps>(function Text(props, ref) {
-  return <NativeText allowFontScaling={false} {...props} ref={ref} />;
+/** The type styles the screens share: a family and a size. Colour and alignment stay with the caller. */
+export const textPresets = StyleSheet.create({
+  small: { fontFamily: fonts.PoppinsRegular, fontSize: wp(3.6) },
+  body: { fontFamily: fonts.PoppinsRegular, fontSize: wp(3.8) },
+  bodyLarge: { fontFamily: fonts.PoppinsRegular, fontSize: wp(4) },
+  emphasis: { fontFamily: fonts.PoppinsSemiBold, fontSize: wp(4) },
+  question: { fontFamily: fonts.PoppinsSemiBold, fontSize: wp(4.5) },
+  smallBold: { fontFamily: fonts.PoppinsBold, fontSize: wp(3.6) },
+  label: { fontFamily: fonts.PoppinsBold, fontSize: wp(4) },
+  title: { fontFamily: fonts.PoppinsBold, fontSize: wp(6.5) },
+});
+
+export type TextPreset = keyof typeof textPresets;
+
+export interface TextProps extends NativeTextProps {
+  /** A shared type style, laid under the caller's own `style`. */
+  preset?: TextPreset;
+}
+
+export const Text = forwardRef<TextInstance, TextProps>(function Text({ preset, style, ...props }, ref) {
+  return <NativeText allowFontScaling={false} {...props} style={preset ? [textPresets[preset], style] : style} ref={ref} />;
 });
 
 export const TextInput = forwardRef<TextInputInstance, TextInputProps>(function TextInput(props, ref) {

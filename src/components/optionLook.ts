@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, fonts } from '../theme/Theme';
+import { colors, fonts, radius } from '../theme/Theme';
 import { hp, wp } from '../theme/scale';
 
 /** The look of an answer option, shared by the text/picture options and the audio option. */
@@ -10,7 +10,7 @@ export const optionStyles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.aliceBlue,
-    borderRadius: 8,
+    borderRadius: radius.m,
     paddingVertical: hp(1.6),
     paddingHorizontal: wp(3),
     marginBottom: hp(1.2),
@@ -20,7 +20,7 @@ export const optionStyles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.aliceBlue,
-    borderRadius: 8,
+    borderRadius: radius.m,
     paddingVertical: hp(2),
     paddingHorizontal: wp(3),
     marginBottom: hp(1.2),
@@ -42,7 +42,7 @@ export const optionStyles = StyleSheet.create({
     justifyContent: 'center',
   },
   squareMarker: {
-    borderRadius: 4,
+    borderRadius: radius.xs,
   },
   markerSelected: {
     backgroundColor: colors.greenDark,
@@ -71,8 +71,6 @@ export const optionStyles = StyleSheet.create({
     height: wp(7),
   },
   text: {
-    fontFamily: fonts.PoppinsSemiBold,
-    fontSize: wp(4),
     color: colors.black,
   },
   textInCell: {

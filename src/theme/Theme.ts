@@ -113,6 +113,26 @@ export const fonts = {
   MontserratItalicVariable: 'Montserrat-Italic-VariableFont_wght',
 } as const;
 
+/** Fixed distances in points, for gaps, paddings and margins that do not follow the window's size. */
+export const spacing = {
+  xs: 4,
+  s: 6,
+  m: 8,
+  l: 10,
+  xl: 12,
+  xxl: 18,
+} as const;
+
+/** Corner radii in points; `round` gives fully rounded ends. */
+export const radius = {
+  xs: 4,
+  s: 6,
+  m: 8,
+  l: 10,
+  xl: 12,
+  round: 999,
+} as const;
+
 export type ColorName = keyof typeof colors;
 export type FontName = keyof typeof fonts;
 

@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../theme/Theme';
+import { colors, radius } from '../../theme/Theme';
 import { wp } from '../../theme/scale';
 import { play, stop, stopAll } from './audioBridge';
 import { ignoringFailure, usePlayerId } from './controlHelpers';
@@ -117,7 +117,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.aliceBlue,
-    borderRadius: 8,
+    borderRadius: radius.m,
     paddingVertical: wp(2.5),
     paddingHorizontal: wp(3),
     marginVertical: wp(2),

@@ -4,7 +4,7 @@ import { AudioElement } from '../../components/audio/AudioElement';
 import { Text } from '../../components/Text';
 import type { OptionView } from '../../models/questionView';
 import { mediaUrlFrom } from '../../services/mediaUrl';
-import { colors, fonts } from '../../theme/Theme';
+import { colors, radius } from '../../theme/Theme';
 import { hp, wp } from '../../theme/scale';
 import { MediaPicture, pictureStyles } from './MediaPicture';
 
@@ -19,7 +19,7 @@ function CorrectOptionBox({ option, position, baseUrl }: { option: OptionView; p
   return (
     <View style={styles.correctBox}>
       <View style={styles.correctMarker} />
-      {option.text !== null ? <Text style={styles.correctText}>{option.text}</Text> : null}
+      {option.text !== null ? <Text preset="bodyLarge" style={styles.correctText}>{option.text}</Text> : null}
       {option.imagePath !== null ? (
         <MediaPicture
           baseUrl={baseUrl}
@@ -42,15 +42,15 @@ export function AnswerReveal({ correctOptions, explanations, baseUrl }: AnswerRe
         <CorrectOptionBox key={index} option={option} position={index + 1} baseUrl={baseUrl} />
       ))}
       <View style={styles.explanationBox}>
-        <Text style={styles.explanationLabel}>Explanation:</Text>
+        <Text preset="label" style={styles.explanationLabel}>Explanation:</Text>
         {explanations.length > 0 ? (
           explanations.map((line, index) => (
-            <Text key={index} style={styles.explanationText}>
+            <Text key={index} preset="body" style={styles.explanationText}>
               {line}
             </Text>
           ))
         ) : (
-          <Text style={styles.explanationText}>Not Available</Text>
+          <Text preset="body" style={styles.explanationText}>Not Available</Text>
         )}
       </View>
     </>
@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.paleBlue,
     borderWidth: 2,
     borderColor: colors.greenDark,
-    borderRadius: 8,
+    borderRadius: radius.m,
     paddingVertical: hp(1.5),
     paddingHorizontal: wp(3),
     marginTop: hp(1.2),
@@ -79,26 +79,20 @@ const styles = StyleSheet.create({
   },
   correctText: {
     flexShrink: 1,
-    fontFamily: fonts.PoppinsRegular,
-    fontSize: wp(4),
     color: colors.greenDark,
   },
   explanationBox: {
     width: '100%',
     backgroundColor: colors.aliceBlue,
-    borderRadius: 8,
+    borderRadius: radius.m,
     padding: wp(4),
     marginTop: hp(2),
   },
   explanationLabel: {
-    fontFamily: fonts.PoppinsBold,
-    fontSize: wp(4),
     color: colors.lightGray,
     marginBottom: hp(0.5),
   },
   explanationText: {
-    fontFamily: fonts.PoppinsRegular,
-    fontSize: wp(3.8),
     color: colors.black,
   },
 });

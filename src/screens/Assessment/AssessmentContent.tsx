@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Button } from '../../components/Button';
 import { ButtonType } from '../../components/ButtonType';
 import type { ContentElement, OptionView } from '../../models/questionView';
-import { colors } from '../../theme/Theme';
+import { colors, radius } from '../../theme/Theme';
 import { wp } from '../../theme/scale';
 import { AnswerReveal } from './AnswerReveal';
 import { contentElementKey, ContentElementView } from './ContentElementView';
@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
   card: {
     width: wp(90),
     backgroundColor: colors.white,
-    borderRadius: 12,
+    borderRadius: radius.xl,
     alignItems: 'center',
     padding: wp(4),
   },

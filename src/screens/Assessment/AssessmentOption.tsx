@@ -97,7 +97,7 @@ function AssessmentOptionView({
           />
         ) : null}
         {option.text !== null ? (
-          <Text style={[styles.text, showImageLayout && styles.textInCell]}>{option.text}</Text>
+          <Text preset="emphasis" style={[styles.text, showImageLayout && styles.textInCell]}>{option.text}</Text>
         ) : null}
       </View>
     </Pressable>

@@ -4,8 +4,8 @@ import { AudioElement } from '../../components/audio/AudioElement';
 import { Text } from '../../components/Text';
 import type { ContentElement } from '../../models/questionView';
 import { mediaUrlFrom } from '../../services/mediaUrl';
-import { colors, fonts } from '../../theme/Theme';
-import { hp, wp } from '../../theme/scale';
+import { colors } from '../../theme/Theme';
+import { hp } from '../../theme/scale';
 import { MediaPicture, pictureStyles } from './MediaPicture';
 import { QuestionVideo } from './QuestionVideo';
 
@@ -16,7 +16,7 @@ export function ContentElementView({ element, baseUrl }: { element: ContentEleme
     case 'text':
       // A heading element heads the question; the question's text is a heading below it.
       return (
-        <Text style={styles.questionText} role="heading" aria-level={element.kind === 'heading' ? 2 : 3}>
+        <Text preset="question" style={styles.questionText} role="heading" aria-level={element.kind === 'heading' ? 2 : 3}>
           {element.value}
         </Text>
       );
@@ -43,8 +43,6 @@ export const contentElementKey = ({ kind, position }: ContentElement): string =>
 
 const styles = StyleSheet.create({
   questionText: {
-    fontFamily: fonts.PoppinsSemiBold,
-    fontSize: wp(4.5),
     color: colors.black,
     textAlign: 'center',
     marginBottom: hp(1.5),

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { TimerIcon } from '../../components/icons';
 import { Text } from '../../components/Text';
 import { formatTime, spokenTimeLeft } from '../../components/useTimer';
-import { colors, fonts } from '../../theme/Theme';
+import { colors, radius, spacing } from '../../theme/Theme';
 import { hp, wp } from '../../theme/scale';
 
 /**
@@ -16,7 +16,7 @@ function CountdownPillView({ seconds }: { seconds: number }) {
   return (
     <View style={styles.pill} role="timer" aria-label={spokenTimeLeft(seconds)}>
       <TimerIcon />
-      <Text style={styles.text}>{text}</Text>
+      <Text preset="emphasis" style={styles.text}>{text}</Text>
     </View>
   );
 }
@@ -32,16 +32,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 4,
+    gap: spacing.xs,
     paddingVertical: hp(0.6),
     backgroundColor: colors.white,
     borderWidth: 1,
     borderColor: colors.primary,
-    borderRadius: 999,
+    borderRadius: radius.round,
   },
   text: {
-    fontFamily: fonts.PoppinsSemiBold,
-    fontSize: wp(4),
     color: colors.primary,
   },
 });

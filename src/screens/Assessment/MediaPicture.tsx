@@ -2,6 +2,7 @@ import { StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
 
 import { Picture } from '../../components/Picture';
 import { mediaUrlFrom } from '../../services/mediaUrl';
+import { radius } from '../../theme/Theme';
 import { hp, wp } from '../../theme/scale';
 
 export interface MediaPictureProps {
@@ -22,6 +23,6 @@ export const pictureStyles = StyleSheet.create({
   question: {
     width: wp(57.3),
     height: hp(13.1),
-    borderRadius: 12,
+    borderRadius: radius.xl,
   },
 });

@@ -13,7 +13,7 @@ import { getUserScore, type GetUserScoreResponse } from '../../services/clickerS
 import { leaveClassroom } from '../../services/session';
 import { ROUTES } from '../../navigation/routes';
 import { useRouteParams, useStackNavigation } from '../../navigation/screenHooks';
-import { colors, fonts } from '../../theme/Theme';
+import { colors, fonts, radius } from '../../theme/Theme';
 import { hp, wp } from '../../theme/scale';
 import { formatCompletionTime } from './formatCompletionTime';
 import { formatScore, isPassed } from './formatScore';
@@ -92,10 +92,10 @@ export function Result() {
   if (sessionId === '') {
     return (
       <Sheet>
-        <Text style={styles.title} role="heading">
+        <Text preset="title" style={styles.title} role="heading">
           Session Not Found
         </Text>
-        <Text style={styles.subtitle}>No session information was provided. Please try again.</Text>
+        <Text preset="body" style={styles.subtitle}>No session information was provided. Please try again.</Text>
         {closeButton}
       </Sheet>
     );
@@ -105,13 +105,13 @@ export function Result() {
     <Sheet>
       {/* Decoration: the title says it. */}
       <Picture uri={SUCCESS_IMAGE_URI} alt="" style={styles.picture} />
-      <Text style={styles.title} role="heading">
+      <Text preset="title" style={styles.title} role="heading">
         Assessment Complete!
       </Text>
-      <Text style={styles.subtitle}>Thank you for completing the assessment.</Text>
+      <Text preset="body" style={styles.subtitle}>Thank you for completing the assessment.</Text>
       <View style={styles.completedRow}>
         <TimeIconSVG style={styles.clock} />
-        <Text style={styles.completedText}>Completed on {formatCompletionTime(new Date())}</Text>
+        <Text preset="smallBold" style={styles.completedText}>Completed on {formatCompletionTime(new Date())}</Text>
       </View>
       <View style={styles.boxes}>
         <ScoreBox value={formatScore(score?.totalQuestions)} label="Questions" fill={colors.lighterBgBlue} />
@@ -144,14 +144,10 @@ const styles = StyleSheet.create({
     marginBottom: hp(2),
   },
   title: {
-    fontFamily: fonts.PoppinsBold,
-    fontSize: wp(6.5),
     color: colors.lightGreenBtn,
     textAlign: 'center',
   },
   subtitle: {
-    fontFamily: fonts.PoppinsRegular,
-    fontSize: wp(3.8),
     color: colors.darkBlue,
     textAlign: 'center',
     marginTop: hp(1),
@@ -167,8 +163,6 @@ const styles = StyleSheet.create({
     top: 1,
   },
   completedText: {
-    fontFamily: fonts.PoppinsBold,
-    fontSize: wp(3.6),
     color: colors.lightGreenBtn,
   },
   boxes: {
@@ -180,7 +174,7 @@ const styles = StyleSheet.create({
   box: {
     flex: 1,
     alignItems: 'center',
-    borderRadius: 12,
+    borderRadius: radius.xl,
     paddingVertical: hp(2),
   },
   boxValue: {
