@@ -17,6 +17,8 @@ export interface FailureSwitches {
   refuseSignIns(refuse: boolean): void;
   /** While on, the server closes each learner's socket right after the join. */
   kickAfterJoin(kick: boolean): void;
+  /** While on, the server takes each learner's socket but never answers the room join. */
+  ignoreJoins(ignore: boolean): void;
   /** Forgets every token issued, as a restarted server does; calls and sockets then meet 401 and refusal. */
   forgetSignIns(): void;
   /** Clears every failure switch and drops the requests held by hang(). */
@@ -28,6 +30,7 @@ export interface FaultState {
   refusingConnections(): boolean;
   refusingSignIns(): boolean;
   kicking(): boolean;
+  ignoringJoins(): boolean;
   /** True when a switch answered (or holds) the request to this path. */
   answer(urlPath: string, res: ServerResponse): boolean;
   /** Lets go of the requests held by hang(). */
@@ -41,6 +44,7 @@ export function createFaultSwitches(core: ClassroomCore, sockets: { dropAll(): v
   let refusingConnections = false;
   let refusingSignIns = false;
   let kicking = false;
+  let ignoringJoins = false;
 
   const releaseHung = (): void => {
     for (const res of hungResponses) res.destroy();
@@ -51,6 +55,7 @@ export function createFaultSwitches(core: ClassroomCore, sockets: { dropAll(): v
     refusingConnections: () => refusingConnections,
     refusingSignIns: () => refusingSignIns,
     kicking: () => kicking,
+    ignoringJoins: () => ignoringJoins,
     answer: (urlPath, res) => {
       if (hungPaths.has(urlPath)) {
         hungResponses.add(res);
@@ -86,6 +91,9 @@ export function createFaultSwitches(core: ClassroomCore, sockets: { dropAll(): v
     kickAfterJoin: (kick) => {
       kicking = kick;
     },
+    ignoreJoins: (ignore) => {
+      ignoringJoins = ignore;
+    },
     forgetSignIns: () => core.tokens.clear(),
     reset: () => {
       statusOverrides.clear();
@@ -93,6 +101,7 @@ export function createFaultSwitches(core: ClassroomCore, sockets: { dropAll(): v
       refusingConnections = false;
       refusingSignIns = false;
       kicking = false;
+      ignoringJoins = false;
       releaseHung();
     },
   };

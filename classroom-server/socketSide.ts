@@ -75,6 +75,10 @@ export function attachClassroomSocket(httpServer: http.Server, core: ClassroomCo
 
   function handleJoin(socket: Socket, payload: unknown): void {
     const { learner } = socket.data as SocketData;
+    if (faults.ignoringJoins()) {
+      log(`${learner.name} asked to join: left unanswered`);
+      return;
+    }
     const asked = isRecord(payload) ? payload.classroomId : undefined;
     if (asked !== core.classroomId) {
       socket.emit('error', { message: UNKNOWN_CLASSROOM_MESSAGE });

@@ -1,6 +1,9 @@
+import { isRoomJoined } from '../models/questionModel';
+import { type SocketState, useSocketStore } from '../store/SocketStore';
 import { authenticateLearnerWithPin, type AuthenticateLearnerWithPinResponse } from './clickerService';
+import { RPC_TIME_LIMIT_MS } from './rpcRules';
 import { APP_STORAGE_KEYS, buildSocketUrl, getStorageItem, type Protocol, setStorageItem } from './settings';
-import { connectSocket, type ConnectOptions, getSocket, type SocketOutcome } from './SocketManager';
+import { connectSocket, type ConnectOptions, disconnectSocket, getSocket, type SocketOutcome } from './SocketManager';
 
 /** What the learner asked for when pressing CONNECT; the host as it is to be stored and used. */
 export interface JoinAttempt {
@@ -12,14 +15,18 @@ export interface JoinAttempt {
   learnerPin: string;
 }
 
-/** Why a join did not get as far as a connected classroom socket. */
+/** Why a join did not get as far as the classroom's room. */
 export type JoinFailure =
   | 'addressNotSaved'
   | 'loginFailed'
   | 'noSignIn'
   | 'signInNotSaved'
   | 'unreachable'
-  | 'refused';
+  | 'refused'
+  /** The socket came up but the classroom never answered the room join within the time limit. */
+  | 'unanswered'
+  /** The socket reported an error or was lost before the room join; the socket module has told why. */
+  | 'lost';
 
 export type JoinResult = { ok: true } | { ok: false; reason: JoinFailure };
 
@@ -33,11 +40,41 @@ const SOCKET_FAILURES: Record<Exclude<SocketOutcome, 'connected'>, JoinFailure> 
 const hasSignIn = (reply: AuthenticateLearnerWithPinResponse | undefined | null): reply is AuthenticateLearnerWithPinResponse =>
   typeof reply === 'object' && reply !== null && typeof reply.accessToken === 'string' && reply.accessToken !== '';
 
+type RoomAnswer = 'joined' | 'ended' | 'timedOut';
+
+function roomAnswerIn(state: SocketState): RoomAnswer | null {
+  if (state.socketMessage && isRoomJoined(state.socketMessage)) return 'joined';
+  if (state.socketConnectionFailed || (typeof state.error === 'string' && state.error !== '')) return 'ended';
+  return null;
+}
+
+/** Waits for the classroom's answer to the room join that the route stack sends once the socket is up. */
+function roomAnswer(timeLimitMs: number): Promise<RoomAnswer> {
+  return new Promise((resolve) => {
+    let settled = false;
+    const settle = (answer: RoomAnswer): void => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      unsubscribe();
+      resolve(answer);
+    };
+    const timer = setTimeout(() => settle('timedOut'), timeLimitMs);
+    const unsubscribe = useSocketStore.subscribe((state) => {
+      const answer = roomAnswerIn(state);
+      if (answer) settle(answer);
+    });
+    const already = roomAnswerIn(useSocketStore.getState());
+    if (already) settle(already);
+  });
+}
+
 /**
- * The whole join: stores the server address, logs in with the PINs, stores the sign-in, and
- * opens the classroom socket; completes once the socket is connected, or with the reason it
- * stopped. Each step waits for the one before. A failed login has had its toast from the RPC
- * client; every other reason is for the caller to tell.
+ * The whole join: stores the server address, logs in with the PINs, stores the sign-in, opens
+ * the classroom socket and waits for the room join; completes once the classroom has answered
+ * it, or with the reason it stopped. Each step waits for the one before, and none waits for good:
+ * a classroom that never answers the room join is left after the calls' time limit. A failed
+ * login has had its toast from the RPC client; every other reason is for the caller to tell.
  */
 export async function joinClassroom(
   attempt: JoinAttempt,
@@ -78,8 +115,15 @@ export async function joinClassroom(
         .then(() => (getSocket() ? undefined : reject(new Error('no classroom socket'))))
         .catch(reject);
     });
-    return outcome === 'connected' ? { ok: true } : failed(SOCKET_FAILURES[outcome]);
+    if (outcome !== 'connected') return failed(SOCKET_FAILURES[outcome]);
   } catch {
     return failed('unreachable');
   }
+
+  const answer = await roomAnswer(RPC_TIME_LIMIT_MS);
+  if (answer === 'joined') return { ok: true };
+  if (answer === 'ended') return failed('lost');
+  // A late answer must not take the learner on from the connect screen.
+  disconnectSocket();
+  return failed('unanswered');
 }

@@ -60,7 +60,7 @@ export function Login() {
       classroomPin,
       learnerPin,
     });
-    // Once connected, the room join or a socket error ends the busy state, through the store.
+    // The room join moves on, through the store.
     if (result.ok) return;
     endBusy();
     const message = JOIN_FAILURE_MESSAGES[result.reason];

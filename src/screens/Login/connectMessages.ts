@@ -1,4 +1,5 @@
 import type { JoinFailure } from '../../services/joinClassroom';
+import { TIME_LIMIT_ERROR_MESSAGE } from '../../services/rpcRules';
 import { SIGN_IN_REFUSED_MESSAGE } from '../../services/SocketManager';
 import { isSixDigitPin } from './validation';
 
@@ -10,6 +11,8 @@ export const JOIN_FAILURE_MESSAGES: Record<JoinFailure, string | null> = {
   signInNotSaved: 'Could not save the sign-in on this device.',
   unreachable: 'Could not reach the classroom. Please check the address and try again.',
   refused: SIGN_IN_REFUSED_MESSAGE,
+  unanswered: TIME_LIMIT_ERROR_MESSAGE,
+  lost: null,
 };
 
 /** The message under a PIN row: only while the PIN is partly entered. */

@@ -64,7 +64,7 @@ async function until(condition: () => boolean, what: string, timeoutMs = 4000): 
 /** A learner joined to the classroom, as after CONNECT and the room join. */
 async function joinedLearner(): Promise<void> {
   await expect(joinClassroom(attempt(), FAST)).resolves.toEqual({ ok: true });
-  await until(() => store().socketMessage?.eventName === 'RoomJoined', 'the room join');
+  expect(store().socketMessage?.eventName).toBe('RoomJoined');
   jest.mocked(showToast).mockClear();
 }
 
@@ -95,7 +95,7 @@ afterEach(() => {
 });
 
 describe('joinClassroom', () => {
-  it('stores the address as used and the sign-in, and completes once the socket is up', async () => {
+  it('stores the address as used and the sign-in, and completes once the classroom has answered the room join', async () => {
     await joinedLearner();
     expect(await getStorageItem(APP_STORAGE_KEYS.IP_ADDRESS)).toBe('127.0.0.1');
     expect(await signIn()).toEqual([expect.stringMatching(/^[0-9a-f]+$/), server.classroomId]);
@@ -107,6 +107,7 @@ describe('joinClassroom', () => {
     ['loginFailed', 'a login that never answers', () => server.failures.hang(LOGIN_PATH), {}, [TIME_LIMIT_ERROR_MESSAGE]],
     ['unreachable', 'every socket connection refused', () => server.failures.refuseConnections(true), {}, []],
     ['refused', 'the sign-in refused at the handshake', () => server.failures.refuseSignIns(true), {}, []],
+    ['unanswered', 'a room join that never gets an answer', () => server.failures.ignoreJoins(true), {}, []],
     [
       'addressNotSaved',
       'a store that takes no address',
@@ -120,6 +121,7 @@ describe('joinClassroom', () => {
     expect(toasts()).toEqual(told);
     if (reason === 'refused' || reason === 'unreachable') expect(store().socketConnectionFailed).toBe(true);
     if (reason === 'refused') expect(await signIn()).toEqual([null, null]);
+    if (reason === 'unanswered') expect(getSocket()).toBeUndefined();
   });
 });
 
