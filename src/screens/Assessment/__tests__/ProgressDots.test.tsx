@@ -2,13 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { getLearnerClickerSummary, type GetLearnerClickerSummaryResponse } from '../../../services/clickerService';
 import { ProgressDots, type ProgressDotsProps } from '../ProgressDots';
-import { progressDotStyle } from '../progressDotStyle';
+import { profiled, renderCounts } from './profiled';
 
 jest.mock('../../../services/clickerService', () => ({ getLearnerClickerSummary: jest.fn() }));
-jest.mock('../progressDotStyle', () => {
-  const actual = jest.requireActual('../progressDotStyle');
-  return { ...actual, progressDotStyle: jest.fn(actual.progressDotStyle) };
-});
 const fetchSummary = jest.mocked(getLearnerClickerSummary);
 const STYLE = { marginTop: 4 };
 
@@ -93,13 +89,14 @@ it('shows the reply that arrives last', async () => {
 
 it('is not drawn again when its owner re-renders with the same properties', async () => {
   const same = props();
+  const Dots = profiled(ProgressDots, 'dots');
   // A new tick re-renders the owner, as a countdown tick does on the assessment screen.
-  const Owner = (_props: { tick: number }) => <ProgressDots {...same} style={STYLE} />;
+  const Owner = (_props: { tick: number }) => <Dots {...same} style={STYLE} />;
   const { rerender } = render(<Owner tick={0} />);
   await settle();
-  const draws = jest.mocked(progressDotStyle).mock.calls.length;
+  const draws = renderCounts.get('dots') ?? 0;
   expect(draws).toBeGreaterThan(0);
   rerender(<Owner tick={1} />);
   rerender(<Owner tick={2} />);
-  expect(jest.mocked(progressDotStyle).mock.calls.length).toBe(draws);
+  expect(renderCounts.get('dots')).toBe(draws);
 });

@@ -8,10 +8,6 @@ const mockReplace = jest.fn();
 jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ replace: mockReplace }),
 }));
-jest.mock('../../../models/questionModel', () => ({
-  getQuestionEvent: (message: { message?: { eventName?: unknown; eventPayload?: unknown } | null } | null) =>
-    message?.message?.eventName === 'Question' ? { payload: message.message.eventPayload ?? null } : null,
-}));
 
 // Every drawing of the overlay, to see what the very first one showed.
 const mockOverlayDrawings: boolean[] = [];
