@@ -36,6 +36,8 @@ export interface RenderCounts {
 export interface MutationTally {
   ticks: number;
   insideTimer: number;
+  /** Changes of the screen reader's live regions: announcements, not redraws. */
+  inLiveRegions: number;
   outsideTimer: number;
   outsideTargets: string[];
 }
@@ -82,7 +84,7 @@ export interface Figures {
   };
   heap: { appGrowthBytes: number; baselineGrowthBytes: number; met: boolean };
   renders: { perTick: { questionView: number; options: number; dots: number; countdownPill: number }; met: boolean };
-  domMutations: { outside: number; inside: number; met: boolean };
+  domMutations: { outside: number; inside: number; inLiveRegions: number; met: boolean };
 }
 
 const median = (samples: number[]) => summarise(samples).median;
@@ -142,6 +144,11 @@ export function figuresOf(m: Measurements): Figures {
       },
       met: redrawnBesidePill === TARGETS.rendersPerTick,
     },
-    domMutations: { outside: m.domMutations.outsideTimer, inside: m.domMutations.insideTimer, met: m.domMutations.outsideTimer === 0 },
+    domMutations: {
+      outside: m.domMutations.outsideTimer,
+      inside: m.domMutations.insideTimer,
+      inLiveRegions: m.domMutations.inLiveRegions,
+      met: m.domMutations.outsideTimer === 0,
+    },
   };
 }

@@ -182,7 +182,7 @@ export async function runSession(
     pushToPaint: { app: [], baseline: [] },
     heap: { app: {}, baseline: {} },
     clock: { app: { offsetMs: 0, errorMs: 0 }, baseline: { offsetMs: 0, errorMs: 0 } },
-    domMutations: { ticks: 0, insideTimer: 0, outsideTimer: 0, outsideTargets: [] },
+    domMutations: { ticks: 0, insideTimer: 0, inLiveRegions: 0, outsideTimer: 0, outsideTargets: [] },
   };
   for (const l of learners) samples.clock[l.name] = { offsetMs: l.clockOffset, errorMs: l.clockError };
 

@@ -94,7 +94,7 @@ export function rowsOf(m: Measurements, f: Figures): Row[] {
     {
       figure: `DOM mutations in Chromium over ${m.domMutations.ticks} ticks`,
       app: `outside the timer ${f.domMutations.outside}`,
-      baseline: `inside the timer ${f.domMutations.inside}`,
+      baseline: `inside the timer ${f.domMutations.inside}; announcements ${f.domMutations.inLiveRegions}`,
       ratio: '',
       target: 'outside the timer: 0',
       met: f.domMutations.met,

@@ -18,7 +18,7 @@ function measurements(overrides: Partial<Measurements> = {}): Measurements {
     heapFrom: 10,
     heapTo: 200,
     renders: { ticks: 10, screenCommits: 10, countdownPill: 10, questionView: 0, options: 0, dots: 0 },
-    domMutations: { ticks: 10, insideTimer: 20, outsideTimer: 0, outsideTargets: [] },
+    domMutations: { ticks: 10, insideTimer: 20, inLiveRegions: 1, outsideTimer: 0, outsideTargets: [] },
     ...overrides,
   };
 }
@@ -43,6 +43,7 @@ describe('bench figures', () => {
     ['largest contentful paint', { lighthouse: { app: { performance: [95], largestContentfulPaintMs: [TARGETS.largestContentfulPaintMs] }, blank: { performance: [99], largestContentfulPaintMs: [600] } } }, (f: ReturnType<typeof figuresOf>) => f.lighthouse.largestContentfulPaintMet],
     ['heap growth', { heap: { app: { 10: 7 * MB, 200: 8 * MB }, baseline: { 10: MB, 200: MB } } }, (f: ReturnType<typeof figuresOf>) => f.heap.met],
     ['push to paint', { pushToPaint: { app: [timing(34)], baseline: [timing(30)] } }, (f: ReturnType<typeof figuresOf>) => f.push.met],
+    ['DOM mutations outside the timer', { domMutations: { ticks: 10, insideTimer: 20, inLiveRegions: 0, outsideTimer: 1, outsideTargets: ['childList div'] } }, (f: ReturnType<typeof figuresOf>) => f.domMutations.met],
     ['renders per tick', { renders: { ticks: 10, screenCommits: 10, countdownPill: 10, questionView: 1, options: 0, dots: 0 } }, (f: ReturnType<typeof figuresOf>) => f.renders.met],
   ] as [string, Partial<Measurements>, (f: ReturnType<typeof figuresOf>) => boolean][])('misses the %s target just past its limit', (_figure, overrides, met) => {
     expect(met(figuresOf(measurements(overrides)))).toBe(false);

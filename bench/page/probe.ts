@@ -22,6 +22,8 @@ interface Watch {
 interface MutationTally {
   ticks: number;
   insideTimer: number;
+  /** Changes of the screen reader's live regions: announcements, not redraws. */
+  inLiveRegions: number;
   outsideTimer: number;
   outsideTargets: string[];
 }
@@ -36,7 +38,7 @@ export interface BenchProbe {
   stages(id: number): { arrivedAt?: number; mutatedAt?: number };
   /** performance.now() (time since navigation) of the frame that first shows the start-up text. */
   startUpPainted(timeoutMs: number): Promise<number>;
-  /** Counts DOM mutations inside and outside the countdown timer over the next `ticks` ticks. */
+  /** Counts DOM mutations inside and outside the countdown timer (live regions apart) over the next `ticks` ticks. */
   tallyMutations(ticks: number, timeoutMs: number): Promise<MutationTally>;
 }
 
@@ -162,14 +164,16 @@ function describe(node: Node): string {
 }
 
 function tallyMutations(ticks: number, timeoutMs: number): Promise<MutationTally> {
-  const tally: MutationTally = { ticks: 0, insideTimer: 0, outsideTimer: 0, outsideTargets: [] };
+  const tally: MutationTally = { ticks: 0, insideTimer: 0, inLiveRegions: 0, outsideTimer: 0, outsideTargets: [] };
   const timer = document.querySelector(TIMER_SELECTOR);
   if (!timer) return Promise.reject(new Error('no countdown timer on the page'));
   let lastLabel = timer.getAttribute('aria-label');
   return new Promise((resolve) => {
     const tallyObserver = new MutationObserver((records) => {
       for (const record of records) {
+        const element = record.target instanceof Element ? record.target : record.target.parentElement;
         if (timer.contains(record.target)) tally.insideTimer += 1;
+        else if (element?.closest('[aria-live]')) tally.inLiveRegions += 1;
         else {
           tally.outsideTimer += 1;
           if (tally.outsideTargets.length < 10) tally.outsideTargets.push(`${record.type} ${describe(record.target)}`);
