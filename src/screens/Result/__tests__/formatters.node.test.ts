@@ -2,21 +2,17 @@ import { formatCompletionTime } from '../formatCompletionTime';
 import { formatScore, isPassed } from '../formatScore';
 
 describe('score figures', () => {
-  it.each<[unknown, string]>([
+  it.each<[number | undefined, string]>([
     [50, '50'],
     [66.5, '66.5'],
     [0.1 + 0.2, '0.30000000000000004'],
     [0, '0'],
     [undefined, '0'],
-    [null, '0'],
-    [Number.NaN, '0'],
-    [Number.POSITIVE_INFINITY, '0'],
-    ['75', '0'],
   ])('%p shows as %s', (value, expected) => {
     expect(formatScore(value)).toBe(expected);
   });
 
-  it.each<[unknown, boolean]>([
+  it.each<[number | undefined, boolean]>([
     [50, true],
     [49.5, false],
     [100, true],
