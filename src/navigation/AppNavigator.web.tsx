@@ -68,7 +68,7 @@ function StackScreen({ stack, route, focused }: { stack: WebStack; route: OpenRo
     }),
     [stack],
   );
-  const place = useMemo<ScreenPlace>(() => ({ route, focused, navigation }), [route, focused, navigation]);
+  const place = useMemo<ScreenPlace>(() => ({ route, navigation }), [route, navigation]);
   return (
     <View style={[StyleSheet.absoluteFill, !focused && styles.beneath]} aria-hidden={!focused}>
       <ScreenPlaceContext.Provider value={place}>

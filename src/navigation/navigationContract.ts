@@ -8,8 +8,6 @@ export type StackNavigation = Pick<NativeStackNavigationProp<RootStackParamList>
 /** What the screens use of the route stack, on phones through React Navigation. */
 export interface ScreenHooksApi {
   useStackNavigation: () => StackNavigation;
-  /** Whether this screen is the one on top. */
-  useIsScreenFocused: () => boolean;
   useRouteParams: <Name extends RouteName>(route: Name) => Readonly<RootStackParamList[Name]> | undefined;
 }
 

@@ -1,4 +1,4 @@
-import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { ScreenHooksApi } from './navigationContract';
@@ -8,8 +8,6 @@ import type { RootStackParamList, RouteName } from './routes';
 
 export const useStackNavigation = (() =>
   useNavigation<NativeStackNavigationProp<RootStackParamList>>()) satisfies ScreenHooksApi['useStackNavigation'];
-
-export const useIsScreenFocused = (() => useIsFocused()) satisfies ScreenHooksApi['useIsScreenFocused'];
 
 export const useRouteParams = (<Name extends RouteName>(_route: Name) =>
   useRoute<RouteProp<RootStackParamList, Name>>().params) satisfies ScreenHooksApi['useRouteParams'];

@@ -7,7 +7,6 @@ import type { OpenRoute } from './stackState';
 /** What the browser's stack tells each screen it shows about itself. */
 export interface ScreenPlace {
   route: OpenRoute;
-  focused: boolean;
   navigation: StackNavigation;
 }
 
@@ -20,8 +19,6 @@ function useScreenPlace(): ScreenPlace {
 }
 
 export const useStackNavigation = (() => useScreenPlace().navigation) satisfies ScreenHooksApi['useStackNavigation'];
-
-export const useIsScreenFocused = (() => useScreenPlace().focused) satisfies ScreenHooksApi['useIsScreenFocused'];
 
 export const useRouteParams = (<Name extends RouteName>(_route: Name) =>
   useScreenPlace().route.params as Readonly<RootStackParamList[Name]> | undefined) satisfies ScreenHooksApi['useRouteParams'];

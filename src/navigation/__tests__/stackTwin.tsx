@@ -4,7 +4,7 @@ import { useEffect, type ReactElement } from 'react';
 import { useSocketStore } from '../../store/SocketStore';
 import type { StackNavigation } from '../navigationContract';
 import { ROUTES, type RouteName } from '../routes';
-import { useIsScreenFocused, useRouteParams, useStackNavigation } from '../screenHooks';
+import { useRouteParams, useStackNavigation } from '../screenHooks';
 
 // The route stack's behaviour, written once and run against the phones' stack (React
 // Navigation) and the browser's own, so that the two cannot drift apart. Each test file mocks
@@ -12,7 +12,6 @@ import { useIsScreenFocused, useRouteParams, useStackNavigation } from '../scree
 
 interface SeenByScreen {
   key: string;
-  focused: boolean;
   params: unknown;
   navigation: StackNavigation;
 }
@@ -24,10 +23,9 @@ export const mounted = new Map<string, number>();
 
 export function ScreenProbe({ name, routeKey }: { name: RouteName; routeKey: () => string }): null {
   const navigation = useStackNavigation();
-  const focused = useIsScreenFocused();
   const params = useRouteParams(name);
   const key = routeKey();
-  seen.set(name, { key, focused, params, navigation });
+  seen.set(name, { key, params, navigation });
   useEffect(() => {
     mounted.set(name, (mounted.get(name) ?? 0) + 1);
     return () => void mounted.set(name, (mounted.get(name) ?? 1) - 1);
@@ -67,9 +65,8 @@ export function describeStackTwin(platform: string, twin: StackTwin): void {
       await settle();
     });
 
-    it('opens on Login alone, focused', () => {
+    it('opens on Login alone', () => {
       expect(names(twin)).toEqual([ROUTES.Login]);
-      expect(screenOf(ROUTES.Login).focused).toBe(true);
     });
 
     it('each screen replaces itself with a new screen, so the stack holds one screen; Result gets its parameter', async () => {
@@ -79,7 +76,7 @@ export function describeStackTwin(platform: string, twin: StackTwin): void {
       expect(names(twin)).toEqual([ROUTES.Assessment]);
       await replace(ROUTES.Assessment, ROUTES.Result, { clickerSessionId: 'session-7' });
       expect(names(twin)).toEqual([ROUTES.Result]);
-      expect(screenOf(ROUTES.Result)).toMatchObject({ focused: true, params: { clickerSessionId: 'session-7' } });
+      expect(screenOf(ROUTES.Result)).toMatchObject({ params: { clickerSessionId: 'session-7' } });
       expect(mounted.get(ROUTES.Assessment)).toBe(0);
 
       await replace(ROUTES.Result, ROUTES.Login);
@@ -87,15 +84,14 @@ export function describeStackTwin(platform: string, twin: StackTwin): void {
       expect(twin.routes()[0].key).not.toBe(firstLogin);
     });
 
-    it('navigate opens a screen on top unless its route is on top; the screen beneath stays, unfocused; a replace acts on the screen on top', async () => {
+    it('navigate opens a screen on top unless its route is on top; the screen beneath stays mounted; a replace acts on the screen on top', async () => {
       await replace(ROUTES.Login, ROUTES.Assessment);
       act(() => twin.navigate(ROUTES.Login));
       await settle();
       act(() => twin.navigate(ROUTES.Login));
       await settle();
       expect(names(twin)).toEqual([ROUTES.Assessment, ROUTES.Login]);
-      expect(screenOf(ROUTES.Assessment).focused).toBe(false);
-      expect(screenOf(ROUTES.Login).focused).toBe(true);
+      expect(mounted.get(ROUTES.Assessment)).toBe(1);
 
       await replace(ROUTES.Assessment, ROUTES.Result);
       expect(names(twin)).toEqual([ROUTES.Assessment, ROUTES.Result]);
@@ -110,7 +106,6 @@ export function describeStackTwin(platform: string, twin: StackTwin): void {
       expect(names(twin)).toEqual([ROUTES.Login]);
       expect(twin.routes()[0].key).not.toBe(assessmentKey);
       expect(mounted.get(ROUTES.Assessment)).toBe(0);
-      expect(screenOf(ROUTES.Login).focused).toBe(true);
     });
 
     it('a give-up while Login shows alone keeps that Login', async () => {
