@@ -4,7 +4,7 @@ import type { ToastConfig, ToastConfigParams } from 'react-native-toast-message'
 import { Text } from '../components/Text';
 import { nonEmptyText } from '../models/guards';
 import type { MessageType } from '../services/toast';
-import { colors, fonts } from '../theme/Theme';
+import { colors, fonts, radius, spacing } from '../theme/Theme';
 import { wp } from '../theme/scale';
 
 interface AppToastProps {
@@ -68,10 +68,10 @@ const styles = StyleSheet.create({
   card: {
     width: wp(90),
     minHeight: 60,
-    paddingVertical: 10,
+    paddingVertical: spacing.l,
     paddingHorizontal: 16,
     justifyContent: 'center',
-    borderRadius: 6,
+    borderRadius: radius.s,
     borderLeftWidth: 5,
     backgroundColor: colors.white,
     shadowColor: colors.black,

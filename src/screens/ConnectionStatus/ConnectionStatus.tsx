@@ -8,7 +8,7 @@ import { getQuestionEvent } from '../../models/questionModel';
 import { ROUTES } from '../../navigation/routes';
 import { useStackNavigation } from '../../navigation/screenHooks';
 import { useSocketStoreReaction } from '../../store/SocketStore';
-import { colors, fonts } from '../../theme/Theme';
+import { colors, fonts, radius } from '../../theme/Theme';
 import { wp } from '../../theme/scale';
 
 const SUCCESS_PICTURE = { uri: SUCCESS_IMAGE_URI };
@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
     width: '80%',
     marginTop: wp(8),
     paddingVertical: wp(3.5),
-    borderRadius: 8,
+    borderRadius: radius.m,
     backgroundColor: colors.primary,
     flexDirection: 'row',
     alignItems: 'center',

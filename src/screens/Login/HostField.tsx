@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { fieldStateProps } from '../../components/a11y/fieldState';
 import { CrossIconSvg, RightIconSvg } from '../../components/icons';
 import { TextInput } from '../../components/Text';
-import { colors, fonts } from '../../theme/Theme';
+import { colors, fonts, radius, spacing } from '../../theme/Theme';
 import { wp } from '../../theme/scale';
 import { validateHost } from './validation';
 
@@ -52,11 +52,11 @@ const styles = StyleSheet.create({
   hostField: {
     width: '90%',
     height: wp(12),
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.xl,
     borderWidth: 1,
     // The fill's own colour would leave the field without a visible edge on white.
     borderColor: colors.scrollThumb,
-    borderRadius: 6,
+    borderRadius: radius.s,
     backgroundColor: colors.secondary,
     fontFamily: fonts.LatoBold,
     fontSize: wp(4),

@@ -14,7 +14,7 @@ import { useStackNavigation } from '../../navigation/screenHooks';
 import { joinClassroom } from '../../services/joinClassroom';
 import { showToast } from '../../services/toast';
 import { useSocketStore, useSocketStoreReaction } from '../../store/SocketStore';
-import { colors, fonts } from '../../theme/Theme';
+import { colors, fonts, spacing } from '../../theme/Theme';
 import { wp } from '../../theme/scale';
 import { JOIN_FAILURE_MESSAGES, pinMessage } from './connectMessages';
 import { HostField } from './HostField';
@@ -182,7 +182,7 @@ const styles = StyleSheet.create({
   column: {
     width: '100%',
     paddingHorizontal: wp(6),
-    paddingBottom: 18,
+    paddingBottom: spacing.xxl,
     alignItems: 'center',
   },
   picture: {
@@ -197,7 +197,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   subtitle: {
-    marginTop: 4,
+    marginTop: spacing.xs,
     fontFamily: fonts.PoppinsRegular,
     fontSize: wp(3.5),
     color: colors.black,
@@ -206,7 +206,7 @@ const styles = StyleSheet.create({
   label: {
     alignSelf: 'flex-start',
     marginTop: wp(4),
-    marginBottom: 6,
+    marginBottom: spacing.s,
     fontFamily: fonts.PoppinsRegular,
     fontSize: wp(3.6),
     color: colors.black,
