@@ -3,7 +3,9 @@ const path = require('node:path');
 
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const prettierConfig = require('eslint-config-prettier/flat');
 const reactNativeA11y = require('eslint-plugin-react-native-a11y');
+const simpleImportSort = require('eslint-plugin-simple-import-sort');
 
 // Who may import whom in src. ESLint keeps only the last no-restricted-imports that applies to a
 // file, so each folder's rule repeats the restrictions that hold everywhere.
@@ -62,17 +64,39 @@ const FOLDERS = [
   {
     files: 'src/models/**',
     paths: [{ name: 'react-native', message: 'Models are pure: no React Native.' }],
-    patterns: [importsFolder('Models are pure: no services, store, screens, components or navigation.', 'services', 'store', 'screens', 'components', 'navigation')],
+    patterns: [
+      importsFolder(
+        'Models are pure: no services, store, screens, components or navigation.',
+        'services',
+        'store',
+        'screens',
+        'components',
+        'navigation',
+      ),
+    ],
   },
   {
     files: 'src/components/**',
     paths: [],
-    patterns: [importsFolder('Components take props: no services, store, screens or navigation.', 'services', 'store', 'screens', 'navigation')],
+    patterns: [
+      importsFolder(
+        'Components take props: no services, store, screens or navigation.',
+        'services',
+        'store',
+        'screens',
+        'navigation',
+      ),
+    ],
   },
   ...SCREENS.map((screen) => ({
     files: `src/screens/${screen}/**`,
     paths: [],
-    patterns: [importsFolder('A screen imports no other screen; screens move through the route stack.', ...SCREENS.filter((other) => other !== screen))],
+    patterns: [
+      importsFolder(
+        'A screen imports no other screen; screens move through the route stack.',
+        ...SCREENS.filter((other) => other !== screen),
+      ),
+    ],
   })),
 ];
 
@@ -107,6 +131,10 @@ module.exports = defineConfig([
     },
   },
   {
+    plugins: { 'simple-import-sort': simpleImportSort },
+    rules: { 'simple-import-sort/imports': 'error', 'simple-import-sort/exports': 'error' },
+  },
+  {
     files: ['jest.setup.js'],
     languageOptions: { globals: { jest: 'readonly' } },
   },
@@ -119,4 +147,6 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { paths: [TEXT_FROM_REACT_NATIVE] }] },
   },
   ...BOUNDARIES,
+  // Layout is Prettier's (npm run format); the linter keeps out of it.
+  prettierConfig,
 ]);
