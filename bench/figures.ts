@@ -102,7 +102,10 @@ function lighthouseMedians(samples: LighthouseSamples) {
 }
 
 export function figuresOf(m: Measurements): Figures {
-  const push = { app: summarise(m.pushToPaint.app.map((t) => t.total)), baseline: summarise(m.pushToPaint.baseline.map((t) => t.total)) };
+  const push = {
+    app: summarise(m.pushToPaint.app.map((t) => t.total)),
+    baseline: summarise(m.pushToPaint.baseline.map((t) => t.total)),
+  };
   const p95Ratio = push.app.p95 / push.baseline.p95;
   const startUp = { app: summarise(m.startUpMs.app), blank: summarise(m.startUpMs.blank) };
   const startRatio = startUp.app.median / startUp.blank.median;
@@ -134,7 +137,11 @@ export function figuresOf(m: Measurements): Figures {
       performanceMet: lighthouse.app.performance >= TARGETS.lighthousePerformance,
       largestContentfulPaintMet: lighthouse.app.largestContentfulPaintMs < TARGETS.largestContentfulPaintMs,
     },
-    heap: { appGrowthBytes: heapGrowth.app, baselineGrowthBytes: heapGrowth.baseline, met: heapGrowth.app < TARGETS.heapGrowthBytes },
+    heap: {
+      appGrowthBytes: heapGrowth.app,
+      baselineGrowthBytes: heapGrowth.baseline,
+      met: heapGrowth.app < TARGETS.heapGrowthBytes,
+    },
     renders: {
       perTick: {
         questionView: perTick(m.renders.questionView),

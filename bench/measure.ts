@@ -66,7 +66,8 @@ export function runJestRenders(): Promise<RenderCounts> {
 
 async function newPhoneContext(browser: Browser, probe: string, startUpText?: string): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
-  if (startUpText !== undefined) await context.addInitScript({ content: `window.__benchStartUpText = ${JSON.stringify(startUpText)};` });
+  if (startUpText !== undefined)
+    await context.addInitScript({ content: `window.__benchStartUpText = ${JSON.stringify(startUpText)};` });
   await context.addInitScript({ content: probe });
   return context;
 }
@@ -94,7 +95,13 @@ function joinsOf(server: ClassroomServer, learnerName: string): number {
   return server.received.socket.filter((e) => e.event === 'classroom:learner:join' && e.learner === learnerName).length;
 }
 
-async function openLearner(browser: Browser, server: ClassroomServer, name: Learner['name'], url: string, probe: string): Promise<Learner> {
+async function openLearner(
+  browser: Browser,
+  server: ClassroomServer,
+  name: Learner['name'],
+  url: string,
+  probe: string,
+): Promise<Learner> {
   const context = await newPhoneContext(browser, probe);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -140,7 +147,8 @@ async function pushQuestion(server: ClassroomServer, learners: Learner[], sessio
   );
   const stages = await Promise.all(learners.map((l, i) => l.page.evaluate((id) => window.__bench.stages(id), ids[i])));
   return painted.map((at, i) => {
-    const toNode = (pageTime: number | undefined) => (pageTime === undefined ? Number.NaN : pageTime - learners[i].clockOffset - emittedAt);
+    const toNode = (pageTime: number | undefined) =>
+      pageTime === undefined ? Number.NaN : pageTime - learners[i].clockOffset - emittedAt;
     return { total: toNode(at), arrived: toNode(stages[i].arrivedAt), inDom: toNode(stages[i].mutatedAt) };
   });
 }
@@ -204,16 +212,21 @@ export async function runSession(
   const app = learners[0];
   await pushQuestion(server, [app], sessionId, SESSION_QUESTIONS + 1);
   await sleep(1500);
-  samples.domMutations = await app.page.evaluate(
-    ([ticks, timeout]) => window.__bench.tallyMutations(ticks, timeout),
-    [TICKS, (TICKS + 5) * 1000] as const,
-  );
+  samples.domMutations = await app.page.evaluate(([ticks, timeout]) => window.__bench.tallyMutations(ticks, timeout), [
+    TICKS,
+    (TICKS + 5) * 1000,
+  ] as const);
   await Promise.all(learners.map((l) => l.context.close()));
   return samples;
 }
 
 /** Cold loads, alternating app and blank app: each in a new browser context with an empty cache. */
-export async function measureStartUp(browser: Browser, appUrl: string, blankUrl: string, probe: string): Promise<{ app: number[]; blank: number[] }> {
+export async function measureStartUp(
+  browser: Browser,
+  appUrl: string,
+  blankUrl: string,
+  probe: string,
+): Promise<{ app: number[]; blank: number[] }> {
   const times = { app: [] as number[], blank: [] as number[] };
   for (let i = 0; i < COLD_LOADS; i += 1) {
     for (const [name, url, text] of [

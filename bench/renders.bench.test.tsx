@@ -12,8 +12,8 @@ import { Profiler } from 'react';
 
 import { questionMessage } from '../classroom-server/messages';
 import { SAMPLE_QUIZ } from '../classroom-server/quiz';
-import { Assessment } from '../src/screens/Assessment/Assessment';
 import { renderCounts } from '../src/screens/Assessment/__tests__/profiled';
+import { Assessment } from '../src/screens/Assessment/Assessment';
 import { getSocketStore } from '../src/store/SocketStore';
 
 const TICKS = 10;

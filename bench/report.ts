@@ -3,7 +3,7 @@ import { writeFileSync } from 'node:fs';
 import os from 'node:os';
 
 import type { Contributor } from './bundle';
-import { TARGETS, type Figures, type Measurements } from './figures';
+import { type Figures, type Measurements, TARGETS } from './figures';
 import type { Summary } from './stats';
 
 export interface Row {
@@ -25,7 +25,8 @@ const summaryText = (s: Summary) => `${ms(s.median)} / ${ms(s.p95)}`;
 
 export function rowsOf(m: Measurements, f: Figures): Row[] {
   const { app, blank } = m.bundles;
-  const heapOf = (heap: Record<number, number>, growth: number) => `${mb(heap[m.heapFrom])} → ${mb(heap[m.heapTo])} (${signedMb(growth)})`;
+  const heapOf = (heap: Record<number, number>, growth: number) =>
+    `${mb(heap[m.heapFrom])} → ${mb(heap[m.heapTo])} (${signedMb(growth)})`;
   return [
     {
       figure: `Question push to paint, median / p95 (n=${f.push.app.n})`,

@@ -14,10 +14,18 @@ import { type ClassroomServer, startClassroomServer } from '../classroom-server'
 import { startWebHost, type WebHost } from '../classroom-server/webHost';
 import { findChromium } from '../e2e/chromium';
 import { launchBrowser } from '../e2e/harness';
-import { BUILDS, buildApp, buildBaselinePage, buildBlankApp, buildProbe, OUT_DIR, ROOT } from './build';
+import { buildApp, buildBaselinePage, buildBlankApp, buildProbe, BUILDS, OUT_DIR, ROOT } from './build';
 import { bundleSizes, contributors, jsFilesOf } from './bundle';
-import { figuresOf, TARGETS, type Measurements } from './figures';
-import { EARLY_HEAP_AT, measureLighthouse, measureStartUp, runJestRenders, runSession, SESSION_QUESTIONS, warmHost } from './measure';
+import { figuresOf, type Measurements, TARGETS } from './figures';
+import {
+  EARLY_HEAP_AT,
+  measureLighthouse,
+  measureStartUp,
+  runJestRenders,
+  runSession,
+  SESSION_QUESTIONS,
+  warmHost,
+} from './measure';
 import { machine, printContributors, printPushStages, printTable, rowsOf, writeResults } from './report';
 
 const CLASSROOM_PORT = 4030;
@@ -58,7 +66,10 @@ async function main(): Promise<void> {
     startWebHost({ root: BUILDS.baseline }),
   ]);
   webHosts.push(appHost, blankHost, baselineHost);
-  await Promise.all([warmHost(appHost.url, jsFilesOf(BUILDS.app), BUILDS.app), warmHost(blankHost.url, jsFilesOf(BUILDS.blank), BUILDS.blank)]);
+  await Promise.all([
+    warmHost(appHost.url, jsFilesOf(BUILDS.app), BUILDS.app),
+    warmHost(blankHost.url, jsFilesOf(BUILDS.blank), BUILDS.blank),
+  ]);
   browser = await launchBrowser();
 
   console.log('Start-up: cold loads of the app and the blank app, in turn ...');

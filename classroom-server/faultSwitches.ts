@@ -37,7 +37,10 @@ export interface FaultState {
   releaseHung(): void;
 }
 
-export function createFaultSwitches(core: ClassroomCore, sockets: { dropAll(): void }): { switches: FailureSwitches; state: FaultState } {
+export function createFaultSwitches(
+  core: ClassroomCore,
+  sockets: { dropAll(): void },
+): { switches: FailureSwitches; state: FaultState } {
   const statusOverrides = new Map<string, { status: number; body: unknown }>();
   const hungPaths = new Set<string>();
   const hungResponses = new Set<ServerResponse>();

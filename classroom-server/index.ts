@@ -8,7 +8,7 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket as NetSocket } from 'node:net';
 import path from 'node:path';
 
-import { AutoPacer, type ClassroomChange, DEFAULT_AUTO_TIMINGS, type AutoTimings } from './autoPacer';
+import { AutoPacer, type AutoTimings, type ClassroomChange, DEFAULT_AUTO_TIMINGS } from './autoPacer';
 import type { ClassroomCore, Learner, MediaRecord, Received, RpcRecord } from './core';
 import { createFaultSwitches, type FailureSwitches } from './faultSwitches';
 import { answerRevealedMessage, questionMessage, sessionEndedMessage } from './messages';
@@ -148,9 +148,7 @@ export async function startClassroomServer(options: ClassroomServerOptions = {})
   }
 
   async function handleMedia(req: IncomingMessage, res: ServerResponse, urlPath: string): Promise<void> {
-    const filePath = urlPath.startsWith(MEDIA_PREFIX)
-      ? resolveInside(MEDIA_ROOT, urlPath.slice(MEDIA_PREFIX.length))
-      : undefined;
+    const filePath = urlPath.startsWith(MEDIA_PREFIX) ? resolveInside(MEDIA_ROOT, urlPath.slice(MEDIA_PREFIX.length)) : undefined;
     const mediaRecord: MediaRecord = { path: urlPath, range: req.headers.range, status: 0 };
     received.media.push(mediaRecord);
     res.on('finish', () => (mediaRecord.status = res.statusCode));

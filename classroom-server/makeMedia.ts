@@ -72,8 +72,14 @@ function paint(width: number, height: number, shapes: [Inside, Rgb][], backgroun
   return rgb;
 }
 
-const circle = (cx: number, cy: number, r: number): Inside => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
-const rect = (x0: number, y0: number, x1: number, y1: number): Inside => (x, y) => x >= x0 && x <= x1 && y >= y0 && y <= y1;
+const circle =
+  (cx: number, cy: number, r: number): Inside =>
+  (x, y) =>
+    (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+const rect =
+  (x0: number, y0: number, x1: number, y1: number): Inside =>
+  (x, y) =>
+    x >= x0 && x <= x1 && y >= y0 && y <= y1;
 
 /** A convex polygon, its corners given clockwise on screen. */
 function polygon(corners: [number, number][]): Inside {
@@ -125,7 +131,21 @@ function tones(parts: [number, number][]): Buffer {
 
 function writeMp3(name: string, parts: [number, number][]): void {
   ffmpeg(
-    ['-f', 's16le', '-ar', String(SAMPLE_RATE), '-ac', '1', '-i', '-', '-codec:a', 'libmp3lame', '-b:a', '48k', path.join(OUT, name)],
+    [
+      '-f',
+      's16le',
+      '-ar',
+      String(SAMPLE_RATE),
+      '-ac',
+      '1',
+      '-i',
+      '-',
+      '-codec:a',
+      'libmp3lame',
+      '-b:a',
+      '48k',
+      path.join(OUT, name),
+    ],
     tones(parts),
   );
 }
@@ -141,13 +161,41 @@ function writeBallVideo(name: string): void {
     const x = 40 + ((width - 80) * (1 - Math.cos((Math.PI * t) / 2))) / 2;
     const y = height - 36 - Math.abs(Math.sin(Math.PI * t * 1.25)) * 100;
     const colour: Rgb = t < 2 ? [220, 40, 40] : [35, 82, 200];
-    frames.push(paint(width, height, [[rect(0, height - 16, width, height), [90, 160, 90]], [circle(x, y, 20), colour]], [225, 236, 250]));
+    frames.push(
+      paint(
+        width,
+        height,
+        [
+          [rect(0, height - 16, width, height), [90, 160, 90]],
+          [circle(x, y, 20), colour],
+        ],
+        [225, 236, 250],
+      ),
+    );
   }
   ffmpeg(
     [
-      '-f', 'rawvideo', '-pix_fmt', 'rgb24', '-s', `${width}x${height}`, '-r', String(fps), '-i', '-',
-      '-codec:v', 'libx264', '-profile:v', 'baseline', '-pix_fmt', 'yuv420p', '-crf', '30',
-      '-movflags', '+faststart', path.join(OUT, name),
+      '-f',
+      'rawvideo',
+      '-pix_fmt',
+      'rgb24',
+      '-s',
+      `${width}x${height}`,
+      '-r',
+      String(fps),
+      '-i',
+      '-',
+      '-codec:v',
+      'libx264',
+      '-profile:v',
+      'baseline',
+      '-pix_fmt',
+      'yuv420p',
+      '-crf',
+      '30',
+      '-movflags',
+      '+faststart',
+      path.join(OUT, name),
     ],
     Buffer.concat(frames),
   );
@@ -164,7 +212,15 @@ writePng('square.png', 200, 200, [[rect(40, 40, 160, 160), GREEN]]);
 writePng('circle.png', 200, 200, [[circle(100, 100, 64), ORANGE]]);
 writePng('rectangle.png', 200, 200, [[rect(20, 60, 180, 140), PURPLE]]);
 writePng('triangle.png', 200, 200, [[regularPolygon(100, 115, 80, 3), RED]]);
-writeMp3('beeps.mp3', [[0, 0.3], [880, 0.25], [0, 0.35], [880, 0.25], [0, 0.35], [880, 0.25], [0, 0.3]]);
+writeMp3('beeps.mp3', [
+  [0, 0.3],
+  [880, 0.25],
+  [0, 0.35],
+  [880, 0.25],
+  [0, 0.35],
+  [880, 0.25],
+  [0, 0.3],
+]);
 writeMp3('note-low.mp3', [[262, 1.2]]);
 writeMp3('note-middle.mp3', [[523, 1.2]]);
 writeMp3('note-high.mp3', [[1047, 1.2]]);

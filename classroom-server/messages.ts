@@ -41,8 +41,7 @@ export function sessionEndedMessage(clickerSessionId: string) {
 
 export function answerRevealedMessage(question: QuizQuestion) {
   const ref = (optionId: OptionId) => ({ optionId });
-  const correctAnswer =
-    question.kind === 'mcqMultipleContentModel' ? question.correct.map(ref) : ref(question.correct[0]);
+  const correctAnswer = question.kind === 'mcqMultipleContentModel' ? question.correct.map(ref) : ref(question.correct[0]);
   return {
     message: {
       eventName: 'AnswerRevealed',

@@ -66,7 +66,9 @@ export async function startWebHost(options: { root: string; port?: number }): Pr
     if (!entry) {
       entry = fs.readFile(file).then((data) =>
         encoding === 'br'
-          ? brotli(data, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 9, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: data.length } })
+          ? brotli(data, {
+              params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 9, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: data.length },
+            })
           : gzip(data, { level: 9 }),
       );
       entry.catch(() => compressed.delete(key));
@@ -79,7 +81,8 @@ export async function startWebHost(options: { root: string; port?: number }): Pr
     const { size, mtimeMs } = await fs.stat(file);
     const etag = `"${size.toString(36)}-${Math.floor(mtimeMs).toString(36)}"`;
     const type = mimeTypeOf(file);
-    const encoding = COMPRESSIBLE.test(type) && req.headers.range === undefined ? chooseEncoding(req.headers['accept-encoding']) : undefined;
+    const encoding =
+      COMPRESSIBLE.test(type) && req.headers.range === undefined ? chooseEncoding(req.headers['accept-encoding']) : undefined;
     const headers: Record<string, string> = { 'cache-control': cacheControlFor(file), etag };
     if (COMPRESSIBLE.test(type)) headers.vary = 'accept-encoding';
     if (req.headers['if-none-match'] === etag) {

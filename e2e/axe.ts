@@ -23,13 +23,18 @@ interface AxeViolation {
  */
 export async function seriousViolations(page: Page): Promise<string[]> {
   await page.waitForFunction(
-    () => document.getAnimations().every((animation) => animation.effect?.getTiming().iterations === Infinity || animation.playState !== 'running'),
+    () =>
+      document
+        .getAnimations()
+        .every((animation) => animation.effect?.getTiming().iterations === Infinity || animation.playState !== 'running'),
     undefined,
     { timeout: 5000 },
   );
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
   const violations = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (context: Document, options: object) => Promise<{ violations: unknown[] }> } }).axe;
+    const axe = (
+      window as unknown as { axe: { run: (context: Document, options: object) => Promise<{ violations: unknown[] }> } }
+    ).axe;
     const results = await axe.run(document, { resultTypes: ['violations'] });
     return results.violations;
   });
@@ -37,7 +42,8 @@ export async function seriousViolations(page: Page): Promise<string[]> {
     .filter((violation) => violation.impact !== null && BLOCKING_IMPACTS.has(violation.impact))
     .flatMap((violation) =>
       violation.nodes.map(
-        (node) => `${violation.impact} ${violation.id} (${violation.help}) at ${node.target.join(' ')}: ${node.failureSummary ?? ''}`,
+        (node) =>
+          `${violation.impact} ${violation.id} (${violation.help}) at ${node.target.join(' ')}: ${node.failureSummary ?? ''}`,
       ),
     );
 }

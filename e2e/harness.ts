@@ -65,7 +65,12 @@ export interface Phone {
  */
 export async function openPhone(browser: Browser, urlPath = '/', viewport: Viewport = PHONE_VIEWPORT): Promise<Phone> {
   const phoneSized = viewport.width <= PHONE_VIEWPORT.width;
-  const context = await browser.newContext({ viewport, deviceScaleFactor: phoneSized ? 2 : 1, isMobile: phoneSized, hasTouch: phoneSized });
+  const context = await browser.newContext({
+    viewport,
+    deviceScaleFactor: phoneSized ? 2 : 1,
+    isMobile: phoneSized,
+    hasTouch: phoneSized,
+  });
   const page = await context.newPage();
   const phone: Phone = { page, context, pageErrors: [], consoleErrors: [] };
   page.on('pageerror', (error) => phone.pageErrors.push(error));
@@ -112,7 +117,9 @@ export interface BrowserTestContext {
  * Registers the hooks of a test file: one browser and one classroom server for the file, and
  * every phone closed after its test. Pass `classroom: false` for a file that needs no server.
  */
-export function setUpBrowserTests(options: { classroom?: Omit<ClassroomServerOptions, 'port'> | false } = {}): BrowserTestContext {
+export function setUpBrowserTests(
+  options: { classroom?: Omit<ClassroomServerOptions, 'port'> | false } = {},
+): BrowserTestContext {
   let browser: Browser | undefined;
   let classroom: ClassroomServer | undefined;
   const phones: Phone[] = [];

@@ -19,7 +19,10 @@ const ctx = setUpBrowserTests();
 function boxes(page: Page, rowName: string): Promise<string> {
   return page.evaluate(
     (name) =>
-      Array.from({ length: 6 }, (_, n) => document.querySelector<HTMLInputElement>(`input[aria-label="${name} digit ${n + 1}"]`)?.value ?? '?').join(''),
+      Array.from(
+        { length: 6 },
+        (_, n) => document.querySelector<HTMLInputElement>(`input[aria-label="${name} digit ${n + 1}"]`)?.value ?? '?',
+      ).join(''),
     rowName,
   );
 }
@@ -52,7 +55,10 @@ test('a join link fills the form and puts the focus in the learner PIN; six digi
   assert.deepEqual(classroom.received.rpc, []);
   const stored = await page.evaluate(() => [...Object.values(localStorage), ...Object.values(sessionStorage)].join('\n'));
   assert.doesNotMatch(stored, new RegExp(classroom.pins.classroom));
-  assert.deepEqual(consoleLines.filter((line) => line.includes(classroom.pins.classroom)), []);
+  assert.deepEqual(
+    consoleLines.filter((line) => line.includes(classroom.pins.classroom)),
+    [],
+  );
 
   await page.keyboard.type(learner.pin);
   await pressWhenEnabled(connectButton(page));

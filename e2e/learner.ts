@@ -5,7 +5,7 @@
  */
 import type { Locator, Page } from 'playwright-core';
 
-import { RPC_PATHS, type ClassroomServer, type OptionId, type RpcRecord } from '../classroom-server';
+import { type ClassroomServer, type OptionId, RPC_PATHS, type RpcRecord } from '../classroom-server';
 import { until } from './harness';
 
 /** Long enough for a build served cold and for a socket that connects after a retry. */
@@ -130,7 +130,10 @@ export function answerOf(record: RpcRecord): SubmittedAnswer {
 /** Waits until the server has answered a further submission, and gives it. */
 export async function nextSubmission(classroom: ClassroomServer, seen: number, timeout = SHOWS_WITHIN_MS): Promise<RpcRecord> {
   return until(
-    () => submissions(classroom).slice(seen).find((record) => record.status !== undefined),
+    () =>
+      submissions(classroom)
+        .slice(seen)
+        .find((record) => record.status !== undefined),
     'a submission answered by the server',
     timeout,
   );
@@ -167,10 +170,7 @@ export async function optionShowingPicture(page: Page, fileName: string): Promis
 /** Waits until every picture on the page has loaded, so a screenshot shows them. */
 export async function waitForPictures(page: Page): Promise<void> {
   await until(
-    () =>
-      page.evaluate(() =>
-        Array.from(document.images).every((image) => image.complete && image.naturalWidth > 0),
-      ),
+    () => page.evaluate(() => Array.from(document.images).every((image) => image.complete && image.naturalWidth > 0)),
     'the pictures to load',
     SHOWS_WITHIN_MS,
   );

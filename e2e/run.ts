@@ -93,7 +93,12 @@ async function main(): Promise<number> {
     CHROMIUM_PATH: chromiumPath,
     ...(args.includes('--screenshots') ? { E2E_SCREENSHOT_DIR: README_SCREENSHOTS } : {}),
   };
-  return run(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-timeout=180000', ...files], env, false);
+  return run(
+    process.execPath,
+    ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-timeout=180000', ...files],
+    env,
+    false,
+  );
 }
 
 async function cleanUp(): Promise<void> {

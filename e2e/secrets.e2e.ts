@@ -68,20 +68,20 @@ test('the access token stays under its own stored key and out of the console and
   // Half of it is as telling as all of it, and also finds a token cut short in a log line.
   const holdsToken = (text: string): boolean => text.includes(token.slice(0, token.length / 2));
   assert.ok(
-    classroom.received.rpc.every((record) => record.path === RPC_PATHS.authenticateLearnerWithPin || record.headers.authorization === authorization),
+    classroom.received.rpc.every(
+      (record) => record.path === RPC_PATHS.authenticateLearnerWithPin || record.headers.authorization === authorization,
+    ),
     'one token throughout the session',
   );
 
   // No local functions in here: the test runner's compiler would wrap them in a helper that the
   // page does not have.
-  const stored = await page.evaluate(
-    async (): Promise<StoredEverywhere> => ({
-      localStorage: Object.fromEntries(Object.keys(localStorage).map((key) => [key, localStorage.getItem(key) ?? ''])),
-      sessionStorage: Object.fromEntries(Object.keys(sessionStorage).map((key) => [key, sessionStorage.getItem(key) ?? ''])),
-      cookie: document.cookie,
-      indexedDbNames: (await indexedDB.databases()).map((database) => database.name ?? ''),
-    }),
-  );
+  const stored = await page.evaluate(async (): Promise<StoredEverywhere> => ({
+    localStorage: Object.fromEntries(Object.keys(localStorage).map((key) => [key, localStorage.getItem(key) ?? ''])),
+    sessionStorage: Object.fromEntries(Object.keys(sessionStorage).map((key) => [key, sessionStorage.getItem(key) ?? ''])),
+    cookie: document.cookie,
+    indexedDbNames: (await indexedDB.databases()).map((database) => database.name ?? ''),
+  }));
 
   // The settings are the tab's own; only the device id is kept for the whole browser.
   assert.equal(stored.sessionStorage[TOKEN_KEY], JSON.stringify(token), 'the settings store holds the token under its key');
@@ -93,8 +93,14 @@ test('the access token stays under its own stored key and out of the console and
   }
   assert.ok(!holdsToken(stored.cookie), 'a cookie holds the token');
   const cookies = await context.cookies();
-  assert.ok(cookies.every((cookie) => !holdsToken(cookie.value) && !holdsToken(cookie.name)), 'a cookie holds the token');
-  assert.ok(stored.indexedDbNames.every((name) => !holdsToken(name)), 'an IndexedDB database is named after the token');
+  assert.ok(
+    cookies.every((cookie) => !holdsToken(cookie.value) && !holdsToken(cookie.name)),
+    'a cookie holds the token',
+  );
+  assert.ok(
+    stored.indexedDbNames.every((name) => !holdsToken(name)),
+    'an IndexedDB database is named after the token',
+  );
 
   assert.ok(consoleLines.length > 0, 'the session logged to the console');
   assert.deepEqual(consoleLines.filter(holdsToken), [], 'console lines that hold the token');

@@ -15,6 +15,7 @@ import {
   connectButton,
   fillConnectForm,
   firstLearner,
+  type LearnerPage,
   nextSubmission,
   numberedOptions,
   optionButton,
@@ -29,7 +30,6 @@ import {
   waitForPictures,
   waitForText,
   waitForTextGone,
-  type LearnerPage,
 } from './learner';
 
 const ctx = setUpBrowserTests();
@@ -134,7 +134,10 @@ test('a learner connects, answers every question, sees each reveal and the score
   const details = firstLearner(classroom);
   await fillConnectForm(page, details);
   assert.equal(await page.getByLabel('Host Address', { exact: true }).inputValue(), '127.0.0.1');
-  for (const [row, pin] of [['Classroom Pin', details.classroomPin], ['Learner Pin', details.learnerPin]]) {
+  for (const [row, pin] of [
+    ['Classroom Pin', details.classroomPin],
+    ['Learner Pin', details.learnerPin],
+  ]) {
     const typed: string[] = [];
     for (let digit = 1; digit <= 6; digit += 1) {
       typed.push(await page.getByLabel(`${row} digit ${digit}`, { exact: true }).inputValue());

@@ -61,10 +61,10 @@ test('two tabs of one browser are two learners, each answering under their own s
   await answer(first, 'True');
   await answer(second, 'False');
 
-  assert.deepEqual(
-    answered.filter((line) => line.includes(' answered ')).sort(),
-    [`${ada.name} answered ${FIRST_QUESTION}: ["true"]`, `${ben.name} answered ${FIRST_QUESTION}: ["false"]`],
-  );
+  assert.deepEqual(answered.filter((line) => line.includes(' answered ')).sort(), [
+    `${ada.name} answered ${FIRST_QUESTION}: ["true"]`,
+    `${ben.name} answered ${FIRST_QUESTION}: ["false"]`,
+  ]);
   const stored = await storedKeys(first);
   assert.ok(stored.session.includes('learnerAccessToken') && !stored.local.includes('learnerAccessToken'));
   assert.deepEqual(pageErrors, []);
@@ -84,6 +84,9 @@ test('a reload mid-question keeps the tab’s settings; the learner joins again 
   await pressWhenEnabled(connectButton(page));
   // The question is still open, so the classroom sends it again straight after the join.
   await answer(page, 'True');
-  assert.deepEqual(answered.filter((line) => line.includes(' answered ')), [`${classroom.pins.learners[0].name} answered ${FIRST_QUESTION}: ["true"]`]);
+  assert.deepEqual(
+    answered.filter((line) => line.includes(' answered ')),
+    [`${classroom.pins.learners[0].name} answered ${FIRST_QUESTION}: ["true"]`],
+  );
   assert.deepEqual(pageErrors, []);
 });

@@ -35,13 +35,18 @@ const SAMPLE_UPDATES: Required<UpdatesExpectation> = {
 function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv = process.env): void {
   const result = spawnSync(command, args, { cwd, env, encoding: 'utf8' });
   if (result.status !== 0) {
-    throw new Error(`${command} ${args.join(' ')} failed (${result.error?.message ?? `exit ${result.status}`}):\n${result.stdout}${result.stderr}`);
+    throw new Error(
+      `${command} ${args.join(' ')} failed (${result.error?.message ?? `exit ${result.status}`}):\n${result.stdout}${result.stderr}`,
+    );
   }
 }
 
 /** The checkout's files as git sees them (tracked and new, not ignored), with node_modules linked. */
 function copyCheckout(into: string): void {
-  const listing = spawnSync('git', ['ls-files', '--cached', '--others', '--exclude-standard', '-z'], { cwd: ROOT, encoding: 'utf8' });
+  const listing = spawnSync('git', ['ls-files', '--cached', '--others', '--exclude-standard', '-z'], {
+    cwd: ROOT,
+    encoding: 'utf8',
+  });
   if (listing.status !== 0) throw new Error(`git ls-files failed: ${listing.stderr}`);
   for (const file of listing.stdout.split('\0')) {
     // A node_modules that is a link is no folder to git, so the ignore rule misses it.
@@ -165,7 +170,11 @@ function main(): void {
     report('eas.json', easJson === undefined ? ['eas.json is missing.'] : checkEasProfiles(easJson));
     const runs: { title: string; updates: UpdatesExpectation; onlyUpdates: boolean }[] = [
       { title: 'without update settings', updates: {}, onlyUpdates: false },
-      { title: `with UPDATES_URL=${SAMPLE_UPDATES.url} UPDATES_CHANNEL=${SAMPLE_UPDATES.channel}`, updates: SAMPLE_UPDATES, onlyUpdates: true },
+      {
+        title: `with UPDATES_URL=${SAMPLE_UPDATES.url} UPDATES_CHANNEL=${SAMPLE_UPDATES.channel}`,
+        updates: SAMPLE_UPDATES,
+        onlyUpdates: true,
+      },
     ];
     for (const { title, updates, onlyUpdates } of runs) {
       prebuild(project, updates);

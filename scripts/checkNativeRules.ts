@@ -89,7 +89,9 @@ export function checkAndroidManifest(
   const held = new Set([...app.kept, ...fromLibraries].filter((name) => !app.removed.includes(name)));
   const unwanted = [...held].filter((name) => !ALLOWED_ANDROID_PERMISSIONS.includes(name)).sort();
   if (unwanted.length > 0) {
-    problems.push(`Android: permissions the clicker does not need: ${unwanted.join(', ')}; add them to android.blockedPermissions.`);
+    problems.push(
+      `Android: permissions the clicker does not need: ${unwanted.join(', ')}; add them to android.blockedPermissions.`,
+    );
   }
 
   const backupKeepsSecureStoreOut =
@@ -117,11 +119,15 @@ export function checkAndroidManifest(
     headers = headersText;
   }
   problems.push(
-    ...checkUpdates('Android', {
-      enabled: metaData.get('expo.modules.updates.ENABLED') === 'true',
-      url: metaData.get('expo.modules.updates.EXPO_UPDATE_URL'),
-      headers,
-    }, updates),
+    ...checkUpdates(
+      'Android',
+      {
+        enabled: metaData.get('expo.modules.updates.ENABLED') === 'true',
+        url: metaData.get('expo.modules.updates.EXPO_UPDATE_URL'),
+        headers,
+      },
+      updates,
+    ),
   );
   return problems;
 }
@@ -130,7 +136,9 @@ export function checkAndroidManifest(
 export function checkAndroidStrings(text: string): string[] {
   const parsed = parseXml(text, 'strings.xml');
   if (typeof parsed === 'string') return [parsed];
-  const strings = ((parsed.resources as Record<string, unknown> | undefined)?.string ?? []) as (XmlElement & { '#text'?: string })[];
+  const strings = ((parsed.resources as Record<string, unknown> | undefined)?.string ?? []) as (XmlElement & {
+    '#text'?: string;
+  })[];
   const style = strings.find((item) => item.name === 'expo_system_ui_user_interface_style');
   return style?.['#text'] === 'light'
     ? []
@@ -141,12 +149,20 @@ export function checkAndroidStrings(text: string): string[] {
 export type PlistObject = { [key: string]: PlistValue };
 
 export const asDictionary = (value: PlistValue | undefined): PlistObject | undefined =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Date) && !(value instanceof Uint8Array)
+  typeof value === 'object' &&
+  value !== null &&
+  !Array.isArray(value) &&
+  !(value instanceof Date) &&
+  !(value instanceof Uint8Array)
     ? value
     : undefined;
 
 // Any of these keys makes iOS ignore NSAllowsArbitraryLoads.
-const KEYS_THAT_VOID_ARBITRARY_LOADS = ['NSAllowsLocalNetworking', 'NSAllowsArbitraryLoadsForMedia', 'NSAllowsArbitraryLoadsInWebContent'];
+const KEYS_THAT_VOID_ARBITRARY_LOADS = [
+  'NSAllowsLocalNetworking',
+  'NSAllowsArbitraryLoadsForMedia',
+  'NSAllowsArbitraryLoadsInWebContent',
+];
 const PORTRAIT = ['UIInterfaceOrientationPortrait', 'UIInterfaceOrientationPortraitUpsideDown'];
 
 /** The app's Info.plist, as read by the plist parser. */
@@ -155,20 +171,28 @@ export function checkInfoPlist(info: PlistObject): string[] {
 
   const reason = info.NSLocalNetworkUsageDescription;
   if (typeof reason !== 'string' || reason.trim() === '') {
-    problems.push('iOS: no NSLocalNetworkUsageDescription, so the local-network prompt gives the learner no reason; set it in ios.infoPlist.');
+    problems.push(
+      'iOS: no NSLocalNetworkUsageDescription, so the local-network prompt gives the learner no reason; set it in ios.infoPlist.',
+    );
   }
-  const otherReasons = Object.keys(info).filter((key) => /^NS\w+UsageDescription$/.test(key) && key !== 'NSLocalNetworkUsageDescription');
+  const otherReasons = Object.keys(info).filter(
+    (key) => /^NS\w+UsageDescription$/.test(key) && key !== 'NSLocalNetworkUsageDescription',
+  );
   if (otherReasons.length > 0) {
     problems.push(`iOS: usage descriptions for access the clicker does not need: ${otherReasons.sort().join(', ')}.`);
   }
 
   const ats = asDictionary(info.NSAppTransportSecurity);
   if (ats?.NSAllowsArbitraryLoads !== true) {
-    problems.push('iOS: App Transport Security blocks plain HTTP to a host name; set NSAppTransportSecurity.NSAllowsArbitraryLoads in ios.infoPlist.');
+    problems.push(
+      'iOS: App Transport Security blocks plain HTTP to a host name; set NSAppTransportSecurity.NSAllowsArbitraryLoads in ios.infoPlist.',
+    );
   } else {
     const voiding = KEYS_THAT_VOID_ARBITRARY_LOADS.filter((key) => ats[key] !== undefined);
     if (voiding.length > 0) {
-      problems.push(`iOS: ${voiding.join(', ')} in NSAppTransportSecurity makes iOS ignore NSAllowsArbitraryLoads; leave it out.`);
+      problems.push(
+        `iOS: ${voiding.join(', ')} in NSAppTransportSecurity makes iOS ignore NSAllowsArbitraryLoads; leave it out.`,
+      );
     }
   }
 
@@ -176,7 +200,11 @@ export function checkInfoPlist(info: PlistObject): string[] {
     problems.push('iOS: the light interface style is not applied; set userInterfaceStyle "light".');
   }
   const orientations = info.UISupportedInterfaceOrientations;
-  if (!Array.isArray(orientations) || orientations.length === 0 || orientations.some((value) => !PORTRAIT.includes(String(value)))) {
+  if (
+    !Array.isArray(orientations) ||
+    orientations.length === 0 ||
+    orientations.some((value) => !PORTRAIT.includes(String(value)))
+  ) {
     problems.push('iOS: the app must run in portrait only; set orientation "portrait".');
   }
   return problems;
@@ -185,11 +213,15 @@ export function checkInfoPlist(info: PlistObject): string[] {
 /** The expo-updates settings of the iOS build (Expo.plist), as read by the plist parser. */
 export function checkExpoPlist(settings: PlistObject, updates: UpdatesExpectation): string[] {
   const url = settings.EXUpdatesURL;
-  return checkUpdates('iOS', {
-    enabled: settings.EXUpdatesEnabled === true,
-    url: typeof url === 'string' ? url : undefined,
-    headers: settings.EXUpdatesRequestHeaders,
-  }, updates);
+  return checkUpdates(
+    'iOS',
+    {
+      enabled: settings.EXUpdatesEnabled === true,
+      url: typeof url === 'string' ? url : undefined,
+      headers: settings.EXUpdatesRequestHeaders,
+    },
+    updates,
+  );
 }
 
 function checkUpdates(
@@ -210,7 +242,9 @@ function checkUpdates(
   }
   const channel = (found.headers as Record<string, unknown> | undefined)?.['expo-channel-name'];
   if (channel !== expected.channel) {
-    problems.push(`${platform}: the update channel is ${String(channel ?? 'missing')}, expected ${expected.channel ?? 'none'} (UPDATES_CHANNEL).`);
+    problems.push(
+      `${platform}: the update channel is ${String(channel ?? 'missing')}, expected ${expected.channel ?? 'none'} (UPDATES_CHANNEL).`,
+    );
   }
   return problems;
 }
@@ -277,7 +311,9 @@ export function checkEasProfiles(text: string): string[] {
     const missing = BUILD_SETTINGS.filter((key) => profile.env?.[key] === undefined);
     return [
       ...(missing.length > 0 ? [`eas.json: the "${name}" profile does not pass ${missing.join(', ')}.`] : []),
-      ...(name === 'preview' && profile.android?.buildType !== 'apk' ? ['eas.json: the "preview" profile must build an APK (android.buildType "apk").'] : []),
+      ...(name === 'preview' && profile.android?.buildType !== 'apk'
+        ? ['eas.json: the "preview" profile must build an APK (android.buildType "apk").']
+        : []),
     ];
   });
 }

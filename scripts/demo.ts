@@ -80,7 +80,10 @@ async function main(): Promise<void> {
   const lanAddress = process.argv.includes('--lan') ? findLanAddress() : undefined;
   if (process.argv.includes('--lan') && !lanAddress) throw new Error('--lan: this machine has no network address.');
   if (lanAddress) {
-    for (const [what, port] of [['classroom server', DEMO_CLASSROOM_PORT], ['web app', WEB_PORT]] as const) {
+    for (const [what, port] of [
+      ['classroom server', DEMO_CLASSROOM_PORT],
+      ['web app', WEB_PORT],
+    ] as const) {
       relays.push(await listen(`${what} on ${lanAddress}`, port, () => startRelay(lanAddress, port, port)));
     }
   }
@@ -95,7 +98,10 @@ async function main(): Promise<void> {
   // The link carries the host, so a phone on the network reaches the classroom at this machine's
   // address although the build offers 127.0.0.1.
   const joinLink = lanAddress
-    ? buildJoinLink({ protocol: 'http', host: lanAddress, classroomPin: classroom.pins.classroom }, `http://${lanAddress}:${WEB_PORT}`)
+    ? buildJoinLink(
+        { protocol: 'http', host: lanAddress, classroomPin: classroom.pins.classroom },
+        `http://${lanAddress}:${WEB_PORT}`,
+      )
     : buildJoinLink({ protocol: 'http', host: HOST, classroomPin: classroom.pins.classroom }, web.url);
   console.log(
     [

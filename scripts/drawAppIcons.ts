@@ -15,8 +15,18 @@ const ORANGE: Rgba = [0xeb, 0x71, 0x12, 255];
 
 // The logo's geometry in its own 64 × 56 grid (src/app/headerPictures.ts).
 const LOGO = { width: 64, height: 56, cornerX: 12, cornerY: 9 };
-const V_LEFT: Point[] = [[10, 10], [19, 10], [37, 41], [28, 41]];
-const V_RIGHT: Point[] = [[46, 10], [55, 10], [37, 41], [28, 41]];
+const V_LEFT: Point[] = [
+  [10, 10],
+  [19, 10],
+  [37, 41],
+  [28, 41],
+];
+const V_RIGHT: Point[] = [
+  [46, 10],
+  [55, 10],
+  [37, 41],
+  [28, 41],
+];
 const BAR = { left: 14, top: 44, right: 51, bottom: 48 };
 // The V and the bar without the badge around them.
 const MARK = { left: 10, top: 10, right: 55, bottom: 48 };

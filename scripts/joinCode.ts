@@ -7,7 +7,7 @@
 import { parseArgs } from 'node:util';
 
 import { buildJoinLink } from '../src/screens/Login/joinLink';
-import { isSixDigitPin, normaliseHost, validateHost, type Protocol } from '../src/screens/Login/validation';
+import { isSixDigitPin, normaliseHost, type Protocol, validateHost } from '../src/screens/Login/validation';
 import { terminalQrCode, writeQrCode } from './qrCode';
 
 const USAGE =
@@ -22,10 +22,12 @@ function problems(values: { protocol: string; host?: string; 'classroom-pin'?: s
   const found: string[] = [];
   if (!isProtocol(values.protocol)) found.push(`--protocol is http or https, not "${values.protocol}"`);
   if (values.host === undefined) found.push('--host is missing');
-  else if (!validateHost(values.host)) found.push(`--host "${values.host}" is not an address the app accepts (a dotted IPv4 address or a host name, no port)`);
+  else if (!validateHost(values.host))
+    found.push(`--host "${values.host}" is not an address the app accepts (a dotted IPv4 address or a host name, no port)`);
   if (values['classroom-pin'] === undefined) found.push('--classroom-pin is missing');
   else if (!isSixDigitPin(values['classroom-pin'])) found.push(`--classroom-pin is six digits, not "${values['classroom-pin']}"`);
-  if (values.app !== undefined && !/^https?:\/\/[^/?#]/i.test(values.app)) found.push(`--app is the web build's http or https address, not "${values.app}"`);
+  if (values.app !== undefined && !/^https?:\/\/[^/?#]/i.test(values.app))
+    found.push(`--app is the web build's http or https address, not "${values.app}"`);
   return found;
 }
 

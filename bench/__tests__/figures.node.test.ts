@@ -1,4 +1,4 @@
-import { figuresOf, TARGETS, type Measurements } from '../figures';
+import { figuresOf, type Measurements, TARGETS } from '../figures';
 
 const size = (gzip: number) => ({ files: 1, raw: gzip * 3, gzip });
 const timing = (total: number) => ({ arrived: 0.5, inDom: total / 2, total });
@@ -28,7 +28,11 @@ describe('bench figures', () => {
     const f = figuresOf(measurements());
     expect(f.bundle).toEqual({ atStartRatio: 1.6, totalRatio: 1.8, atStartMet: true, totalMet: true });
     expect(f.startUp).toMatchObject({ ratio: 1.7, met: true });
-    expect(f.lighthouse).toMatchObject({ app: { performance: 90, largestContentfulPaintMs: 2400 }, performanceMet: true, largestContentfulPaintMet: true });
+    expect(f.lighthouse).toMatchObject({
+      app: { performance: 90, largestContentfulPaintMs: 2400 },
+      performanceMet: true,
+      largestContentfulPaintMet: true,
+    });
     expect(f.heap).toMatchObject({ appGrowthBytes: MB - 1, met: true });
     expect(f.push.met).toBe(true);
     expect(f.renders).toMatchObject({ perTick: { countdownPill: 1, questionView: 0 }, met: true });
@@ -36,16 +40,61 @@ describe('bench figures', () => {
   });
 
   it.each([
-    ['JavaScript at start', { bundles: { app: { atStart: size(161), total: size(180) }, blank: { atStart: size(100), total: size(100) } } }, (f: ReturnType<typeof figuresOf>) => f.bundle.atStartMet],
-    ['JavaScript in total', { bundles: { app: { atStart: size(160), total: size(181) }, blank: { atStart: size(100), total: size(100) } } }, (f: ReturnType<typeof figuresOf>) => f.bundle.totalMet],
+    [
+      'JavaScript at start',
+      { bundles: { app: { atStart: size(161), total: size(180) }, blank: { atStart: size(100), total: size(100) } } },
+      (f: ReturnType<typeof figuresOf>) => f.bundle.atStartMet,
+    ],
+    [
+      'JavaScript in total',
+      { bundles: { app: { atStart: size(160), total: size(181) }, blank: { atStart: size(100), total: size(100) } } },
+      (f: ReturnType<typeof figuresOf>) => f.bundle.totalMet,
+    ],
     ['start-up', { startUpMs: { app: [171], blank: [100] } }, (f: ReturnType<typeof figuresOf>) => f.startUp.met],
-    ['performance', { lighthouse: { app: { performance: [89], largestContentfulPaintMs: [2000] }, blank: { performance: [99], largestContentfulPaintMs: [600] } } }, (f: ReturnType<typeof figuresOf>) => f.lighthouse.performanceMet],
-    ['largest contentful paint', { lighthouse: { app: { performance: [95], largestContentfulPaintMs: [TARGETS.largestContentfulPaintMs] }, blank: { performance: [99], largestContentfulPaintMs: [600] } } }, (f: ReturnType<typeof figuresOf>) => f.lighthouse.largestContentfulPaintMet],
-    ['heap growth', { heap: { app: { 10: 7 * MB, 200: 8 * MB }, baseline: { 10: MB, 200: MB } } }, (f: ReturnType<typeof figuresOf>) => f.heap.met],
-    ['push to paint', { pushToPaint: { app: [timing(34)], baseline: [timing(30)] } }, (f: ReturnType<typeof figuresOf>) => f.push.met],
-    ['DOM mutations outside the timer', { domMutations: { ticks: 10, insideTimer: 20, inLiveRegions: 0, outsideTimer: 1, outsideTargets: ['childList div'] } }, (f: ReturnType<typeof figuresOf>) => f.domMutations.met],
-    ['renders per tick', { renders: { ticks: 10, screenCommits: 10, countdownPill: 10, questionView: 1, options: 0, dots: 0 } }, (f: ReturnType<typeof figuresOf>) => f.renders.met],
-  ] as [string, Partial<Measurements>, (f: ReturnType<typeof figuresOf>) => boolean][])('misses the %s target just past its limit', (_figure, overrides, met) => {
-    expect(met(figuresOf(measurements(overrides)))).toBe(false);
-  });
+    [
+      'performance',
+      {
+        lighthouse: {
+          app: { performance: [89], largestContentfulPaintMs: [2000] },
+          blank: { performance: [99], largestContentfulPaintMs: [600] },
+        },
+      },
+      (f: ReturnType<typeof figuresOf>) => f.lighthouse.performanceMet,
+    ],
+    [
+      'largest contentful paint',
+      {
+        lighthouse: {
+          app: { performance: [95], largestContentfulPaintMs: [TARGETS.largestContentfulPaintMs] },
+          blank: { performance: [99], largestContentfulPaintMs: [600] },
+        },
+      },
+      (f: ReturnType<typeof figuresOf>) => f.lighthouse.largestContentfulPaintMet,
+    ],
+    [
+      'heap growth',
+      { heap: { app: { 10: 7 * MB, 200: 8 * MB }, baseline: { 10: MB, 200: MB } } },
+      (f: ReturnType<typeof figuresOf>) => f.heap.met,
+    ],
+    [
+      'push to paint',
+      { pushToPaint: { app: [timing(34)], baseline: [timing(30)] } },
+      (f: ReturnType<typeof figuresOf>) => f.push.met,
+    ],
+    [
+      'DOM mutations outside the timer',
+      { domMutations: { ticks: 10, insideTimer: 20, inLiveRegions: 0, outsideTimer: 1, outsideTargets: ['childList div'] } },
+      (f: ReturnType<typeof figuresOf>) => f.domMutations.met,
+    ],
+    [
+      'renders per tick',
+      { renders: { ticks: 10, screenCommits: 10, countdownPill: 10, questionView: 1, options: 0, dots: 0 } },
+      (f: ReturnType<typeof figuresOf>) => f.renders.met,
+    ],
+  ] as [string, Partial<Measurements>, (f: ReturnType<typeof figuresOf>) => boolean][])(
+    'misses the %s target just past its limit',
+    (_figure, overrides, met) => {
+      expect(met(figuresOf(measurements(overrides)))).toBe(false);
+    },
+  );
 });

@@ -68,7 +68,12 @@ async function login(learnerPin = ADA): Promise<string> {
   return reply.body.accessToken;
 }
 
-function submit(token: string, questionVersionId: string, answer: (string | number)[], clickerSessionId = server.session().clickerSessionId) {
+function submit(
+  token: string,
+  questionVersionId: string,
+  answer: (string | number)[],
+  clickerSessionId = server.session().clickerSessionId,
+) {
   return post(
     RPC_PATHS.submitClickerAssessment,
     { clickerSessionId, answers: [{ questionVersionId, answer, metadata: { eventTime: new Date().toISOString() } }] },
@@ -152,7 +157,9 @@ describe('PIN login and authorisation', () => {
     expect(res.status).toBe(204);
     expect(res.headers.get('access-control-allow-origin')).toBe('*');
     expect(res.headers.get('access-control-allow-methods')).toBe('POST, OPTIONS');
-    expect(res.headers.get('access-control-allow-headers')).toBe('content-type, authorization, app-device-id, app-version, accept');
+    expect(res.headers.get('access-control-allow-headers')).toBe(
+      'content-type, authorization, app-device-id, app-version, accept',
+    );
   });
 });
 
@@ -178,7 +185,11 @@ describe('classroom socket', () => {
       socket.emit('classroom:learner:join', { classroomId });
       expect(await nextEvent(socket, 'error')).toEqual({ message: 'Unknown classroom' });
     }
-    expect(server.received.socket.map((r) => r.payload)).toEqual([{ classroomId: 101 }, { classroomId: '101' }, { classroomId: 7 }]);
+    expect(server.received.socket.map((r) => r.payload)).toEqual([
+      { classroomId: 101 },
+      { classroomId: '101' },
+      { classroomId: 7 },
+    ]);
   });
 
   it('sends the open question, and its reveal, again to a learner who joins late', async () => {
@@ -198,7 +209,8 @@ describe('a session', () => {
     const ada = await joinedLearner(ADA);
     const ben = await joinedLearner(BEN);
     const sessionId = server.session().clickerSessionId;
-    const summary = async (token: string) => (await post(RPC_PATHS.getLearnerClickerSummary, { clickerSessionId: sessionId }, token)).body.summary;
+    const summary = async (token: string) =>
+      (await post(RPC_PATHS.getLearnerClickerSummary, { clickerSessionId: sessionId }, token)).body.summary;
 
     server.nextQuestion();
     await until(() => ada.messages.length === 2);
@@ -212,7 +224,10 @@ describe('a session', () => {
             questionData: {
               questionTypeModel: {
                 case: 'tfContentModel',
-                value: { commonQuestionContent: { elements: QUIZ[0].elements, ansExplanation: ['It is.'] }, options: QUIZ[0].options },
+                value: {
+                  commonQuestionContent: { elements: QUIZ[0].elements, ansExplanation: ['It is.'] },
+                  options: QUIZ[0].options,
+                },
               },
             },
           },
@@ -231,7 +246,9 @@ describe('a session', () => {
     await until(() => ada.messages.length === 3);
     expect(ada.messages[2].message).toEqual({
       eventName: 'AnswerRevealed',
-      eventPayload: { correctAnswer: { correctAnswerModel: { case: 'tfCorrectAnswerModel', value: { correctAnswer: { optionId: 'yes' } } } } },
+      eventPayload: {
+        correctAnswer: { correctAnswerModel: { case: 'tfCorrectAnswerModel', value: { correctAnswer: { optionId: 'yes' } } } },
+      },
     });
     expect((await submit(ada.token, 'qv-tf', ['no'])).status).toBe(409);
 
@@ -253,7 +270,9 @@ describe('a session', () => {
 
     expect(server.nextQuestion()).toBeUndefined();
     await until(() => ada.messages.length === 8);
-    expect(ada.messages[7]).toEqual({ message: { eventName: 'Question', eventPayload: { clickerSessionId: sessionId, question: null } } });
+    expect(ada.messages[7]).toEqual({
+      message: { eventName: 'Question', eventPayload: { clickerSessionId: sessionId, question: null } },
+    });
 
     expect((await summary(ben.token)).map((item: any) => [item.evaluated, item.isCorrect, item.notAttempted])).toEqual([
       [true, false, true],
@@ -313,10 +332,17 @@ describe('test controls', () => {
   it('answers a path with a chosen status and body until cleared', async () => {
     const token = await login();
     server.failures.setStatus(RPC_PATHS.getUserScore, 500, { message: 'Score service down' });
-    expect(await post(RPC_PATHS.getUserScore, { clickerSessionId: 'x' }, token)).toMatchObject({ status: 500, body: { message: 'Score service down' } });
+    expect(await post(RPC_PATHS.getUserScore, { clickerSessionId: 'x' }, token)).toMatchObject({
+      status: 500,
+      body: { message: 'Score service down' },
+    });
     server.failures.setStatus(RPC_PATHS.getUserScore, 502, 'Bad gateway');
     const res = await fetch(server.url + RPC_PATHS.getUserScore, { method: 'POST', body: '{}' });
-    expect([res.status, res.headers.get('content-type'), await res.text()]).toEqual([502, 'text/plain; charset=utf-8', 'Bad gateway']);
+    expect([res.status, res.headers.get('content-type'), await res.text()]).toEqual([
+      502,
+      'text/plain; charset=utf-8',
+      'Bad gateway',
+    ]);
     server.failures.setStatus(RPC_PATHS.getUserScore, null);
     const cleared = await post(RPC_PATHS.getUserScore, { clickerSessionId: server.session().clickerSessionId }, token);
     expect(cleared.status).toBe(200);
@@ -325,7 +351,11 @@ describe('test controls', () => {
 
   it('holds the requests of a hung path without an answer', async () => {
     server.failures.hang(RPC_PATHS.authenticateLearnerWithPin);
-    const request = fetch(server.url + RPC_PATHS.authenticateLearnerWithPin, { method: 'POST', body: '{}', signal: AbortSignal.timeout(200) });
+    const request = fetch(server.url + RPC_PATHS.authenticateLearnerWithPin, {
+      method: 'POST',
+      body: '{}',
+      signal: AbortSignal.timeout(200),
+    });
     await expect(request).rejects.toThrow();
     server.failures.reset();
     await login();
@@ -333,7 +363,12 @@ describe('test controls', () => {
 
   it('drops the sockets at the transport, so clients reconnect, and refuses connections while asked to', async () => {
     const token = await login();
-    const socket = connectClient(server.url, { transports: ['websocket'], extraHeaders: { Authorization: `Bearer ${token}` }, reconnectionDelay: 10, reconnectionDelayMax: 10 });
+    const socket = connectClient(server.url, {
+      transports: ['websocket'],
+      extraHeaders: { Authorization: `Bearer ${token}` },
+      reconnectionDelay: 10,
+      reconnectionDelayMax: 10,
+    });
     sockets.push(socket);
     await nextEvent(socket, 'connect');
 
@@ -352,7 +387,11 @@ describe('media', () => {
   it('serves media with its type, and byte ranges with 206', async () => {
     const whole = await fetch(`${server.url}/pub_stream/media/ball.mp4`);
     const size = Number(whole.headers.get('content-length'));
-    expect([whole.status, whole.headers.get('content-type'), whole.headers.get('accept-ranges')]).toEqual([200, 'video/mp4', 'bytes']);
+    expect([whole.status, whole.headers.get('content-type'), whole.headers.get('accept-ranges')]).toEqual([
+      200,
+      'video/mp4',
+      'bytes',
+    ]);
 
     const part = await fetch(`${server.url}/pub_stream/media/ball.mp4`, { headers: { range: 'bytes=100-' } });
     expect(part.status).toBe(206);
@@ -360,12 +399,17 @@ describe('media', () => {
     expect((await part.arrayBuffer()).byteLength).toBe(size - 100);
 
     const types = await Promise.all(
-      ['hexagon.png', 'beeps.mp3'].map(async (name) => (await fetch(`${server.url}/pub_stream/media/${name}`)).headers.get('content-type')),
+      ['hexagon.png', 'beeps.mp3'].map(async (name) =>
+        (await fetch(`${server.url}/pub_stream/media/${name}`)).headers.get('content-type'),
+      ),
     );
     expect(types).toEqual(['image/png', 'audio/mpeg']);
   });
 
-  it.each(['/pub_stream/media/missing.png', '/pub_stream/media/..%2Findex.ts', '/pub_stream/other/q.png'])('answers %s with 404', async (path) => {
-    expect((await fetch(server.url + path)).status).toBe(404);
-  });
+  it.each(['/pub_stream/media/missing.png', '/pub_stream/media/..%2Findex.ts', '/pub_stream/other/q.png'])(
+    'answers %s with 404',
+    async (path) => {
+      expect((await fetch(server.url + path)).status).toBe(404);
+    },
+  );
 });

@@ -37,17 +37,30 @@ describe('the Android release manifest', () => {
     ['a classroom-ready manifest', { main: manifest() }, []],
     [
       'clear-text traffic left at the default',
-      { main: manifest({ application: 'android:fullBackupContent="@xml/secure_store_backup_rules" android:dataExtractionRules="@xml/secure_store_data_extraction_rules"' }) },
+      {
+        main: manifest({
+          application:
+            'android:fullBackupContent="@xml/secure_store_backup_rules" android:dataExtractionRules="@xml/secure_store_data_extraction_rules"',
+        }),
+      },
       ['refuses plain HTTP'],
     ],
     [
       'a release manifest that turns clear-text traffic off again',
-      { main: manifest(), release: manifest({ permissions: '', application: 'android:usesCleartextTraffic="false"', metaData: '' }) },
+      {
+        main: manifest(),
+        release: manifest({ permissions: '', application: 'android:usesCleartextTraffic="false"', metaData: '' }),
+      },
       ['refuses plain HTTP'],
     ],
     [
       'a network security config that would override it',
-      { main: manifest({ application: 'android:usesCleartextTraffic="true" android:allowBackup="false" android:networkSecurityConfig="@xml/network"' }) },
+      {
+        main: manifest({
+          application:
+            'android:usesCleartextTraffic="true" android:allowBackup="false" android:networkSecurityConfig="@xml/network"',
+        }),
+      },
       ['networkSecurityConfig'],
     ],
     [
@@ -56,7 +69,9 @@ describe('the Android release manifest', () => {
         main: manifest({ permissions: '<uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW"/>' }),
         libraries: [library('INTERNET', 'ACCESS_NETWORK_STATE', 'WRITE_EXTERNAL_STORAGE')],
       },
-      ['permissions the clicker does not need: android.permission.SYSTEM_ALERT_WINDOW, android.permission.WRITE_EXTERNAL_STORAGE;'],
+      [
+        'permissions the clicker does not need: android.permission.SYSTEM_ALERT_WINDOW, android.permission.WRITE_EXTERNAL_STORAGE;',
+      ],
     ],
     [
       'the same permissions blocked',
@@ -69,8 +84,16 @@ describe('the Android release manifest', () => {
       },
       [],
     ],
-    ['auto-backup of the whole app', { main: manifest({ application: 'android:usesCleartextTraffic="true" android:allowBackup="true"' }) }, ['auto-backup']],
-    ['no backup at all', { main: manifest({ application: 'android:usesCleartextTraffic="true" android:allowBackup="false"' }) }, []],
+    [
+      'auto-backup of the whole app',
+      { main: manifest({ application: 'android:usesCleartextTraffic="true" android:allowBackup="true"' }) },
+      ['auto-backup'],
+    ],
+    [
+      'no backup at all',
+      { main: manifest({ application: 'android:usesCleartextTraffic="true" android:allowBackup="false"' }) },
+      [],
+    ],
     ['a file that is not XML', { main: '<manifest><application>' }, ['not well-formed XML']],
   ])('%s', (_case, files, expected) => {
     const problems = checkAndroidManifest({ libraries: [], ...files }, {});
@@ -88,10 +111,13 @@ describe('the Android release manifest', () => {
   });
 
   it('needs the light interface style that expo-system-ui writes', () => {
-    const strings = (style: string) =>
-      `<resources><string name="app_name">ZEMRA Clicker Test</string>${style}</resources>`;
-    expect(checkAndroidStrings(strings('<string name="expo_system_ui_user_interface_style" translatable="false">light</string>'))).toEqual([]);
-    expect(checkAndroidStrings(strings(''))).toEqual(['Android: the light interface style is not applied; set userInterfaceStyle "light" and the expo-system-ui plugin.']);
+    const strings = (style: string) => `<resources><string name="app_name">ZEMRA Clicker Test</string>${style}</resources>`;
+    expect(
+      checkAndroidStrings(strings('<string name="expo_system_ui_user_interface_style" translatable="false">light</string>')),
+    ).toEqual([]);
+    expect(checkAndroidStrings(strings(''))).toEqual([
+      'Android: the light interface style is not applied; set userInterfaceStyle "light" and the expo-system-ui plugin.',
+    ]);
   });
 });
 
@@ -106,8 +132,16 @@ describe('the iOS Info.plist', () => {
   it.each([
     ['a classroom-ready Info.plist', { ...REASON, ...OPEN_ATS, ...PORTRAIT }, []],
     ['no local-network reason', { ...OPEN_ATS, ...PORTRAIT }, ['no NSLocalNetworkUsageDescription']],
-    ['an empty local-network reason', { NSLocalNetworkUsageDescription: ' ', ...OPEN_ATS, ...PORTRAIT }, ['no NSLocalNetworkUsageDescription']],
-    ['a reason for Face ID nobody uses', { ...REASON, NSFaceIDUsageDescription: 'x', ...OPEN_ATS, ...PORTRAIT }, ['NSFaceIDUsageDescription']],
+    [
+      'an empty local-network reason',
+      { NSLocalNetworkUsageDescription: ' ', ...OPEN_ATS, ...PORTRAIT },
+      ['no NSLocalNetworkUsageDescription'],
+    ],
+    [
+      'a reason for Face ID nobody uses',
+      { ...REASON, NSFaceIDUsageDescription: 'x', ...OPEN_ATS, ...PORTRAIT },
+      ['NSFaceIDUsageDescription'],
+    ],
     [
       'the template\u2019s local networking only',
       { ...REASON, NSAppTransportSecurity: { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true }, ...PORTRAIT },
@@ -120,10 +154,19 @@ describe('the iOS Info.plist', () => {
     ],
     [
       'landscape allowed',
-      { ...REASON, ...OPEN_ATS, ...PORTRAIT, UISupportedInterfaceOrientations: ['UIInterfaceOrientationPortrait', 'UIInterfaceOrientationLandscapeLeft'] },
+      {
+        ...REASON,
+        ...OPEN_ATS,
+        ...PORTRAIT,
+        UISupportedInterfaceOrientations: ['UIInterfaceOrientationPortrait', 'UIInterfaceOrientationLandscapeLeft'],
+      },
       ['portrait only'],
     ],
-    ['the system\u2019s dark style', { ...REASON, ...OPEN_ATS, ...PORTRAIT, UIUserInterfaceStyle: 'Automatic' }, ['light interface style']],
+    [
+      'the system\u2019s dark style',
+      { ...REASON, ...OPEN_ATS, ...PORTRAIT, UIUserInterfaceStyle: 'Automatic' },
+      ['light interface style'],
+    ],
   ])('%s', (_case, info, expected) => {
     const problems = checkInfoPlist(info);
     expect(problems).toHaveLength(expected.length);

@@ -77,7 +77,18 @@ afterEach(() => rmSync(folder, { recursive: true, force: true }));
 it('prints the link and a terminal QR code that reads back as it, and writes the board files', async () => {
   const png = path.join(folder, 'board.png');
   const svg = path.join(folder, 'board.svg');
-  const args = ['--host', '010.0.0.005', '--classroom-pin', '424242', '--app', 'http://10.0.0.2:8080', '--out', png, '--out', svg];
+  const args = [
+    '--host',
+    '010.0.0.005',
+    '--classroom-pin',
+    '424242',
+    '--app',
+    'http://10.0.0.2:8080',
+    '--out',
+    png,
+    '--out',
+    svg,
+  ];
 
   expect(await runJoinCode(args, print)).toBe(0);
 

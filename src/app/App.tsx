@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '../navigation/AppNavigator';
-import { colors } from '../theme/Theme';
 import { MAX_COLUMN_WIDTH } from '../theme/scale';
+import { colors } from '../theme/Theme';
 import { useAppFonts } from './fonts';
 import { Header } from './Header';
 import { ToastHost } from './ToastHost';

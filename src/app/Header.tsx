@@ -2,8 +2,8 @@ import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '../components/Text';
-import { colors, fonts } from '../theme/Theme';
 import { hp, MAX_COLUMN_WIDTH, wp } from '../theme/scale';
+import { colors, fonts } from '../theme/Theme';
 import { EMBLEM_PNG, LOGO_PNG } from './headerPictures';
 
 export interface HeaderProps {
@@ -23,14 +23,28 @@ export function Header({ title, subtitle }: HeaderProps) {
   return (
     <View style={[styles.banner, { paddingTop: top }]} testID="header" role="banner">
       <View style={styles.row}>
-        <Image source={{ uri: LOGO_PNG }} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors aria-hidden testID="header-logo" />
+        <Image
+          source={{ uri: LOGO_PNG }}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+          aria-hidden
+          testID="header-logo"
+        />
         <View style={styles.titles}>
           <Text style={styles.title} accessibilityRole="header">
             {title}
           </Text>
           {showSubtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
         </View>
-        <Image source={{ uri: EMBLEM_PNG }} style={styles.emblem} resizeMode="contain" accessibilityIgnoresInvertColors aria-hidden testID="header-emblem" />
+        <Image
+          source={{ uri: EMBLEM_PNG }}
+          style={styles.emblem}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+          aria-hidden
+          testID="header-emblem"
+        />
       </View>
     </View>
   );

@@ -1,7 +1,7 @@
 import { useFonts } from 'expo-font';
 
-import { FONT_SOURCES } from './fontSources';
 import type { FontsApi } from './fontsContract';
+import { FONT_SOURCES } from './fontSources';
 
 /**
  * Loads every font of the theme and tells whether the app may draw. On a phone the files are

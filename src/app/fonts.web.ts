@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { getAssetByID } from 'react-native-web/dist/exports/AssetRegistry';
 
-import { FONT_SOURCES } from './fontSources';
 import type { FontsApi } from './fontsContract';
+import { FONT_SOURCES } from './fontSources';
 
 const STYLE_ELEMENT_ID = 'app-font-faces';
 /** The longest the font faces wait for the browser to be idle after the first screen. */

@@ -12,9 +12,7 @@ type WithDefaultProps = { defaultProps?: Record<string, unknown> };
  * code uses. So this reaches only libraries that still call `createElement`; the app's own
  * texts go through `src/components/Text`, which sets `allowFontScaling={false}` itself.
  */
-export function applyTextDefaults(
-  components: WithDefaultProps[] = [Text, TextInput] as unknown as WithDefaultProps[],
-): void {
+export function applyTextDefaults(components: WithDefaultProps[] = [Text, TextInput] as unknown as WithDefaultProps[]): void {
   for (const component of components) {
     component.defaultProps = { ...(component.defaultProps ?? {}), allowFontScaling: false };
   }

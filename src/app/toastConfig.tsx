@@ -4,8 +4,8 @@ import type { ToastConfig, ToastConfigParams } from 'react-native-toast-message'
 import { Text } from '../components/Text';
 import { nonEmptyText } from '../models/guards';
 import type { MessageType } from '../services/toast';
-import { colors, fonts, radius, spacing } from '../theme/Theme';
 import { wp } from '../theme/scale';
+import { colors, fonts, radius, spacing } from '../theme/Theme';
 
 interface AppToastProps {
   alignLeft?: boolean;

@@ -1,6 +1,6 @@
+import * as Updates from 'expo-updates';
 import { useEffect } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
-import * as Updates from 'expo-updates';
 
 import type { UpdatePolicyApi } from './updatePolicyContract';
 

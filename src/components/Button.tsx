@@ -1,13 +1,7 @@
-import {
-  ActivityIndicator,
-  Pressable,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { ActivityIndicator, Pressable, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { colors, fonts } from '../theme/Theme';
 import { hp, wp } from '../theme/scale';
+import { colors, fonts } from '../theme/Theme';
 import { ButtonType, type ButtonTypeName } from './ButtonType';
 import { Text } from './Text';
 

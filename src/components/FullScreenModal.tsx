@@ -1,7 +1,7 @@
 import { Modal, StyleSheet, View } from 'react-native';
 
-import { colors, fonts, radius, spacing } from '../theme/Theme';
 import { columnSize, windowSize } from '../theme/scale';
+import { colors, fonts, radius, spacing } from '../theme/Theme';
 import { Text } from './Text';
 
 export interface FullScreenModalProps {
@@ -32,10 +32,7 @@ export function FullScreenModal({ visible, textContent, backgroundColor }: FullS
       // Screen readers name the dialog by its message; an empty box still needs a name.
       aria-label={message === '' ? DEFAULT_TEXT : message}
     >
-      <View
-        style={[styles.backdrop, { backgroundColor: backgroundColor ?? TRANSPARENT }]}
-        accessibilityViewIsModal
-      >
+      <View style={[styles.backdrop, { backgroundColor: backgroundColor ?? TRANSPARENT }]} accessibilityViewIsModal>
         <View style={styles.box} accessibilityLiveRegion="polite">
           <Text style={styles.text}>{message}</Text>
         </View>

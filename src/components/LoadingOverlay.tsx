@@ -1,7 +1,7 @@
-import { ActivityIndicator, Modal, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+import { ActivityIndicator, Modal, type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
 
-import { colors } from '../theme/Theme';
 import { hp } from '../theme/scale';
+import { colors } from '../theme/Theme';
 import { Text } from './Text';
 
 export interface LoadingOverlayProps {

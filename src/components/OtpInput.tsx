@@ -1,25 +1,19 @@
-import { useEffect, useId, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { type Ref, useEffect, useId, useImperativeHandle, useRef, useState } from 'react';
 import {
   Keyboard,
-  StyleSheet,
-  View,
   type StyleProp,
+  StyleSheet,
   type TextInputInstance,
   type TextInputKeyPressEvent,
   type TextStyle,
+  View,
   type ViewStyle,
 } from 'react-native';
 
-import { colors, fonts, radius, spacing } from '../theme/Theme';
 import { wp } from '../theme/scale';
-import {
-  applyBackspace,
-  applyChange,
-  createBackspaceGuard,
-  isComplete,
-  readBoxText,
-} from './otpEditRules';
+import { colors, fonts, radius, spacing } from '../theme/Theme';
 import { fieldStateProps } from './a11y/fieldState';
+import { applyBackspace, applyChange, createBackspaceGuard, isComplete, readBoxText } from './otpEditRules';
 import { Text, TextInput } from './Text';
 
 export interface OtpInputHandle {
@@ -128,9 +122,7 @@ export function OtpInput({
             }}
             value={entry.charAt(position)}
             onChangeText={(reported) => handleChange(reported, position)}
-            onKeyPress={(event: TextInputKeyPressEvent) =>
-              handleKeyPress(event.nativeEvent.key, position)
-            }
+            onKeyPress={(event: TextInputKeyPressEvent) => handleKeyPress(event.nativeEvent.key, position)}
             // No maxLength: it would cut a paste to one character before we see it. The edit
             // rules keep one character per box instead, and typing replaces the selected digit.
             selectTextOnFocus

@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { colors, spacing } from '../theme/Theme';
 import { wp } from '../theme/scale';
+import { colors, spacing } from '../theme/Theme';
 import { Text } from './Text';
 import { useChoiceKeys } from './useChoiceKeys';
 
@@ -45,7 +45,9 @@ export function RadioGroup<T extends string>({ name, choices, value, onChange, s
             aria-checked={checked}
           >
             <View style={styles.ring}>{checked ? <View style={styles.dot} /> : null}</View>
-            <Text preset="small" style={styles.label}>{choice.label}</Text>
+            <Text preset="small" style={styles.label}>
+              {choice.label}
+            </Text>
           </Pressable>
         );
       })}

@@ -1,7 +1,7 @@
 import { forwardRef } from 'react';
 import {
-  Text as NativeText,
   StyleSheet,
+  Text as NativeText,
   TextInput as NativeTextInput,
   type TextInputInstance,
   type TextInputProps,
@@ -9,8 +9,8 @@ import {
   type TextProps as NativeTextProps,
 } from 'react-native';
 
-import { fonts } from '../theme/Theme';
 import { wp } from '../theme/scale';
+import { fonts } from '../theme/Theme';
 
 // React 19 ignores defaultProps on function components, so the app draws every text and text
 // input through these two, which keep the size given in code whatever the system font size.

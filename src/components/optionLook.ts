@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, fonts, radius } from '../theme/Theme';
 import { hp, wp } from '../theme/scale';
+import { colors, fonts, radius } from '../theme/Theme';
 
 /** The look of an answer option, shared by the text/picture options and the audio option. */
 export const optionStyles = StyleSheet.create({

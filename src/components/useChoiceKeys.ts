@@ -36,11 +36,7 @@ export function useChoiceKeys(kind: ChoiceKind, count: number, select: (position
       const now = latest.current;
       const key = event.nativeEvent.key;
       const target =
-        now.kind === 'radio'
-          ? radioKeyTarget(key, position, now.count)
-          : key === ' ' || key === 'Spacebar'
-            ? position
-            : null;
+        now.kind === 'radio' ? radioKeyTarget(key, position, now.count) : key === ' ' || key === 'Spacebar' ? position : null;
       if (target === null) return;
       // Keeps the page from scrolling under the arrows and Space.
       event.preventDefault();

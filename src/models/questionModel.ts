@@ -1,10 +1,10 @@
 import {
-  ClassroomMessageEvent,
   type AnswerOption,
   type AnswerRevealedPayload,
-  type ClickerQuestion,
   type ClassroomMessage,
   type ClassroomMessageBody,
+  ClassroomMessageEvent,
+  type ClickerQuestion,
   type CommonQuestionContent,
   type OptionId,
   type ParsedQuestion,
@@ -145,7 +145,9 @@ function readQuestionPayload(value: unknown): QuestionEventPayload | null {
   if (!isRecord(value)) {
     return null;
   }
-  const payload: QuestionEventPayload = { question: isRecord(value.question) ? (value.question as unknown as ClickerQuestion) : null };
+  const payload: QuestionEventPayload = {
+    question: isRecord(value.question) ? (value.question as unknown as ClickerQuestion) : null,
+  };
   if (typeof value.clickerSessionId === 'string') {
     payload.clickerSessionId = value.clickerSessionId;
   }

@@ -37,11 +37,9 @@ export interface QuestionView {
 
 /** What a "Question" message asks of the screen: end the session, or show a question (null: one with nothing to show). */
 export type QuestionEvent =
-  | { kind: 'ended'; clickerSessionId: string | undefined }
-  | { kind: 'question'; question: QuestionView | null };
+  { kind: 'ended'; clickerSessionId: string | undefined } | { kind: 'question'; question: QuestionView | null };
 
-const mediaPath = (media: unknown, field: string): string | null =>
-  isRecord(media) ? nonEmptyText(media[field]) : null;
+const mediaPath = (media: unknown, field: string): string | null => (isRecord(media) ? nonEmptyText(media[field]) : null);
 
 /** The element's first field with a non-empty value, or null when it shows nothing. */
 export function readElement(element: unknown, position: number): ContentElement | null {

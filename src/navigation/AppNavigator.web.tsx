@@ -1,17 +1,17 @@
 import { useKeepAwake } from 'expo-keep-awake';
-import { useCallback, useEffect, useMemo, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { type ComponentType, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Login } from '../screens/Login/Login';
 import { colors } from '../theme/Theme';
+import { type LaterRoute, laterScreens } from './laterScreens.web';
 import type { StackNavigation } from './navigationContract';
-import { laterScreens, type LaterRoute } from './laterScreens.web';
 import { attachStack } from './navigationRef.web';
-import { ROUTES, type RouteName } from './routes';
+import { type RouteName, ROUTES } from './routes';
+import { type ScreenPlace, ScreenPlaceContext } from './screenHooks.web';
 import { ScreenLoadError } from './ScreenLoadError';
-import { ScreenPlaceContext, type ScreenPlace } from './screenHooks.web';
 import { useSessionRouting } from './sessionRouting';
-import { replaceRoute, type OpenRoute } from './stackState';
+import { type OpenRoute, replaceRoute } from './stackState';
 import { WebStack } from './webStack';
 
 // The browser's route stack. React Navigation's stack would bring some 200 KB of code, with

@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useKeepAwake } from 'expo-keep-awake';
 
 import { Login } from '../screens/Login/Login';
-import { ROUTES, type RootStackParamList } from './routes';
+import { type RootStackParamList, ROUTES } from './routes';
 import { useSessionRouting } from './sessionRouting';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

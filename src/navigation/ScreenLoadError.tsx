@@ -2,8 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { Button } from '../components/Button';
 import { Text } from '../components/Text';
-import { colors, fonts } from '../theme/Theme';
 import { wp } from '../theme/scale';
+import { colors, fonts } from '../theme/Theme';
 
 export const SCREEN_LOAD_ERROR_TEXT = 'This screen could not be loaded. Check the connection and try again.';
 export const RETRY_TITLE = 'TRY AGAIN';

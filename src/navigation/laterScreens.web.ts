@@ -1,4 +1,4 @@
-import type { ROUTES, RouteName } from './routes';
+import type { RouteName, ROUTES } from './routes';
 import { createScreenLoader } from './screenLoader';
 
 export type LaterRoute = Exclude<RouteName, typeof ROUTES.Login>;

@@ -1,7 +1,7 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
 import type { NavigationRefApi } from './navigationContract';
-import { ROUTES, type RootStackParamList } from './routes';
+import { type RootStackParamList, ROUTES } from './routes';
 
 /** The route stack as a whole, for code that is no screen; the navigation container holds it. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();

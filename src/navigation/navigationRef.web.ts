@@ -1,6 +1,6 @@
 import type { NavigationRefApi } from './navigationContract';
-import { ROUTES, type RouteName } from './routes';
-import { navigateTo, resetTo, type OpenRoute } from './stackState';
+import { type RouteName, ROUTES } from './routes';
+import { navigateTo, type OpenRoute, resetTo } from './stackState';
 import type { WebStack } from './webStack';
 
 // The browser's stack as a whole, for code that is no screen: the stack component attaches its

@@ -1,5 +1,5 @@
-import { initialStack, type StackState } from './stackState';
 import { ROUTES } from './routes';
+import { initialStack, type StackState } from './stackState';
 
 /**
  * The browser's route stack: its state and who watches it. The app's stack component makes one

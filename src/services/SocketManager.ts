@@ -60,8 +60,7 @@ interface Lifecycle {
 }
 
 function attachHandlers(socket: Socket, lifecycle: Lifecycle): () => void {
-  const { setSocketConnected, setSocketConnectionFailed, setSocketMessage, setSocketError, clearSocketStore } =
-    getSocketStore();
+  const { setSocketConnected, setSocketConnectionFailed, setSocketMessage, setSocketError, clearSocketStore } = getSocketStore();
   const manager = socket.io;
   let retryTimer: ReturnType<typeof setTimeout> | undefined;
   let budget = freshBudget(lifecycle.reconnectionAttempts);

@@ -3,7 +3,7 @@ import { type SocketState, useSocketStore } from '../store/SocketStore';
 import { authenticateLearnerWithPin, type AuthenticateLearnerWithPinResponse } from './clickerService';
 import { RPC_TIME_LIMIT_MS } from './rpcRules';
 import { APP_STORAGE_KEYS, buildSocketUrl, getStorageItem, type Protocol, setStorageItem } from './settings';
-import { connectSocket, type ConnectOptions, disconnectSocket, getSocket, type SocketOutcome } from './SocketManager';
+import { type ConnectOptions, connectSocket, disconnectSocket, getSocket, type SocketOutcome } from './SocketManager';
 
 /** What the learner asked for when pressing CONNECT; the host as it is to be stored and used. */
 export interface JoinAttempt {

@@ -1,5 +1,5 @@
-import { deleteStoredText, getStoredText, setStoredText } from './storage';
 import { mediaUrlFrom } from './mediaUrl';
+import { deleteStoredText, getStoredText, setStoredText } from './storage';
 
 export const APP_STORAGE_KEYS = {
   HTTP_PROTOCOL: 'httpProtocol',

@@ -2,7 +2,7 @@ import Toast from 'react-native-toast-message';
 
 import type { ToastApi } from './toastContract';
 
-export { MessageTypes, type MessageType, type ToastRequest } from './toastContract';
+export { type MessageType, MessageTypes, type ToastRequest } from './toastContract';
 
 /** Shows one toast through the host in the root layout; the browser twin is toast.web.ts. */
 export const showToast = (({ type, text1, text2, alignLeft, topOffset }) => {

@@ -1,6 +1,6 @@
 import type { ToastApi, ToastRequest } from './toastContract';
 
-export { MessageTypes, type MessageType, type ToastRequest } from './toastContract';
+export { type MessageType, MessageTypes, type ToastRequest } from './toastContract';
 
 // The browser's toast host (src/app/ToastHost.web.tsx) listens here instead of carrying the
 // toast library, whose slide animation alone brings Animated into the bundle.

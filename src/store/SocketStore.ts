@@ -51,10 +51,7 @@ export const getSocketStore = (): SocketStore => useSocketStore.getState();
  * messages dispatched back to back, before React renders, both reach the reaction, in order.
  * The latest `reaction` passed is always the one called.
  */
-export function useSocketStoreReaction<T>(
-  selector: (state: SocketState) => T,
-  reaction: (value: T) => void,
-): void {
+export function useSocketStoreReaction<T>(selector: (state: SocketState) => T, reaction: (value: T) => void): void {
   const reactionRef = useRef(reaction);
   const selectorRef = useRef(selector);
   useLayoutEffect(() => {

@@ -161,18 +161,12 @@ function withTopLevelName(message: Record<string, Json>, name: string | undefine
 }
 
 export const questionMessage: fc.Arbitrary<Json> = fc
-  .tuple(
-    topLevelName,
-    fc.record({ clickerSessionId: sessionId, question: clickerQuestion }, { requiredKeys: ['question'] }),
-  )
+  .tuple(topLevelName, fc.record({ clickerSessionId: sessionId, question: clickerQuestion }, { requiredKeys: ['question'] }))
   .map(([name, eventPayload]) => withTopLevelName({ message: { eventName: 'Question', eventPayload } }, name));
 
 /** The Question message without a question that ends the session. */
 export const sessionEndMessage: fc.Arbitrary<Json> = fc
-  .tuple(
-    topLevelName,
-    fc.record({ clickerSessionId: sessionId, question: fc.constant(null) }, { requiredKeys: ['question'] }),
-  )
+  .tuple(topLevelName, fc.record({ clickerSessionId: sessionId, question: fc.constant(null) }, { requiredKeys: ['question'] }))
   .map(([name, eventPayload]) => withTopLevelName({ message: { eventName: 'Question', eventPayload } }, name));
 
 const correctAnswerModel = fc.oneof(

@@ -32,6 +32,9 @@ describe('Header', () => {
         <Header title="Velstrand" />
       </SafeAreaInsetsContext.Provider>,
     );
-    expect(StyleSheet.flatten(screen.getByTestId('header').props.style)).toMatchObject({ paddingTop: 24, backgroundColor: '#d7ebff' });
+    expect(StyleSheet.flatten(screen.getByTestId('header').props.style)).toMatchObject({
+      paddingTop: 24,
+      backgroundColor: '#d7ebff',
+    });
   });
 });

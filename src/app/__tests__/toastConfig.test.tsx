@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
-import type { ToastConfigParams } from 'react-native-toast-message';
 import { StyleSheet } from 'react-native';
+import type { ToastConfigParams } from 'react-native-toast-message';
 
 import { toastConfig } from '../toastConfig';
 

@@ -6,9 +6,9 @@ import { StyleSheet } from 'react-native';
 import * as phoneToast from '../../services/toast';
 import * as browserToast from '../../services/toast.web';
 import type { ToastApi, ToastRequest } from '../../services/toastContract';
+import { TOAST_EDGE_COLORS, TOAST_TOP_OFFSET, TOAST_VISIBLE_MS } from '../toastConfig';
 import { ToastHost as PhoneToastHost } from '../ToastHost';
 import { ToastHost as BrowserToastHost } from '../ToastHost.web';
-import { TOAST_EDGE_COLORS, TOAST_TOP_OFFSET, TOAST_VISIBLE_MS } from '../toastConfig';
 
 jest.unmock('../../services/toast');
 
@@ -27,7 +27,8 @@ const flat = (style: unknown): Record<string, unknown> => (StyleSheet.flatten(st
 /** The toast cards on screen (host views, so each card counts once). */
 const cards = () =>
   screen.UNSAFE_root.findAll(
-    (node: { type: unknown; props: { accessibilityRole?: string } }) => typeof node.type === 'string' && node.props.accessibilityRole === 'alert',
+    (node: { type: unknown; props: { accessibilityRole?: string } }) =>
+      typeof node.type === 'string' && node.props.accessibilityRole === 'alert',
   );
 const show = (toast: ToastApi, request: ToastRequest) => act(() => toast.showToast(request));
 
@@ -53,7 +54,11 @@ describe.each(twins)('toast host on %s', (_platform, Host, toast) => {
 });
 
 describe('browser toast host', () => {
-  const placeOf = () => flat(screen.UNSAFE_root.findAll((node: { props: { style?: unknown } }) => flat(node.props.style).position === 'absolute')[0].props.style);
+  const placeOf = () =>
+    flat(
+      screen.UNSAFE_root.findAll((node: { props: { style?: unknown } }) => flat(node.props.style).position === 'absolute')[0]
+        .props.style,
+    );
 
   it('stands at the asked distance from the top, else at the default one', () => {
     render(<BrowserToastHost />);

@@ -90,7 +90,10 @@ describe('Button states', () => {
     [{}, { label: true, opacity: undefined, presses: 1, state: { disabled: false, busy: false } }],
     [{ disabled: true }, { label: true, opacity: 0.6, presses: 0, state: { disabled: true, busy: false } }],
     [{ loading: true }, { label: false, opacity: 0.6, presses: 0, state: { disabled: true, busy: true } }],
-    [{ disabled: true, loading: true }, { label: false, opacity: 0.6, presses: 0, state: { disabled: true, busy: true } }],
+    [
+      { disabled: true, loading: true },
+      { label: false, opacity: 0.6, presses: 0, state: { disabled: true, busy: true } },
+    ],
   ])('%j', (props, expected) => {
     const { onPress, box } = renderButton(props);
     fireEvent.press(screen.getByRole('button'));

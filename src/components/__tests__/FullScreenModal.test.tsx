@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '../Text';
 import { FullScreenModal } from '../FullScreenModal';
+import { Text } from '../Text';
 
 type Instance = ReturnType<typeof screen.getByText>;
 
@@ -51,7 +51,12 @@ describe('FullScreenModal', () => {
     const onPress = jest.fn();
     render(
       <>
-        <Pressable accessibilityRole="button" accessibilityLabel="SUBMIT" accessibilityState={{ disabled: false }} onPress={onPress}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="SUBMIT"
+          accessibilityState={{ disabled: false }}
+          onPress={onPress}
+        >
           <Text>SUBMIT</Text>
         </Pressable>
         <FullScreenModal visible={false} />

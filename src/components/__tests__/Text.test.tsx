@@ -4,7 +4,7 @@ import { fonts } from '../../theme/Theme';
 import { Text } from '../Text';
 
 describe('Text', () => {
-  it('lays the preset under the caller\'s style and never follows the system font size', () => {
+  it("lays the preset under the caller's style and never follows the system font size", () => {
     render(
       <Text preset="title" style={{ fontSize: 12, color: 'red' }}>
         Title

@@ -12,7 +12,9 @@ describe.each([
   ['browser', BrowserPicture, PlainImage, (props: Record<string, unknown>) => props.resizeMode],
 ])('picture on %s', (_platform, Picture, ImageType, fitOf) => {
   it('shows the address in the caller’s box, scaled to fit', () => {
-    render(<Picture uri="http://host/pub_stream/a.png" alt="Question picture" style={{ width: 40, height: 30 }} priority="high" />);
+    render(
+      <Picture uri="http://host/pub_stream/a.png" alt="Question picture" style={{ width: 40, height: 30 }} priority="high" />,
+    );
     const image = screen.UNSAFE_getByType(ImageType as never);
     expect(image.props.source).toEqual({ uri: 'http://host/pub_stream/a.png' });
     expect(StyleSheet.flatten(image.props.style)).toMatchObject({ width: 40, height: 30 });

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { formatTime, spokenTimeLeft, useTimer, type TimerOptions } from '../useTimer';
+import { formatTime, spokenTimeLeft, type TimerOptions, useTimer } from '../useTimer';
 
 describe('formatTime', () => {
   it.each([
@@ -39,8 +39,7 @@ describe('useTimer', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  const mount = (options: TimerOptions) =>
-    renderHook((props: TimerOptions) => useTimer(props), { initialProps: options });
+  const mount = (options: TimerOptions) => renderHook((props: TimerOptions) => useTimer(props), { initialProps: options });
 
   const advance = (ms: number) =>
     act(() => {

@@ -1,11 +1,11 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, radius } from '../../theme/Theme';
 import { wp } from '../../theme/scale';
+import { colors, radius } from '../../theme/Theme';
 import { play, stop, stopAll } from './audioBridge';
 import { ignoringFailure, usePlayerId } from './controlHelpers';
-import { BASE_HEIGHTS, WaveformControl, createBarHeights, jitter, moveBars, toBase } from './Waveform';
+import { BASE_HEIGHTS, createBarHeights, jitter, moveBars, toBase, WaveformControl } from './Waveform';
 
 export interface AudioElementProps {
   url: string;

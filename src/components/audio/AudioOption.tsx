@@ -1,11 +1,11 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View, type KeyDownEvent } from 'react-native';
+import { type KeyDownEvent, Pressable, StyleSheet, View } from 'react-native';
 
 import { optionStyles } from '../optionLook';
 import type { ChoiceRef } from '../useChoiceKeys';
 import { play, stop, stopAll } from './audioBridge';
 import { ignoringFailure, usePlayerId } from './controlHelpers';
-import { WaveformControl, createBarHeights, jitter, moveBars, toBase } from './Waveform';
+import { createBarHeights, jitter, moveBars, toBase, WaveformControl } from './Waveform';
 
 export interface AudioOptionProps {
   audioUri: string;
@@ -110,7 +110,11 @@ function AudioOptionView({
   // play control is a button of its own to screen readers and in the browser's DOM.
   return (
     <View
-      style={[showImageLayout ? optionStyles.cell : optionStyles.row, selected && optionStyles.selected, pressed && styles.pressed]}
+      style={[
+        showImageLayout ? optionStyles.cell : optionStyles.row,
+        selected && optionStyles.selected,
+        pressed && styles.pressed,
+      ]}
     >
       <Pressable
         ref={choiceRef}

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, TouchableOpacity, View, type Insets } from 'react-native';
+import { type Insets, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { PauseIconSvg, PlayIconSvg } from '../icons';
 import { createBarHeights as barHeightsFrom, moveBars, WaveformBars } from './WaveformBars';

@@ -16,7 +16,8 @@ import {
 const AnimatedLine = Animated.createAnimatedComponent(Line);
 
 /** One animated height per bar, starting at the given heights. */
-export const createBarHeights = ((start) => start.map((height) => new Animated.Value(height))) satisfies WaveformBarsApi<Animated.Value>['createBarHeights'];
+export const createBarHeights = ((start) =>
+  start.map((height) => new Animated.Value(height))) satisfies WaveformBarsApi<Animated.Value>['createBarHeights'];
 
 export const moveBars = ((heights, target, duration) => {
   heights.forEach((height, index) => {

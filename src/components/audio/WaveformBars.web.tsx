@@ -7,8 +7,8 @@ import {
   BAR_FOOT,
   BAR_GAP,
   BAR_WIDTH,
-  GLYPH_GAP,
   type BarHeight,
+  GLYPH_GAP,
   type WaveformBarsApi,
 } from './waveformContract';
 
@@ -55,7 +55,8 @@ export class CssBarHeight implements BarHeight {
   }
 }
 
-export const createBarHeights = ((start) => start.map((height) => new CssBarHeight(height))) satisfies WaveformBarsApi<CssBarHeight>['createBarHeights'];
+export const createBarHeights = ((start) =>
+  start.map((height) => new CssBarHeight(height))) satisfies WaveformBarsApi<CssBarHeight>['createBarHeights'];
 
 export const moveBars = ((heights, target, duration) => {
   heights.forEach((height, index) => height.moveTo(target(index), duration));
@@ -81,7 +82,14 @@ function Bar({ height, index }: { height: CssBarHeight; index: number }) {
 export const WaveformBars = (({ heights }) => (
   <div
     aria-hidden="true"
-    style={{ position: 'relative', overflow: 'hidden', flexShrink: 0, width: AREA_WIDTH, height: AREA_HEIGHT, marginLeft: GLYPH_GAP }}
+    style={{
+      position: 'relative',
+      overflow: 'hidden',
+      flexShrink: 0,
+      width: AREA_WIDTH,
+      height: AREA_HEIGHT,
+      marginLeft: GLYPH_GAP,
+    }}
   >
     {heights.map((height, index) => (
       <Bar key={index} height={height} index={index} />

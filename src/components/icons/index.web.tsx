@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../theme/Theme';
 import { wp } from '../../theme/scale';
+import { colors } from '../../theme/Theme';
 import type { IconProps, IconsApi, TimerIconProps } from './iconsContract';
 
 export type { TimerIconProps };
@@ -81,10 +81,7 @@ export const TimerIcon = function TimerIcon({ width = 23, height = 23, color = c
 export const TimeIconSVG = function TimeIconSVG(props: IconProps) {
   return (
     <Drawing width={wp(3.5)} height={wp(3.5)} fill={colors.lightGreenBtn} {...props} viewBox="0 0 11 11">
-      <path
-        fillRule="evenodd"
-        d="M5.5 0a5.5 5.5 0 1 0 0 11 5.5 5.5 0 0 0 0-11zM4.9 1.8h1.2v3.4H4.9zm.4 4.1.8-.8 2.3 2.3-.8.8z"
-      />
+      <path fillRule="evenodd" d="M5.5 0a5.5 5.5 0 1 0 0 11 5.5 5.5 0 0 0 0-11zM4.9 1.8h1.2v3.4H4.9zm.4 4.1.8-.8 2.3 2.3-.8.8z" />
     </Drawing>
   );
 } satisfies IconsApi['TimeIconSVG'];

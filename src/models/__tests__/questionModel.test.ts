@@ -50,7 +50,12 @@ describe('parseQuestionData', () => {
 
   it.each([
     ['lists that are not lists read as empty', { commonQuestionContent: { elements: 'x' }, options: { 0: four } }, [], []],
-    ['element entries that are not records are dropped', { commonQuestionContent: { elements: [null, 'x', 3, heading] } }, [heading], []],
+    [
+      'element entries that are not records are dropped',
+      { commonQuestionContent: { elements: [null, 'x', 3, heading] } },
+      [heading],
+      [],
+    ],
     [
       'options that are not records or have no text or number id are dropped',
       { options: [null, 'a', { text: 'no id' }, { optionId: true }, { optionId: { id: 1 } }, four, five] },
@@ -214,8 +219,16 @@ describe('message readers', () => {
 
   it.each([
     ['a question', body('Question', { clickerSessionId: 's-1', question }), { clickerSessionId: 's-1', question }],
-    ['the end of the session', body('Question', { clickerSessionId: 's-1', question: null }), { clickerSessionId: 's-1', question: null }],
-    ['a question that is not a record', body('Question', { clickerSessionId: 's-1', question: 'q' }), { clickerSessionId: 's-1', question: null }],
+    [
+      'the end of the session',
+      body('Question', { clickerSessionId: 's-1', question: null }),
+      { clickerSessionId: 's-1', question: null },
+    ],
+    [
+      'a question that is not a record',
+      body('Question', { clickerSessionId: 's-1', question: 'q' }),
+      { clickerSessionId: 's-1', question: null },
+    ],
     ['a session id that is not a text', body('Question', { clickerSessionId: 5, question }), { question }],
     ['no payload', body('Question'), null],
     ['a payload that is not a record', body('Question', [question]), null],
@@ -266,7 +279,7 @@ describe('on any input', () => {
   });
 
   // Values of nearly the right shape reach the deeper reads that arbitrary values seldom do.
-  const either = <T,>(shaped: fc.Arbitrary<T>) => fc.oneof(shaped, fc.anything());
+  const either = <T>(shaped: fc.Arbitrary<T>) => fc.oneof(shaped, fc.anything());
   const nearQuestionData = fc.record({
     questionTypeModel: either(
       fc.record({
@@ -290,7 +303,9 @@ describe('on any input', () => {
             case: either(fc.constantFrom('tfCorrectAnswerModel', 'mcqSingleCorrectAnswerModel', 'mcqMultipleCorrectAnswerModel')),
             value: either(
               fc.record({
-                correctAnswer: either(fc.oneof(fc.record({ optionId: fc.anything() }), fc.array(either(fc.record({ optionId: fc.anything() }))))),
+                correctAnswer: either(
+                  fc.oneof(fc.record({ optionId: fc.anything() }), fc.array(either(fc.record({ optionId: fc.anything() })))),
+                ),
               }),
             ),
           }),

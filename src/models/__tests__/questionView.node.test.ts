@@ -17,7 +17,11 @@ describe('content elements', () => {
     ['a heading over a text', { heading: 'H', text: 'T' }, { kind: 'heading', value: 'H' }],
     ['a text after an empty heading', { heading: '', text: 'T' }, { kind: 'text', value: 'T' }],
     ['a heading over a picture', { heading: 'H', image: { imageUrl: '/i.png' } }, { kind: 'heading', value: 'H' }],
-    ['audio after a picture without a path', { image: { imageUrl: '' }, audio: { audioUrl: '/a.mp3' } }, { kind: 'audio', value: '/a.mp3' }],
+    [
+      'audio after a picture without a path',
+      { image: { imageUrl: '' }, audio: { audioUrl: '/a.mp3' } },
+      { kind: 'audio', value: '/a.mp3' },
+    ],
     ['a video', { video: { videoUrl: '/v.mp4' } }, { kind: 'video', value: '/v.mp4' }],
     ['media that is not a record', { image: '/i.png' }, null],
     ['no known field', { caption: 'x' }, null],
@@ -29,7 +33,10 @@ describe('content elements', () => {
 
 describe('a Question message read for the screen', () => {
   it('gives the question with its ids, options by position and elements that keep their places', () => {
-    const options = [{ optionId: 'a', text: 'A', image: { imageUrl: '/a.png' } }, { optionId: 2, audio: { audioUrl: '/b.mp3' } }];
+    const options = [
+      { optionId: 'a', text: 'A', image: { imageUrl: '/a.png' } },
+      { optionId: 2, audio: { audioUrl: '/b.mp3' } },
+    ];
     const content = { elements: [{ caption: 'nothing' }, { heading: 'Q' }], ansExplanation: ['Because.'] };
     expect(readQuestionEvent(questionMessage(payloadWith(content, options)))).toEqual({
       kind: 'question',
@@ -72,7 +79,10 @@ describe('a Question message read for the screen', () => {
   });
 
   it('never throws, and every option it gives stands at its own index', () => {
-    const near = fc.record({ eventName: fc.constant('Question'), eventPayload: fc.oneof(fc.anything(), fc.constant(payloadWith({}, []))) });
+    const near = fc.record({
+      eventName: fc.constant('Question'),
+      eventPayload: fc.oneof(fc.anything(), fc.constant(payloadWith({}, []))),
+    });
     fc.assert(
       fc.property(fc.oneof(fc.anything(), fc.record({ message: near })), (message) => {
         const event = readQuestionEvent(message);
@@ -97,7 +107,9 @@ describe('correct options', () => {
     const reveal = {
       message: {
         eventName: 'AnswerRevealed',
-        eventPayload: { correctAnswer: { correctAnswerModel: { case: 'tfCorrectAnswerModel', value: { correctAnswer: { optionId: 'b' } } } } },
+        eventPayload: {
+          correctAnswer: { correctAnswerModel: { case: 'tfCorrectAnswerModel', value: { correctAnswer: { optionId: 'b' } } } },
+        },
       },
     };
     expect(readRevealEvent(reveal)).toEqual(['b']);

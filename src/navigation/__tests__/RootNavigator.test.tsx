@@ -7,7 +7,7 @@ import { BackHandler } from 'react-native';
 import { sendLearnerJoin } from '../../services/SocketManager';
 import { useSocketStore } from '../../store/SocketStore';
 import { AppNavigator, navigationRef } from '../AppNavigator';
-import { ROUTES, type RouteName } from '../routes';
+import { type RouteName, ROUTES } from '../routes';
 
 jest.mock('expo-keep-awake', () => ({ useKeepAwake: jest.fn() }));
 jest.mock('../../services/SocketManager', () => ({ sendLearnerJoin: jest.fn() }));
@@ -122,9 +122,13 @@ describe('route stack', () => {
 
   it.each([
     ['rejects', () => join.mockRejectedValue(new Error('no classroom id'))],
-    ['throws', () => join.mockImplementation(() => {
-      throw new Error('not connected');
-    })],
+    [
+      'throws',
+      () =>
+        join.mockImplementation(() => {
+          throw new Error('not connected');
+        }),
+    ],
   ])('keeps going when the join %s', async (_case, arrange) => {
     arrange();
     await showStack();

@@ -1,9 +1,9 @@
 import { act, render } from '@testing-library/react-native';
-import { useEffect, type ReactElement } from 'react';
+import { type ReactElement, useEffect } from 'react';
 
 import { useSocketStore } from '../../store/SocketStore';
 import type { StackNavigation } from '../navigationContract';
-import { ROUTES, type RouteName } from '../routes';
+import { type RouteName, ROUTES } from '../routes';
 import { useRouteParams, useStackNavigation } from '../screenHooks';
 
 // The route stack's behaviour, written once and run against the phones' stack (React

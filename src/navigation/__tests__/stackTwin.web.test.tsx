@@ -4,9 +4,9 @@ import { StyleSheet } from 'react-native';
 
 import { AppNavigator } from '../AppNavigator.web';
 import { navigationRef } from '../navigationRef.web';
-import { ROUTES, type RouteName } from '../routes';
-import { RETRY_TITLE, SCREEN_LOAD_ERROR_TEXT } from '../ScreenLoadError';
+import { type RouteName, ROUTES } from '../routes';
 import { ScreenPlaceContext } from '../screenHooks.web';
+import { RETRY_TITLE, SCREEN_LOAD_ERROR_TEXT } from '../ScreenLoadError';
 import { describeStackTwin, mounted, ScreenProbe } from './stackTwin';
 
 // Under Jest the phone twins are the ones found; the platform-free code is pointed at the browser's.

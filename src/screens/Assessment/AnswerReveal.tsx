@@ -4,8 +4,8 @@ import { AudioElement } from '../../components/audio/AudioElement';
 import { Text } from '../../components/Text';
 import type { OptionView } from '../../models/questionView';
 import { mediaUrlFrom } from '../../services/mediaUrl';
-import { colors, radius } from '../../theme/Theme';
 import { hp, wp } from '../../theme/scale';
+import { colors, radius } from '../../theme/Theme';
 import { MediaPicture, pictureStyles } from './MediaPicture';
 
 export interface AnswerRevealProps {
@@ -19,7 +19,11 @@ function CorrectOptionBox({ option, position, baseUrl }: { option: OptionView; p
   return (
     <View style={styles.correctBox}>
       <View style={styles.correctMarker} />
-      {option.text !== null ? <Text preset="bodyLarge" style={styles.correctText}>{option.text}</Text> : null}
+      {option.text !== null ? (
+        <Text preset="bodyLarge" style={styles.correctText}>
+          {option.text}
+        </Text>
+      ) : null}
       {option.imagePath !== null ? (
         <MediaPicture
           baseUrl={baseUrl}
@@ -42,7 +46,9 @@ export function AnswerReveal({ correctOptions, explanations, baseUrl }: AnswerRe
         <CorrectOptionBox key={index} option={option} position={index + 1} baseUrl={baseUrl} />
       ))}
       <View style={styles.explanationBox}>
-        <Text preset="label" style={styles.explanationLabel}>Explanation:</Text>
+        <Text preset="label" style={styles.explanationLabel}>
+          Explanation:
+        </Text>
         {explanations.length > 0 ? (
           explanations.map((line, index) => (
             <Text key={index} preset="body" style={styles.explanationText}>
@@ -50,7 +56,9 @@ export function AnswerReveal({ correctOptions, explanations, baseUrl }: AnswerRe
             </Text>
           ))
         ) : (
-          <Text preset="body" style={styles.explanationText}>Not Available</Text>
+          <Text preset="body" style={styles.explanationText}>
+            Not Available
+          </Text>
         )}
       </View>
     </>

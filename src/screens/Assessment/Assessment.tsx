@@ -6,28 +6,23 @@ import { stopAll } from '../../components/audio/audioBridge';
 import { FullScreenModal } from '../../components/FullScreenModal';
 import { useTimer } from '../../components/useTimer';
 import type { ClassroomMessage } from '../../models/classroomMessage';
-import { correctOptionsOf, readQuestionEvent, readRevealEvent, type OptionView } from '../../models/questionView';
+import { correctOptionsOf, type OptionView, readQuestionEvent, readRevealEvent } from '../../models/questionView';
 import { ROUTES } from '../../navigation/routes';
 import { useStackNavigation } from '../../navigation/screenHooks';
 import { formatEventTime, submitAnswer } from '../../services/clickerService';
 import { ApiException, showErrorToast } from '../../services/rpcClient';
 import { useSocketStoreReaction } from '../../store/SocketStore';
-import { colors } from '../../theme/Theme';
 import { hp } from '../../theme/scale';
+import { colors } from '../../theme/Theme';
 import { questionAnnouncement, revealAnnouncement } from './announcements';
 import { AssessmentContent } from './AssessmentContent';
-import {
-  assessmentReducer,
-  canPressSubmit,
-  initialAssessmentState,
-  type AssessmentAction,
-} from './assessmentState';
+import { type AssessmentAction, assessmentReducer, canPressSubmit, initialAssessmentState } from './assessmentState';
 import { buildSubmission } from './buildSubmission';
 import { CountdownPill } from './CountdownPill';
 import { overlayText } from './overlayText';
 import { ProgressDots } from './ProgressDots';
-import { useLatestReducer } from './useLatestReducer';
 import { selectedForView } from './selection';
+import { useLatestReducer } from './useLatestReducer';
 
 const QUESTION_SECONDS = 600;
 const NO_OPTIONS: readonly OptionView[] = [];

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, View, type KeyDownEvent } from 'react-native';
+import { type KeyDownEvent, Pressable, View } from 'react-native';
 
 import { AudioOption } from '../../components/audio/AudioOption';
 import { optionStyles as styles } from '../../components/optionLook';
@@ -97,7 +97,9 @@ function AssessmentOptionView({
           />
         ) : null}
         {option.text !== null ? (
-          <Text preset="emphasis" style={[styles.text, showImageLayout && styles.textInCell]}>{option.text}</Text>
+          <Text preset="emphasis" style={[styles.text, showImageLayout && styles.textInCell]}>
+            {option.text}
+          </Text>
         ) : null}
       </View>
     </Pressable>

@@ -4,8 +4,8 @@ import { AudioElement } from '../../components/audio/AudioElement';
 import { Text } from '../../components/Text';
 import type { ContentElement } from '../../models/questionView';
 import { mediaUrlFrom } from '../../services/mediaUrl';
-import { colors } from '../../theme/Theme';
 import { hp } from '../../theme/scale';
+import { colors } from '../../theme/Theme';
 import { MediaPicture, pictureStyles } from './MediaPicture';
 import { QuestionVideo } from './QuestionVideo';
 

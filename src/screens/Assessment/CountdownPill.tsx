@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { TimerIcon } from '../../components/icons';
 import { Text } from '../../components/Text';
 import { formatTime, spokenTimeLeft } from '../../components/useTimer';
-import { colors, radius, spacing } from '../../theme/Theme';
 import { hp, wp } from '../../theme/scale';
+import { colors, radius, spacing } from '../../theme/Theme';
 
 /**
  * The remaining time of the question, shown as "9.59" and read as "9 minutes 59 seconds left";
@@ -16,7 +16,9 @@ function CountdownPillView({ seconds }: { seconds: number }) {
   return (
     <View style={styles.pill} role="timer" aria-label={spokenTimeLeft(seconds)}>
       <TimerIcon />
-      <Text preset="emphasis" style={styles.text}>{text}</Text>
+      <Text preset="emphasis" style={styles.text}>
+        {text}
+      </Text>
     </View>
   );
 }

@@ -1,9 +1,9 @@
-import { StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
+import { type ImageStyle, type StyleProp, StyleSheet } from 'react-native';
 
 import { Picture } from '../../components/Picture';
 import { mediaUrlFrom } from '../../services/mediaUrl';
-import { radius } from '../../theme/Theme';
 import { hp, wp } from '../../theme/scale';
+import { radius } from '../../theme/Theme';
 
 export interface MediaPictureProps {
   baseUrl: string;

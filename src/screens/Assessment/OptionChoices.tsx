@@ -1,10 +1,10 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useChoiceKeys } from '../../components/useChoiceKeys';
 import type { OptionId } from '../../models/classroomMessage';
 import { shuffled } from '../../models/questionModel';
 import type { OptionView } from '../../models/questionView';
-import { useChoiceKeys } from '../../components/useChoiceKeys';
 import { hp } from '../../theme/scale';
 import { AssessmentOption } from './AssessmentOption';
 
@@ -64,8 +64,7 @@ export function OptionChoices({ options, selected, isMultiple, disabled, onOptio
   });
   // A radio group is entered at its chosen radio, or at the first while none is chosen.
   const chosenPosition = entries.findIndex((entry) => isSelected(entry.option.originalIndex));
-  const tabStop = (position: number): 0 | -1 =>
-    isMultiple || position === Math.max(chosenPosition, 0) ? 0 : -1;
+  const tabStop = (position: number): 0 | -1 => (isMultiple || position === Math.max(chosenPosition, 0) ? 0 : -1);
 
   return (
     <View

@@ -1,9 +1,9 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { getLearnerClickerSummary, type QuestionSummary } from '../../services/clickerService';
-import { colors } from '../../theme/Theme';
 import { hp, wp } from '../../theme/scale';
+import { colors } from '../../theme/Theme';
 import { DOT_COLORS, progressDotStyle } from './progressDotStyle';
 
 export interface ProgressDotsProps {

@@ -20,10 +20,7 @@ export const DOT_COLORS: Record<DotStatus, string> = {
  * How one question's dot looks. Only an explicit true or false counts for a flag: a missing or
  * null `evaluated` is not "not evaluated", so such a record is pending even when it is current.
  */
-export function progressDotStyle(
-  record: QuestionSummary | null | undefined,
-  currentQuestionVersionId: string,
-): DotLook {
+export function progressDotStyle(record: QuestionSummary | null | undefined, currentQuestionVersionId: string): DotLook {
   const ringed = record?.questionVersionId != null && record.questionVersionId === currentQuestionVersionId;
   return { status: statusOf(record, ringed), ringed };
 }

@@ -8,8 +8,8 @@ import { getQuestionEvent } from '../../models/questionModel';
 import { ROUTES } from '../../navigation/routes';
 import { useStackNavigation } from '../../navigation/screenHooks';
 import { useSocketStoreReaction } from '../../store/SocketStore';
-import { colors, fonts, radius } from '../../theme/Theme';
 import { wp } from '../../theme/scale';
+import { colors, fonts, radius } from '../../theme/Theme';
 
 const SUCCESS_PICTURE = { uri: SUCCESS_IMAGE_URI };
 
@@ -37,11 +37,7 @@ export function ConnectionStatus() {
   // A short window (a phone on its side) scrolls rather than cutting off the bar.
   return (
     <ScrollView style={styles.scroll} contentContainerStyle={styles.screen}>
-      <LoadingOverlay
-        visible={overlayShown}
-        text="Re-connecting to server..."
-        textStyle={styles.overlayText}
-      />
+      <LoadingOverlay visible={overlayShown} text="Re-connecting to server..." textStyle={styles.overlayText} />
       <Image
         source={SUCCESS_PICTURE}
         style={styles.picture}

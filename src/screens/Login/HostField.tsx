@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { fieldStateProps } from '../../components/a11y/fieldState';
 import { CrossIconSvg, RightIconSvg } from '../../components/icons';
 import { TextInput } from '../../components/Text';
-import { colors, fonts, radius, spacing } from '../../theme/Theme';
 import { wp } from '../../theme/scale';
+import { colors, fonts, radius, spacing } from '../../theme/Theme';
 import { validateHost } from './validation';
 
 /**

@@ -6,7 +6,7 @@ import { LOGIN_PICTURE_URI } from '../../assets/images/loginPicture';
 import { Button } from '../../components/Button';
 import { ButtonType } from '../../components/ButtonType';
 import { OtpInput, type OtpInputHandle } from '../../components/OtpInput';
-import { RadioGroup, type RadioChoice } from '../../components/RadioGroup';
+import { type RadioChoice, RadioGroup } from '../../components/RadioGroup';
 import { Text } from '../../components/Text';
 import { isRoomJoined } from '../../models/questionModel';
 import { ROUTES } from '../../navigation/routes';
@@ -14,14 +14,14 @@ import { useStackNavigation } from '../../navigation/screenHooks';
 import { joinClassroom } from '../../services/joinClassroom';
 import { showToast } from '../../services/toast';
 import { useSocketStore, useSocketStoreReaction } from '../../store/SocketStore';
-import { colors, fonts, spacing } from '../../theme/Theme';
 import { wp } from '../../theme/scale';
+import { colors, fonts, spacing } from '../../theme/Theme';
 import { JOIN_FAILURE_MESSAGES, pinMessage } from './connectMessages';
 import { HostField } from './HostField';
 import { KEYBOARD_AVOIDING_PROPS } from './keyboardAvoiding';
 import { useBusy } from './useBusy';
 import { useJoinLink } from './useJoinLink';
-import { isSixDigitPin, normaliseHost, validateHost, type Protocol } from './validation';
+import { isSixDigitPin, normaliseHost, type Protocol, validateHost } from './validation';
 
 const LOGIN_PICTURE = { uri: LOGIN_PICTURE_URI };
 
@@ -113,14 +113,26 @@ export function Login() {
         keyboardShouldPersistTaps="handled"
       >
         <View style={styles.column}>
-          <Image source={LOGIN_PICTURE} style={styles.picture} resizeMode="contain" accessibilityIgnoresInvertColors aria-hidden />
+          <Image
+            source={LOGIN_PICTURE}
+            style={styles.picture}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+            aria-hidden
+          />
           <Text style={styles.title} accessibilityRole="header">
             Connect to Device
           </Text>
           <Text style={styles.subtitle}>Enter IP Address and PIN to Connect</Text>
 
           <Text style={styles.label}>Protocol*</Text>
-          <RadioGroup name="Protocol" choices={PROTOCOL_OPTIONS} value={protocol} onChange={setProtocol} style={styles.radioRow} />
+          <RadioGroup
+            name="Protocol"
+            choices={PROTOCOL_OPTIONS}
+            value={protocol}
+            onChange={setProtocol}
+            style={styles.radioRow}
+          />
 
           <Text style={styles.label}>Host Address*</Text>
           <HostField host={host} onChange={setHost} />

@@ -1,5 +1,5 @@
 import type { IncomingLinksApi } from '../../services/incomingLinksApi';
-import { readJoinLink, type JoinLink } from './joinLink';
+import { type JoinLink, readJoinLink } from './joinLink';
 
 export interface JoinLinkInbox {
   /**

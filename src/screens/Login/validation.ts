@@ -24,7 +24,12 @@ export function validateHost(host: unknown): boolean {
  * zeros (a browser would read "010" as octal 8), any other host unchanged.
  */
 export function normaliseHost(host: string): string {
-  return DOTTED_NUMERIC.test(host) ? host.split('.').map((group) => String(Number(group))).join('.') : host;
+  return DOTTED_NUMERIC.test(host)
+    ? host
+        .split('.')
+        .map((group) => String(Number(group)))
+        .join('.')
+    : host;
 }
 
 /** True for exactly six decimal digits. */

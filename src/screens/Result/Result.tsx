@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { SUCCESS_IMAGE_URI } from '../../assets/images/successImage';
@@ -9,12 +9,12 @@ import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { Picture } from '../../components/Picture';
 import { Text } from '../../components/Text';
 import { textOrEmpty } from '../../models/guards';
-import { getUserScore, type GetUserScoreResponse } from '../../services/clickerService';
-import { leaveClassroom } from '../../services/session';
 import { ROUTES } from '../../navigation/routes';
 import { useRouteParams, useStackNavigation } from '../../navigation/screenHooks';
-import { colors, fonts, radius } from '../../theme/Theme';
+import { getUserScore, type GetUserScoreResponse } from '../../services/clickerService';
+import { leaveClassroom } from '../../services/session';
 import { hp, wp } from '../../theme/scale';
+import { colors, fonts, radius } from '../../theme/Theme';
 import { formatCompletionTime } from './formatCompletionTime';
 import { formatScore, isPassed } from './formatScore';
 
@@ -85,9 +85,7 @@ export function Result() {
     );
   }
 
-  const closeButton = (
-    <Button title="CLOSE ASSESSMENT" buttonType={ButtonType.outlinePrimary} onPress={handleCloseAssessment} />
-  );
+  const closeButton = <Button title="CLOSE ASSESSMENT" buttonType={ButtonType.outlinePrimary} onPress={handleCloseAssessment} />;
 
   if (sessionId === '') {
     return (
@@ -95,7 +93,9 @@ export function Result() {
         <Text preset="title" style={styles.title} role="heading">
           Session Not Found
         </Text>
-        <Text preset="body" style={styles.subtitle}>No session information was provided. Please try again.</Text>
+        <Text preset="body" style={styles.subtitle}>
+          No session information was provided. Please try again.
+        </Text>
         {closeButton}
       </Sheet>
     );
@@ -108,10 +108,14 @@ export function Result() {
       <Text preset="title" style={styles.title} role="heading">
         Assessment Complete!
       </Text>
-      <Text preset="body" style={styles.subtitle}>Thank you for completing the assessment.</Text>
+      <Text preset="body" style={styles.subtitle}>
+        Thank you for completing the assessment.
+      </Text>
       <View style={styles.completedRow}>
         <TimeIconSVG style={styles.clock} />
-        <Text preset="smallBold" style={styles.completedText}>Completed on {formatCompletionTime(new Date())}</Text>
+        <Text preset="smallBold" style={styles.completedText}>
+          Completed on {formatCompletionTime(new Date())}
+        </Text>
       </View>
       <View style={styles.boxes}>
         <ScoreBox value={formatScore(score?.totalQuestions)} label="Questions" fill={colors.lighterBgBlue} />

@@ -11,7 +11,7 @@ import { isRecord } from '../../models/guards';
 import { getLearnerClickerSummary, submitAnswer, type SubmitClickerAssessmentRequest } from '../../services/clickerService';
 import { ApiException } from '../../services/rpcClient';
 import { getSocketStore } from '../../store/SocketStore';
-import { anyClassroomMessage, jsonLike, type Json } from '../../testing/arbitraries';
+import { anyClassroomMessage, type Json, jsonLike } from '../../testing/arbitraries';
 import { Assessment } from '../Assessment/Assessment';
 import { ConnectionStatus } from '../ConnectionStatus/ConnectionStatus';
 import { Login } from '../Login/Login';
@@ -195,116 +195,128 @@ function expectDocumentedSubmission(request: SubmitClickerAssessmentRequest) {
   expect(answer.metadata.eventTime).toMatch(EVENT_TIME);
 }
 
-it('the assessment screen survives any batch and still shows a valid question and its reveal', async () => {
-  let run = 0;
-  await fc.assert(
-    fc.asyncProperty(
-      batch(connectionStep, tickStep, pressStep, pressStep),
-      fc.array(summaryReply, { minLength: 1, maxLength: 5 }),
-      fc.array(fc.boolean(), { minLength: 1, maxLength: 5 }),
-      async (steps, summaries, submitOutcomes) => {
-        run += 1;
-        let summaryCall = 0;
-        summaryMock.mockImplementation(async () => {
-          const reply = summaries[summaryCall++ % summaries.length];
-          if (reply === 'reject') throw new ApiException('Summary failed', 500);
-          return reply as never;
-        });
-        let submitCall = 0;
-        submitMock.mockImplementation(async () => {
-          if (submitOutcomes[submitCall++ % submitOutcomes.length]) return {};
-          throw new ApiException('Submit failed', 503);
-        });
+it(
+  'the assessment screen survives any batch and still shows a valid question and its reveal',
+  async () => {
+    let run = 0;
+    await fc.assert(
+      fc.asyncProperty(
+        batch(connectionStep, tickStep, pressStep, pressStep),
+        fc.array(summaryReply, { minLength: 1, maxLength: 5 }),
+        fc.array(fc.boolean(), { minLength: 1, maxLength: 5 }),
+        async (steps, summaries, submitOutcomes) => {
+          run += 1;
+          let summaryCall = 0;
+          summaryMock.mockImplementation(async () => {
+            const reply = summaries[summaryCall++ % summaries.length];
+            if (reply === 'reject') throw new ApiException('Summary failed', 500);
+            return reply as never;
+          });
+          let submitCall = 0;
+          submitMock.mockImplementation(async () => {
+            if (submitOutcomes[submitCall++ % submitOutcomes.length]) return {};
+            throw new ApiException('Submit failed', 503);
+          });
+          mockNavigation.replace.mockClear();
+          submitMock.mockClear();
+          act(() => getSocketStore().clearSocketStore());
+
+          const view = render(<Assessment />);
+          await settle();
+          for (const step of steps) await runStep(step);
+          await settle();
+
+          for (const [route, params] of mockNavigation.replace.mock.calls) {
+            expect(route).toBe('Result');
+            expect(isRecord(params)).toBe(true);
+            expect(['string', 'undefined']).toContain(typeof params.clickerSessionId);
+          }
+          for (const [request] of submitMock.mock.calls) expectDocumentedSubmission(request);
+
+          const tag = `check-${run}`;
+          act(() => getSocketStore().setSocketConnected(true));
+          await send(checkQuestion(tag));
+          await settle();
+          expect(screen.getByText(`Heading ${tag}`)).toBeOnTheScreen();
+          expect(screen.getByRole('radio', { name: `Yes ${tag}` })).toBeOnTheScreen();
+          expect(screen.queryByText(/^Submitted successfully|^Time's up|^Re-connecting/)).toBeNull();
+
+          await send(checkReveal(tag));
+          await settle();
+          expect(screen.getByText(`No ${tag}`)).toBeOnTheScreen();
+          expect(screen.getByText(`Because ${tag}`)).toBeOnTheScreen();
+          expect(screen.queryByRole('radio', { name: `Yes ${tag}` })).toBeNull();
+
+          view.unmount();
+          jest.clearAllTimers();
+          expectNoConsoleErrors();
+        },
+      ),
+      FUZZ_OPTIONS,
+    );
+  },
+  TEST_TIMEOUT_MS,
+);
+
+it(
+  'the connect screen survives any batch and moves on exactly once, at the first room join',
+  async () => {
+    await fc.assert(
+      fc.asyncProperty(batch(connectionStep), async (steps) => {
         mockNavigation.replace.mockClear();
-        submitMock.mockClear();
         act(() => getSocketStore().clearSocketStore());
 
-        const view = render(<Assessment />);
+        const view = render(<Login />);
         await settle();
-        for (const step of steps) await runStep(step);
-        await settle();
-
-        for (const [route, params] of mockNavigation.replace.mock.calls) {
-          expect(route).toBe('Result');
-          expect(isRecord(params)).toBe(true);
-          expect(['string', 'undefined']).toContain(typeof params.clickerSessionId);
+        let joined = false;
+        for (const step of steps) {
+          await runStep(step);
+          if (step.kind === 'message' && isRecord(step.message) && step.message.eventName === 'RoomJoined') joined = true;
+          expect(mockNavigation.replace).toHaveBeenCalledTimes(joined ? 1 : 0);
         }
-        for (const [request] of submitMock.mock.calls) expectDocumentedSubmission(request);
 
-        const tag = `check-${run}`;
-        act(() => getSocketStore().setSocketConnected(true));
-        await send(checkQuestion(tag));
-        await settle();
-        expect(screen.getByText(`Heading ${tag}`)).toBeOnTheScreen();
-        expect(screen.getByRole('radio', { name: `Yes ${tag}` })).toBeOnTheScreen();
-        expect(screen.queryByText(/^Submitted successfully|^Time's up|^Re-connecting/)).toBeNull();
-
-        await send(checkReveal(tag));
-        await settle();
-        expect(screen.getByText(`No ${tag}`)).toBeOnTheScreen();
-        expect(screen.getByText(`Because ${tag}`)).toBeOnTheScreen();
-        expect(screen.queryByRole('radio', { name: `Yes ${tag}` })).toBeNull();
+        await send({ eventName: 'RoomJoined' });
+        expect(mockNavigation.replace.mock.calls).toEqual([['ConnectionStatus']]);
+        expect(screen.getByRole('button', { name: 'CONNECT' })).toBeOnTheScreen();
 
         view.unmount();
         jest.clearAllTimers();
         expectNoConsoleErrors();
-      },
-    ),
-    FUZZ_OPTIONS,
-  );
-}, TEST_TIMEOUT_MS);
+      }),
+      FUZZ_OPTIONS,
+    );
+  },
+  TEST_TIMEOUT_MS,
+);
 
-it('the connect screen survives any batch and moves on exactly once, at the first room join', async () => {
-  await fc.assert(
-    fc.asyncProperty(batch(connectionStep), async (steps) => {
-      mockNavigation.replace.mockClear();
-      act(() => getSocketStore().clearSocketStore());
+it(
+  'the connection status screen survives any batch and moves on exactly once, at the first question',
+  async () => {
+    await fc.assert(
+      fc.asyncProperty(batch(connectionStep), async (steps) => {
+        mockNavigation.replace.mockClear();
+        act(() => getSocketStore().clearSocketStore());
 
-      const view = render(<Login />);
-      await settle();
-      let joined = false;
-      for (const step of steps) {
-        await runStep(step);
-        if (step.kind === 'message' && isRecord(step.message) && step.message.eventName === 'RoomJoined') joined = true;
-        expect(mockNavigation.replace).toHaveBeenCalledTimes(joined ? 1 : 0);
-      }
+        const view = render(<ConnectionStatus />);
+        await settle();
+        let questioned = false;
+        for (const step of steps) {
+          await runStep(step);
+          const body = step.kind === 'message' && isRecord(step.message) ? step.message.message : undefined;
+          if (isRecord(body) && body.eventName === 'Question') questioned = true;
+          expect(mockNavigation.replace).toHaveBeenCalledTimes(questioned ? 1 : 0);
+        }
 
-      await send({ eventName: 'RoomJoined' });
-      expect(mockNavigation.replace.mock.calls).toEqual([['ConnectionStatus']]);
-      expect(screen.getByRole('button', { name: 'CONNECT' })).toBeOnTheScreen();
+        await send(checkQuestion('status'));
+        expect(mockNavigation.replace.mock.calls).toEqual([['Assessment']]);
+        expect(screen.getByText('CLICKER IS STARTING')).toBeOnTheScreen();
 
-      view.unmount();
-      jest.clearAllTimers();
-      expectNoConsoleErrors();
-    }),
-    FUZZ_OPTIONS,
-  );
-}, TEST_TIMEOUT_MS);
-
-it('the connection status screen survives any batch and moves on exactly once, at the first question', async () => {
-  await fc.assert(
-    fc.asyncProperty(batch(connectionStep), async (steps) => {
-      mockNavigation.replace.mockClear();
-      act(() => getSocketStore().clearSocketStore());
-
-      const view = render(<ConnectionStatus />);
-      await settle();
-      let questioned = false;
-      for (const step of steps) {
-        await runStep(step);
-        const body = step.kind === 'message' && isRecord(step.message) ? step.message.message : undefined;
-        if (isRecord(body) && body.eventName === 'Question') questioned = true;
-        expect(mockNavigation.replace).toHaveBeenCalledTimes(questioned ? 1 : 0);
-      }
-
-      await send(checkQuestion('status'));
-      expect(mockNavigation.replace.mock.calls).toEqual([['Assessment']]);
-      expect(screen.getByText('CLICKER IS STARTING')).toBeOnTheScreen();
-
-      view.unmount();
-      jest.clearAllTimers();
-      expectNoConsoleErrors();
-    }),
-    FUZZ_OPTIONS,
-  );
-}, TEST_TIMEOUT_MS);
+        view.unmount();
+        jest.clearAllTimers();
+        expectNoConsoleErrors();
+      }),
+      FUZZ_OPTIONS,
+    );
+  },
+  TEST_TIMEOUT_MS,
+);

@@ -113,13 +113,15 @@ describe('replies', () => {
     ['a login reply of the wrong shape', '["t-1"]', { accessToken: '', classroomId: undefined }],
   ])('%s', async (_what, reply, expected) => {
     nextReply = reply;
-    await expect(authenticateLearnerWithPin({ classroomPin: '111111', learnerPin: '222222' })).resolves.toStrictEqual(
-      expected,
-    );
+    await expect(authenticateLearnerWithPin({ classroomPin: '111111', learnerPin: '222222' })).resolves.toStrictEqual(expected);
   });
 
   it.each([
-    ['a summary', '{"summary":[{"questionVersionId":"q1","evaluated":true}]}', { summary: [{ questionVersionId: 'q1', evaluated: true }] }],
+    [
+      'a summary',
+      '{"summary":[{"questionVersionId":"q1","evaluated":true}]}',
+      { summary: [{ questionVersionId: 'q1', evaluated: true }] },
+    ],
     ['no summary', '{}', {}],
     ['a summary that is not a list', '{"summary":"none"}', {}],
     ['malformed items keep their place', '{"summary":[null,{"isCorrect":false}]}', { summary: [{}, { isCorrect: false }] }],
@@ -130,7 +132,11 @@ describe('replies', () => {
   });
 
   it.each([
-    ['a full score', '{"totalQuestions":5,"totalCorrectAnswer":3,"averageScore":60}', { totalQuestions: 5, totalCorrectAnswer: 3, averageScore: 60 }],
+    [
+      'a full score',
+      '{"totalQuestions":5,"totalCorrectAnswer":3,"averageScore":60}',
+      { totalQuestions: 5, totalCorrectAnswer: 3, averageScore: 60 },
+    ],
     ['no average', '{"totalQuestions":5,"totalCorrectAnswer":0}', { totalQuestions: 5, totalCorrectAnswer: 0 }],
     ['figures that are not numbers', '{"totalQuestions":"5","averageScore":null}', {}],
     ['a reply that is not a record', 'null', {}],

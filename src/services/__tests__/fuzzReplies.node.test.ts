@@ -11,12 +11,7 @@ import * as fc from 'fast-check';
 
 import { isRecord } from '../../models/guards';
 import { jsonLike } from '../../testing/arbitraries';
-import {
-  authenticateLearnerWithPin,
-  getLearnerClickerSummary,
-  getUserScore,
-  submitAnswer,
-} from '../clickerService';
+import { authenticateLearnerWithPin, getLearnerClickerSummary, getUserScore, submitAnswer } from '../clickerService';
 import { ApiException, UNAUTHORIZED_ERROR_MESSAGE } from '../rpcClient';
 import { endExpiredSession } from '../session';
 import { APP_STORAGE_KEYS, setStorageItem } from '../settings';
@@ -55,19 +50,21 @@ interface Reply {
 const json = (value: unknown) => JSON.stringify(value) ?? 'null';
 
 /** Number literals as they may stand in JSON text, some beyond what a double holds. */
-const numberText = fc.oneof(
-  fc.integer().map(String),
-  fc.double({ noNaN: true, noDefaultInfinity: true }).map(String),
-  { weight: 2, arbitrary: fc.constantFrom('1e400', '-1e999', '1.7976931348623157e308', '-0', '0.0', '5e-324') },
-);
+const numberText = fc.oneof(fc.integer().map(String), fc.double({ noNaN: true, noDefaultInfinity: true }).map(String), {
+  weight: 2,
+  arbitrary: fc.constantFrom('1e400', '-1e999', '1.7976931348623157e308', '-0', '0.0', '5e-324'),
+});
 const fieldText = fc.oneof({ weight: 2, arbitrary: numberText }, { weight: 1, arbitrary: jsonLike.map(json) });
 const textOrAny = fc.oneof(fc.string().map(json), fieldText);
 
 /** A JSON object written out field by field, so that its values may be any literal text. */
 const objectText = (fields: Record<string, fc.Arbitrary<string>>) =>
-  fc
-    .record(fields, { requiredKeys: [] })
-    .map((record) => `{${Object.entries(record).map(([name, value]) => `${JSON.stringify(name)}:${value}`).join(',')}}`);
+  fc.record(fields, { requiredKeys: [] }).map(
+    (record) =>
+      `{${Object.entries(record)
+        .map(([name, value]) => `${JSON.stringify(name)}:${value}`)
+        .join(',')}}`,
+  );
 
 /** Bodies close to what each call's record looks like, with every field of any type. */
 const CALL_BODIES: Record<string, fc.Arbitrary<string>> = {
@@ -113,10 +110,7 @@ function replyFor(callBody: fc.Arbitrary<string>): fc.Arbitrary<Reply> {
     { weight: 1, arbitrary: truncated(fc.oneof(callBody, errorBody)) },
   );
   return fc.record({
-    status: fc.oneof(
-      { weight: 2, arbitrary: fc.constantFrom(200, 201) },
-      { weight: 3, arbitrary: fc.constantFrom(...STATUSES) },
-    ),
+    status: fc.oneof({ weight: 2, arbitrary: fc.constantFrom(200, 201) }, { weight: 3, arbitrary: fc.constantFrom(...STATUSES) }),
     contentType: fc.oneof(
       { weight: 2, arbitrary: fc.constantFrom('application/json', 'application/json; charset=utf-8') },
       { weight: 3, arbitrary: fc.constantFrom(...CONTENT_TYPES) },
@@ -168,7 +162,9 @@ const isFiniteOrAbsent = (value: unknown) => value === undefined || (typeof valu
 
 /** The body as the client reads it: UTF-8 without a byte-order mark, parsed when it is JSON. */
 function parsedBody(body: string | Buffer): unknown {
-  const text = Buffer.from(body).toString('utf8').replace(/^\uFEFF/, '');
+  const text = Buffer.from(body)
+    .toString('utf8')
+    .replace(/^\uFEFF/, '');
   try {
     return JSON.parse(text);
   } catch {

@@ -8,17 +8,11 @@ import * as SecureStore from 'expo-secure-store';
 import { type ClassroomServer, startClassroomServer } from '../../../classroom-server';
 import { getSocketStore, useSocketStore } from '../../store/SocketStore';
 import { getLearnerClickerSummary, getUserScore, submitAnswer } from '../clickerService';
-import { type JoinAttempt, type JoinFailure, joinClassroom } from '../joinClassroom';
+import { type JoinAttempt, joinClassroom, type JoinFailure } from '../joinClassroom';
 import { ApiException, UNAUTHORIZED_ERROR_MESSAGE } from '../rpcClient';
 import { TIME_LIMIT_ERROR_MESSAGE } from '../rpcRules';
 import { APP_STORAGE_KEYS, getStorageItem } from '../settings';
-import {
-  CONNECTION_LOST_MESSAGE,
-  disconnectSocket,
-  getSocket,
-  sendLearnerJoin,
-  SIGN_IN_REFUSED_MESSAGE,
-} from '../SocketManager';
+import { CONNECTION_LOST_MESSAGE, disconnectSocket, getSocket, sendLearnerJoin, SIGN_IN_REFUSED_MESSAGE } from '../SocketManager';
 import { showToast } from '../toast';
 
 jest.mock('../deviceInfo', () => ({

@@ -19,10 +19,46 @@ const drop = { lasted: 1000, kicked: false };
 const stableKick = { lasted: STABLE_CONNECTION_MS, kicked: true };
 
 it.each([
-  ['five quick kicks: the fifth gives up', [kick, kick, kick, kick, kick], [[4, false], [3, false], [2, false], [1, false], [0, true]]],
-  ['network drops alone never use the attempts up', [drop, drop, drop], [[5, false], [5, false], [5, false]]],
-  ['a drop after two kicks leaves three attempts', [kick, kick, drop], [[4, false], [3, false], [3, false]]],
-  ['a join that lasted 30 s gives the attempts back', [kick, kick, kick, stableKick, kick], [[4, false], [3, false], [2, false], [4, false], [3, false]]],
+  [
+    'five quick kicks: the fifth gives up',
+    [kick, kick, kick, kick, kick],
+    [
+      [4, false],
+      [3, false],
+      [2, false],
+      [1, false],
+      [0, true],
+    ],
+  ],
+  [
+    'network drops alone never use the attempts up',
+    [drop, drop, drop],
+    [
+      [5, false],
+      [5, false],
+      [5, false],
+    ],
+  ],
+  [
+    'a drop after two kicks leaves three attempts',
+    [kick, kick, drop],
+    [
+      [4, false],
+      [3, false],
+      [3, false],
+    ],
+  ],
+  [
+    'a join that lasted 30 s gives the attempts back',
+    [kick, kick, kick, stableKick, kick],
+    [
+      [4, false],
+      [3, false],
+      [2, false],
+      [4, false],
+      [3, false],
+    ],
+  ],
 ] as const)('%s', (_story, closes, expected) => {
   expect(run(5, [...closes])).toEqual(expected);
 });

@@ -117,7 +117,11 @@ describe('replies and failures', () => {
       path: '/e500',
       failure: { message: 'Database down', statusCode: 500, toast: 'Database down' },
     },
-    { name: '404 with only a code carries the code', path: '/e404', failure: { message: 'NOT_FOUND', statusCode: 404, toast: 'NOT_FOUND' } },
+    {
+      name: '404 with only a code carries the code',
+      path: '/e404',
+      failure: { message: 'NOT_FOUND', statusCode: 404, toast: 'NOT_FOUND' },
+    },
     {
       name: '401 with an empty message toasts the session text',
       path: '/e401',
@@ -285,7 +289,11 @@ describe('replaceParamInString', () => {
     ['/a/{id}/{id}', { id: 7 }, '/a/7/7'],
     ['/a/{x}/{y}', { x: 'p', y: '$&' }, '/a/p/$&'],
     ['/a/{constructor}', {}, '/a/'],
-    ['/clicker.service.v1.ClickerService/AuthenticateLearnerWithPin', { id: 1 }, '/clicker.service.v1.ClickerService/AuthenticateLearnerWithPin'],
+    [
+      '/clicker.service.v1.ClickerService/AuthenticateLearnerWithPin',
+      { id: 1 },
+      '/clicker.service.v1.ClickerService/AuthenticateLearnerWithPin',
+    ],
   ])('%s with %j gives %s', (path, params, expected) => {
     expect(replaceParamInString(path, params)).toBe(expected);
   });

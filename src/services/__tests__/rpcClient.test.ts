@@ -1,7 +1,6 @@
 import { ApiException, handleError } from '../rpcClient';
 import { showToast } from '../toast';
 
-
 // The React Native preset runs as iOS, where error toasts stand 65 points from the top.
 describe('handleError on iOS', () => {
   it.each([

@@ -65,7 +65,10 @@ describe.each([
 ] as [string, RpcTransport][])('RPC transport on %s', (_platform, { sendRequest }) => {
   it('sends the method, the body unchanged and the default headers, which a request header of any spelling replaces', async () => {
     const reply = await sendRequest(
-      request('/echo', { body: '{"pin":"012345"}', headers: { accept: 'text/plain', 'app-version': '1.18.0', Authorization: 'Bearer t' } }),
+      request('/echo', {
+        body: '{"pin":"012345"}',
+        headers: { accept: 'text/plain', 'app-version': '1.18.0', Authorization: 'Bearer t' },
+      }),
     );
     const echoed = reply.body as { method: string; headers: Record<string, string>; body: string };
     expect(echoed.method).toBe('POST');

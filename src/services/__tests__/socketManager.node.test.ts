@@ -9,7 +9,6 @@ import { APP_STORAGE_KEYS, setStorageItem } from '../settings';
 import { connectSocket, disconnectSocket, getSocket, sendLearnerJoin, sendSocketMessage } from '../SocketManager';
 import { showToast } from '../toast';
 
-
 const secureStore = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 const TOKEN = 'token-abc';
 const FAST = { reconnectionDelay: 20 };
@@ -268,5 +267,10 @@ it('never logs the token', async () => {
   await connectSocket(socketUrl(await freePort()), 1, { reconnectionDelay: 5 });
   await until(() => store().socketConnectionFailed, 'the give-up');
 
-  expect(log.mock.calls.flat().map((value) => JSON.stringify(value) ?? String(value)).join('\n')).not.toContain(TOKEN);
+  expect(
+    log.mock.calls
+      .flat()
+      .map((value) => JSON.stringify(value) ?? String(value))
+      .join('\n'),
+  ).not.toContain(TOKEN);
 });

@@ -4,7 +4,6 @@ import { io } from 'socket.io-client';
 import { APP_STORAGE_KEYS, setStorageItem } from '../settings';
 import { connectSocket, disconnectSocket } from '../SocketManager';
 
-
 type Handler = (...args: unknown[]) => void;
 
 /** A socket that records its handlers, so a test can raise its events. */
@@ -29,7 +28,10 @@ let socket: ReturnType<typeof fakeSocket>;
 beforeEach(async () => {
   secureStore.clear();
   socket = fakeSocket();
-  jest.mocked(io).mockReset().mockReturnValue(socket as never);
+  jest
+    .mocked(io)
+    .mockReset()
+    .mockReturnValue(socket as never);
   await setStorageItem(APP_STORAGE_KEYS.LEARNER_ACCESS_TOKEN, 'secret-token');
 });
 

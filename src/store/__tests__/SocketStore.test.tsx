@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react-native';
-import { Text } from '../../components/Text';
 
+import { Text } from '../../components/Text';
 import type { ClassroomMessage } from '../../models/classroomMessage';
 import { getSocketStore, useSocketStore, useSocketStoreReaction } from '../SocketStore';
 

@@ -25,8 +25,16 @@ describe('browser waveform bars', () => {
 
   it('moves every bar to its target by a transition of the asked length, replacing one still running', () => {
     const bars = [attached(10), attached(20)];
-    moveBars(bars.map((bar) => bar.height), (index) => [40, 0][index], 200);
-    moveBars(bars.map((bar) => bar.height), (index) => [30, 8][index], 400);
+    moveBars(
+      bars.map((bar) => bar.height),
+      (index) => [40, 0][index],
+      200,
+    );
+    moveBars(
+      bars.map((bar) => bar.height),
+      (index) => [30, 8][index],
+      400,
+    );
     expect(bars.map((bar) => bar.style.height)).toEqual(['15px', '4px']);
     expect(bars.map((bar) => bar.style.transition)).toEqual(['height 400ms ease-in-out', 'height 400ms ease-in-out']);
     expect(bars.map((bar) => bar.height.target)).toEqual([30, 8]);

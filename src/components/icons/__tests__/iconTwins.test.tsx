@@ -5,8 +5,8 @@ import { StyleSheet } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import * as phone from '..';
-import * as browser from '../index.web';
 import type { IconsApi } from '../iconsContract';
+import * as browser from '../index.web';
 
 // Both twins must draw the same shapes at the same size and colour: the phones' through
 // react-native-svg, the browser's as the page's own <svg>.

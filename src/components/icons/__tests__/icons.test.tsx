@@ -19,7 +19,11 @@ describe('icons', () => {
     ['CrossIconSvg', () => <CrossIconSvg />, { width: 15, height: 15, fill: '#FF5A5A' }],
     ['PlayIconSvg', () => <PlayIconSvg />, { width: 6, height: 8, viewBox: '0 0 6 8', fill: '#235291' }],
     ['PlayIconSvg at 15', () => <PlayIconSvg width={15} height={15} />, { width: 15, height: 15, viewBox: '0 0 6 8' }],
-    ['PauseIconSvg at 15', () => <PauseIconSvg width={15} height={15} />, { width: 15, height: 15, viewBox: '0 0 6 8', fill: '#235291' }],
+    [
+      'PauseIconSvg at 15',
+      () => <PauseIconSvg width={15} height={15} />,
+      { width: 15, height: 15, viewBox: '0 0 6 8', fill: '#235291' },
+    ],
     ['TimeIconSVG', () => <TimeIconSVG />, { width: wp(3.5), height: wp(3.5), fill: '#008741' }],
     ['TimeIconSVG with an offset', () => <TimeIconSVG style={{ top: 1 }} />, { width: wp(3.5), style: { top: 1 } }],
     ['RightIconSvg with settings', () => <RightIconSvg fill="#000000" width={30} />, { width: 30, height: 11, fill: '#000000' }],

@@ -218,9 +218,7 @@ describe('a classroom session on the assessment screen', () => {
     await act(async () => fail(new ApiException('Answer not accepted', 500)));
 
     expect(submitMock).toHaveBeenCalledWith(expect.anything(), { showToast: false });
-    expect(jest.mocked(showToast).mock.calls.map(([toast]) => toast.text1)).toEqual(
-      toasts ? ['Answer not accepted'] : [],
-    );
+    expect(jest.mocked(showToast).mock.calls.map(([toast]) => toast.text1)).toEqual(toasts ? ['Answer not accepted'] : []);
   });
 
   it('keeps a reveal that arrived while the request was in flight after the reply', async () => {

@@ -163,7 +163,12 @@ describe('question view', () => {
 
   it('tells option ids 1 and "1" apart', async () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    await draw({ options: [{ optionId: 1, text: 'Number' }, { optionId: '1', text: 'Text' }] });
+    await draw({
+      options: [
+        { optionId: 1, text: 'Number' },
+        { optionId: '1', text: 'Text' },
+      ],
+    });
     expect(optionButtons()).toHaveLength(2);
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();

@@ -20,9 +20,17 @@ const option = (text: string | null, originalIndex = 0): OptionView => ({
 
 describe('questionAnnouncement', () => {
   it.each([
-    ['heading and text', [element('heading', 'Warm-up'), element('text', 'The Sun is a star.', 1)], 'New question. Warm-up. The Sun is a star.'],
+    [
+      'heading and text',
+      [element('heading', 'Warm-up'), element('text', 'The Sun is a star.', 1)],
+      'New question. Warm-up. The Sun is a star.',
+    ],
     ['media only', [element('image', '/a.png'), element('audio', '/a.mp3', 1)], 'New question.'],
-    ['a question mark kept, blank text skipped', [element('text', 'Which city? '), element('text', '  ', 1)], 'New question. Which city?'],
+    [
+      'a question mark kept, blank text skipped',
+      [element('text', 'Which city? '), element('text', '  ', 1)],
+      'New question. Which city?',
+    ],
   ])('reads %s', (_case, elements, spoken) => {
     expect(questionAnnouncement(question(elements))).toBe(spoken);
   });

@@ -1,10 +1,10 @@
 import type { QuestionView } from '../../../models/questionView';
 import {
+  type AssessmentAction,
   assessmentReducer,
+  type AssessmentState,
   canPressSubmit,
   initialAssessmentState,
-  type AssessmentAction,
-  type AssessmentState,
 } from '../assessmentState';
 
 const question = (questionVersionId: string, isMultiple = false): QuestionView => ({

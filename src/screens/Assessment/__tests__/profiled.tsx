@@ -1,4 +1,4 @@
-import { memo, Profiler, type ComponentType, type NamedExoticComponent } from 'react';
+import { type ComponentType, memo, type NamedExoticComponent, Profiler } from 'react';
 
 /** How many times each profiled component has rendered, by id. */
 export const renderCounts = new Map<string, number>();

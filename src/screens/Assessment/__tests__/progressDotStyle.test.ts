@@ -1,5 +1,5 @@
 import type { QuestionSummary } from '../../../services/clickerService';
-import { progressDotStyle, type DotLook } from '../progressDotStyle';
+import { type DotLook, progressDotStyle } from '../progressDotStyle';
 
 const CURRENT = 'qv-2';
 const here = (fields: Omit<QuestionSummary, 'questionVersionId'>): QuestionSummary => ({
@@ -16,7 +16,11 @@ it.each<[string, QuestionSummary | null | undefined, DotLook, string?]>([
   ['not evaluated, not current', other({ evaluated: false, isCorrect: true }), { status: 'pending', ringed: false }],
   ['evaluated missing, current', here({ isCorrect: true }), { status: 'pending', ringed: true }],
   ['evaluated null', other({ evaluated: null, isCorrect: false }), { status: 'pending', ringed: false }],
-  ['not attempted wins over correct', other({ evaluated: true, notAttempted: true, isCorrect: true }), { status: 'pending', ringed: false }],
+  [
+    'not attempted wins over correct',
+    other({ evaluated: true, notAttempted: true, isCorrect: true }),
+    { status: 'pending', ringed: false },
+  ],
   ['correct, current', here({ evaluated: true, isCorrect: true }), { status: 'correct', ringed: true }],
   ['correct', other({ evaluated: true, notAttempted: false, isCorrect: true }), { status: 'correct', ringed: false }],
   ['wrong', other({ evaluated: true, isCorrect: false }), { status: 'wrong', ringed: false }],

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { getBuildConfig } from '../../../app/appIdentity';
-import { type JoinResult, joinClassroom } from '../../../services/joinClassroom';
+import { joinClassroom, type JoinResult } from '../../../services/joinClassroom';
 import { showToast } from '../../../services/toast';
 import { getSocketStore } from '../../../store/SocketStore';
 import { JOIN_FAILURE_MESSAGES } from '../connectMessages';
@@ -141,7 +141,9 @@ it.each(Object.entries(JOIN_FAILURE_MESSAGES))(
     expect(connectButton()).toBeEnabled();
     expect(screen.getByLabelText('Host Address').props.value).toBe('10.0.0.5');
     expect(screen.getByLabelText('Learner Pin digit 6').props.value).toBe('2');
-    expect(jest.mocked(showToast).mock.calls).toEqual(message === null ? [] : [[{ type: 'error', text1: 'Error', text2: message }]]);
+    expect(jest.mocked(showToast).mock.calls).toEqual(
+      message === null ? [] : [[{ type: 'error', text1: 'Error', text2: message }]],
+    );
   },
 );
 

@@ -27,7 +27,10 @@ const mockFocusLog: string[] = [];
 jest.mock('../../../components/Text', () => {
   const React = jest.requireActual<typeof import('react')>('react');
   const RN = jest.requireActual<typeof import('react-native')>('react-native');
-  const TextInput = React.forwardRef(function RecordingTextInput(props: import('react-native').TextInputProps, ref: React.Ref<unknown>) {
+  const TextInput = React.forwardRef(function RecordingTextInput(
+    props: import('react-native').TextInputProps,
+    ref: React.Ref<unknown>,
+  ) {
     React.useImperativeHandle(ref, () => ({
       focus: () => mockFocusLog.push(`focus ${props.accessibilityLabel}`),
       blur: () => mockFocusLog.push(`blur ${props.accessibilityLabel}`),
@@ -39,7 +42,8 @@ jest.mock('../../../components/Text', () => {
 
 const secureStore = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 
-const pin = (row: string) => Array.from({ length: 6 }, (_, n) => screen.getByLabelText(`${row} digit ${n + 1}`).props.value).join('');
+const pin = (row: string) =>
+  Array.from({ length: 6 }, (_, n) => screen.getByLabelText(`${row} digit ${n + 1}`).props.value).join('');
 const hostField = () => screen.getByLabelText('Host Address').props.value;
 const connectButton = () => screen.getByRole('button', { name: 'CONNECT' });
 

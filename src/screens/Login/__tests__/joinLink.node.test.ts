@@ -6,18 +6,38 @@ const WEB = 'https://clicker.school.example/';
 
 describe('readJoinLink', () => {
   it.each([
-    ['app link', `${APP}?protocol=http&host=10.0.0.5&classroomPin=424242`, { protocol: 'http', host: '10.0.0.5', classroomPin: '424242' }],
-    ['web address', `${WEB}?protocol=https&host=class.school.org&classroomPin=000123`, { protocol: 'https', host: 'class.school.org', classroomPin: '000123' }],
-    ['web address with a path, a fragment and an encoded host', 'http://127.0.0.1:4011/clicker/?host=%20ab.com%20&classroomPin=424242#top', { host: 'ab.com', classroomPin: '424242' }],
+    [
+      'app link',
+      `${APP}?protocol=http&host=10.0.0.5&classroomPin=424242`,
+      { protocol: 'http', host: '10.0.0.5', classroomPin: '424242' },
+    ],
+    [
+      'web address',
+      `${WEB}?protocol=https&host=class.school.org&classroomPin=000123`,
+      { protocol: 'https', host: 'class.school.org', classroomPin: '000123' },
+    ],
+    [
+      'web address with a path, a fragment and an encoded host',
+      'http://127.0.0.1:4011/clicker/?host=%20ab.com%20&classroomPin=424242#top',
+      { host: 'ab.com', classroomPin: '424242' },
+    ],
     ['scheme and target in capitals, a trailing slash', 'ZEMRA-CLICKER://JOIN/?classroomPin=424242', { classroomPin: '424242' }],
     ['dotted address with leading zeros, read as decimal', `${APP}?host=010.000.000.005`, { host: '10.0.0.5' }],
     ['dotted address with a group above 255', `${APP}?host=10.0.0.256&classroomPin=424242`, { classroomPin: '424242' }],
-    ['bad host fills the rest', `${APP}?protocol=http&host=10.0.0.5:8080&classroomPin=424242`, { protocol: 'http', classroomPin: '424242' }],
+    [
+      'bad host fills the rest',
+      `${APP}?protocol=http&host=10.0.0.5:8080&classroomPin=424242`,
+      { protocol: 'http', classroomPin: '424242' },
+    ],
     ['bad protocol and PIN', `${APP}?protocol=ftp&host=10.0.0.5&classroomPin=42424`, { host: '10.0.0.5' }],
     ['protocol in capitals', `${APP}?protocol=HTTP`, {}],
     ['PIN with a space', `${APP}?classroomPin=424+242`, {}],
     ['missing values', `${APP}?protocol=&host&classroomPin=`, {}],
-    ['unknown and misspelt parameters, the learner PIN among them', `${APP}?classroompin=111111&learnerPin=222222&port=80&host=10.0.0.5`, { host: '10.0.0.5' }],
+    [
+      'unknown and misspelt parameters, the learner PIN among them',
+      `${APP}?classroompin=111111&learnerPin=222222&port=80&host=10.0.0.5`,
+      { host: '10.0.0.5' },
+    ],
     ['a repeated parameter is ignored', `${APP}?classroomPin=111111&classroomPin=222222&host=10.0.0.5`, { host: '10.0.0.5' }],
     ['an undecodable value is ignored', `${APP}?host=%E0%A4%A&classroomPin=424242`, { classroomPin: '424242' }],
   ])('%s', (_case, url, expected) => {
@@ -42,7 +62,10 @@ describe('buildJoinLink', () => {
   it.each([
     [undefined, 'zemra-clicker://join?protocol=http&host=10.0.0.5&classroomPin=424242'],
     ['http://127.0.0.1:4011', 'http://127.0.0.1:4011/?protocol=http&host=10.0.0.5&classroomPin=424242'],
-    ['https://school.example/clicker/?old=1#x', 'https://school.example/clicker/?protocol=http&host=10.0.0.5&classroomPin=424242'],
+    [
+      'https://school.example/clicker/?old=1#x',
+      'https://school.example/clicker/?protocol=http&host=10.0.0.5&classroomPin=424242',
+    ],
   ])('for %p', (address, expected) => {
     const link = buildJoinLink(fields, address);
     expect(link).toBe(expected);

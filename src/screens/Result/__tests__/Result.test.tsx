@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 
-import { colors } from '../../../theme/Theme';
 import { getUserScore, type GetUserScoreResponse } from '../../../services/clickerService';
 import { disconnectSocket } from '../../../services/SocketManager';
+import { colors } from '../../../theme/Theme';
 import { Result } from '../Result';
 
 const mockNavigation = { replace: jest.fn() };
@@ -45,9 +45,24 @@ describe('result screen', () => {
   });
 
   it.each<[string, GetUserScoreResponse | Error, [string, string, string], string]>([
-    ['a pass at exactly 50', { totalQuestions: 10, totalCorrectAnswer: 5, averageScore: 50 }, ['10', '5', '50%'], colors.lightGreen],
-    ['a score just under', { totalQuestions: 8, totalCorrectAnswer: 4, averageScore: 49.5 }, ['8', '4', '49.5%'], colors.lightRed],
-    ['a half-point score above', { totalQuestions: 2, totalCorrectAnswer: 1, averageScore: 66.5 }, ['2', '1', '66.5%'], colors.lightGreen],
+    [
+      'a pass at exactly 50',
+      { totalQuestions: 10, totalCorrectAnswer: 5, averageScore: 50 },
+      ['10', '5', '50%'],
+      colors.lightGreen,
+    ],
+    [
+      'a score just under',
+      { totalQuestions: 8, totalCorrectAnswer: 4, averageScore: 49.5 },
+      ['8', '4', '49.5%'],
+      colors.lightRed,
+    ],
+    [
+      'a half-point score above',
+      { totalQuestions: 2, totalCorrectAnswer: 1, averageScore: 66.5 },
+      ['2', '1', '66.5%'],
+      colors.lightGreen,
+    ],
     ['a reply without averageScore', { totalQuestions: 4, totalCorrectAnswer: 2 }, ['4', '2', '0%'], colors.lightRed],
     ['a failed request', new Error('server down'), ['0', '0', '0%'], colors.lightRed],
   ])('shows the score sheet for %s', async (_name, reply, [questions, correct, score], correctFill) => {
@@ -68,17 +83,18 @@ describe('result screen', () => {
     expect(screen.getByText('Completed on Jan 5, 2026, 03:07 PM')).toBeTruthy();
   });
 
-  it.each([['no parameters', undefined], ['no session id', {}], ['an empty session id', { clickerSessionId: '' }]])(
-    'shows "Session Not Found" at once for %s, without a request',
-    async (_name, params) => {
-      mockParams = params;
-      render(<Result />);
-      expect(screen.getByText('Session Not Found')).toBeTruthy();
-      expect(screen.getByText('No session information was provided. Please try again.')).toBeTruthy();
-      expect(screen.queryByLabelText('Loading')).toBeNull();
-      expect(scoreMock).not.toHaveBeenCalled();
-    },
-  );
+  it.each([
+    ['no parameters', undefined],
+    ['no session id', {}],
+    ['an empty session id', { clickerSessionId: '' }],
+  ])('shows "Session Not Found" at once for %s, without a request', async (_name, params) => {
+    mockParams = params;
+    render(<Result />);
+    expect(screen.getByText('Session Not Found')).toBeTruthy();
+    expect(screen.getByText('No session information was provided. Please try again.')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(scoreMock).not.toHaveBeenCalled();
+  });
 
   it.each([
     ['score sheet', { clickerSessionId: 'session-1' }],

@@ -33,11 +33,9 @@ describe('completion time', () => {
   });
 
   it('gives the same text when the platform has no formatToParts', () => {
-    const formatToParts = jest
-      .spyOn(Intl.DateTimeFormat.prototype, 'formatToParts')
-      .mockImplementation(() => {
-        throw new TypeError('not supported');
-      });
+    const formatToParts = jest.spyOn(Intl.DateTimeFormat.prototype, 'formatToParts').mockImplementation(() => {
+      throw new TypeError('not supported');
+    });
     try {
       expect(formatCompletionTime(new Date(2026, 0, 5, 15, 7))).toBe('Jan 5, 2026, 03:07 PM');
     } finally {
