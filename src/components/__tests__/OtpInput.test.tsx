@@ -3,24 +3,10 @@ import { useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { OtpInput } from '../OtpInput';
+import { focusLog } from './recordingTextInput';
 
-// Each box records focus and blur under its accessible name, so the test can tell boxes apart.
-const mockFocusLog: string[] = [];
-jest.mock('../Text', () => {
-  const React = jest.requireActual<typeof import('react')>('react');
-  const RN = jest.requireActual<typeof import('react-native')>('react-native');
-  const TextInput = React.forwardRef(function RecordingTextInput(
-    props: import('react-native').TextInputProps,
-    ref: React.Ref<unknown>,
-  ) {
-    React.useImperativeHandle(ref, () => ({
-      focus: () => mockFocusLog.push(`focus ${props.accessibilityLabel}`),
-      blur: () => mockFocusLog.push(`blur ${props.accessibilityLabel}`),
-    }));
-    return <RN.TextInput {...props} />;
-  });
-  return { Text: RN.Text, TextInput };
-});
+// Each box records focus and blur under its accessible name.
+jest.mock('../Text', () => jest.requireActual('./recordingTextInput').recordingTextModule);
 
 const onChangeSpy = jest.fn();
 
@@ -43,7 +29,7 @@ const shown = () => Array.from({ length: 6 }, (_, n) => box(n).props.value).join
 const backspace = (n: number) => fireEvent(box(n), 'keyPress', { nativeEvent: { key: 'Backspace' } });
 
 beforeEach(() => {
-  mockFocusLog.length = 0;
+  focusLog.length = 0;
   onChangeSpy.mockClear();
   jest.useFakeTimers();
 });
@@ -63,7 +49,7 @@ it('typing fills the entry from the left and moves the focus to the box after th
   render(<Harness />);
   fireEvent.changeText(box(3), '7');
   expect(shown()).toBe('7|||||');
-  expect(mockFocusLog).toEqual(['focus Classroom Pin digit 5']);
+  expect(focusLog).toEqual(['focus Classroom Pin digit 5']);
 });
 
 it('takes a key typed over a shown digit as a replacement, not a paste', () => {
@@ -86,7 +72,7 @@ describe.each([
     }
     expect(shown()).toBe('1|2|4|5|6|');
     expect(onChangeSpy).toHaveBeenCalledTimes(1);
-    expect(mockFocusLog.filter((line) => line.startsWith('focus'))).toEqual([]);
+    expect(focusLog.filter((line) => line.startsWith('focus'))).toEqual([]);
   });
 });
 
@@ -103,9 +89,9 @@ it('Backspace in an empty box moves back, clears the previous position and re-fo
   render(<Harness initial="123" />);
   backspace(3);
   expect(shown()).toBe('1|2||||');
-  expect(mockFocusLog).toEqual(['focus Classroom Pin digit 3']);
+  expect(focusLog).toEqual(['focus Classroom Pin digit 3']);
   act(() => jest.advanceTimersByTime(10));
-  expect(mockFocusLog).toEqual(['focus Classroom Pin digit 3', 'focus Classroom Pin digit 3']);
+  expect(focusLog).toEqual(['focus Classroom Pin digit 3', 'focus Classroom Pin digit 3']);
 });
 
 it('Backspace in box 0 while empty reports nothing', () => {
@@ -113,7 +99,7 @@ it('Backspace in box 0 while empty reports nothing', () => {
   backspace(0);
   fireEvent(box(0), 'keyPress', { nativeEvent: { key: '5' } });
   expect(onChangeSpy).not.toHaveBeenCalled();
-  expect(mockFocusLog).toEqual([]);
+  expect(focusLog).toEqual([]);
 });
 
 it('a paste of eight characters keeps six and completion blurs every box and closes the keyboard', () => {
@@ -121,7 +107,7 @@ it('a paste of eight characters keeps six and completion blurs every box and clo
   render(<Harness />);
   fireEvent.changeText(box(2), '12345678');
   expect(shown()).toBe('1|2|3|4|5|6');
-  expect(mockFocusLog).toEqual(Array.from({ length: 6 }, (_, n) => `blur Classroom Pin digit ${n + 1}`));
+  expect(focusLog).toEqual(Array.from({ length: 6 }, (_, n) => `blur Classroom Pin digit ${n + 1}`));
   expect(dismiss).toHaveBeenCalledTimes(1);
   dismiss.mockRestore();
 });
@@ -131,7 +117,7 @@ it('typing the last digit completes the entry without moving the focus', () => {
   render(<Harness initial="12345" />);
   expect(dismiss).not.toHaveBeenCalled();
   fireEvent.changeText(box(5), '6');
-  expect(mockFocusLog.filter((line) => line.startsWith('focus'))).toEqual([]);
+  expect(focusLog.filter((line) => line.startsWith('focus'))).toEqual([]);
   expect(dismiss).toHaveBeenCalledTimes(1);
   dismiss.mockRestore();
 });

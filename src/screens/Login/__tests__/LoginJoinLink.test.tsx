@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { getBuildConfig } from '../../../app/appIdentity';
+import { focusLog } from '../../../components/__tests__/recordingTextInput';
 import { Login } from '../Login';
 
 jest.mock('@react-navigation/native', () => ({
@@ -23,22 +24,10 @@ jest.mock('../../../services/incomingLinks', () => ({
 }));
 
 // Each box records focus and blur under its accessible name.
-const mockFocusLog: string[] = [];
-jest.mock('../../../components/Text', () => {
-  const React = jest.requireActual<typeof import('react')>('react');
-  const RN = jest.requireActual<typeof import('react-native')>('react-native');
-  const TextInput = React.forwardRef(function RecordingTextInput(
-    props: import('react-native').TextInputProps,
-    ref: React.Ref<unknown>,
-  ) {
-    React.useImperativeHandle(ref, () => ({
-      focus: () => mockFocusLog.push(`focus ${props.accessibilityLabel}`),
-      blur: () => mockFocusLog.push(`blur ${props.accessibilityLabel}`),
-    }));
-    return <RN.TextInput {...props} />;
-  });
-  return { Text: RN.Text, TextInput };
-});
+jest.mock(
+  '../../../components/Text',
+  () => jest.requireActual('../../../components/__tests__/recordingTextInput').recordingTextModule,
+);
 
 const secureStore = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 
@@ -52,7 +41,7 @@ async function openLink(url: string): Promise<void> {
 }
 
 beforeEach(() => {
-  mockFocusLog.length = 0;
+  focusLog.length = 0;
   secureStore.clear();
   jest.mocked(getBuildConfig).mockImplementation((key) => (key === 'DEFAULT_IP' ? '192.168.0.2' : '8080'));
 });
@@ -66,7 +55,7 @@ it('fills protocol, host and classroom PIN, then focuses the learner PIN; nothin
   expect(pin('Classroom Pin')).toBe('424242');
   expect(pin('Learner Pin')).toBe('');
   // The completed classroom PIN gives up the focus first; the learner PIN takes it after.
-  expect(mockFocusLog.at(-1)).toBe('focus Learner Pin digit 1');
+  expect(focusLog.at(-1)).toBe('focus Learner Pin digit 1');
   expect(connectButton()).toBeDisabled();
   expect(secureStore.size).toBe(0);
 
@@ -92,5 +81,5 @@ it('a link that arrives while the connect screen is closed fills it when it open
   render(<Login />);
   await act(async () => undefined);
   expect(pin('Classroom Pin')).toBe('313131');
-  expect(mockFocusLog.at(-1)).toBe('focus Learner Pin digit 1');
+  expect(focusLog.at(-1)).toBe('focus Learner Pin digit 1');
 });
