@@ -76,6 +76,22 @@ const FOLDERS = [
     ],
   },
   {
+    files: 'src/config/**',
+    paths: [],
+    patterns: [
+      importsFolder(
+        'The build identity sits below everything else: it imports no other folder of the app.',
+        'app',
+        'services',
+        'store',
+        'screens',
+        'components',
+        'navigation',
+        'models',
+      ),
+    ],
+  },
+  {
     files: 'src/components/**',
     paths: [],
     patterns: [

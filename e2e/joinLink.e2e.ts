@@ -10,7 +10,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { RPC_PATHS } from '../classroom-server';
-import { buildJoinLink } from '../src/screens/Login/joinLink';
+import { buildJoinLink } from '../src/models/joinLink';
 import { appUrl, setUpBrowserTests, until } from './harness';
 import { connectButton, pressWhenEnabled, waitForText } from './learner';
 

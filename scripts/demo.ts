@@ -12,7 +12,7 @@ import path from 'node:path';
 import { type ClassroomServer, startClassroomServer } from '../classroom-server';
 import { DEMO_CLASSROOM_PORT, describeServer, timestamped } from '../classroom-server/cli';
 import { startWebHost, type WebHost } from '../classroom-server/webHost';
-import { buildJoinLink } from '../src/screens/Login/joinLink';
+import { buildJoinLink } from '../src/models/joinLink';
 import { findLanAddress, type Relay, startRelay } from './lanRelay';
 import { terminalQrCode } from './qrCode';
 

@@ -6,8 +6,8 @@
  */
 import { parseArgs } from 'node:util';
 
-import { buildJoinLink } from '../src/screens/Login/joinLink';
-import { isSixDigitPin, normaliseHost, type Protocol, validateHost } from '../src/screens/Login/validation';
+import { isSixDigitPin, normaliseHost, type Protocol, validateHost } from '../src/models/hostAndPin';
+import { buildJoinLink } from '../src/models/joinLink';
 import { terminalQrCode, writeQrCode } from './qrCode';
 
 const USAGE =

@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
-import { APP_NAME } from './appIdentity';
+import { APP_NAME } from '../config/appIdentity';
 import AppWithUpdates from './AppWithUpdates';
 import { applyTextDefaults } from './textDefaults';
 

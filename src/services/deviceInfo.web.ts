@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import { APP_VERSION } from '../app/appIdentity';
+import { APP_VERSION } from '../config/appIdentity';
 import type { DeviceInfoApi } from './deviceInfoContract';
 
 // A browser has no device identifier, so each one gets a random id that it keeps.

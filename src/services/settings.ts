@@ -1,3 +1,4 @@
+import type { Protocol } from '../models/hostAndPin';
 import { mediaUrlFrom } from './mediaUrl';
 import { deleteStoredText, getStoredText, setStoredText } from './storage';
 
@@ -11,7 +12,7 @@ export const APP_STORAGE_KEYS = {
 
 export type AppStorageKey = (typeof APP_STORAGE_KEYS)[keyof typeof APP_STORAGE_KEYS];
 
-export type Protocol = 'http' | 'https';
+export type { Protocol };
 
 /**
  * The stored value parsed from its JSON text; null when nothing or the empty text is stored.

@@ -4,9 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { fieldStateProps } from '../../components/a11y/fieldState';
 import { CrossIconSvg, RightIconSvg } from '../../components/icons';
 import { TextInput } from '../../components/Text';
+import { validateHost } from '../../models/hostAndPin';
 import { wp } from '../../theme/scale';
 import { colors, fonts, radius, spacing } from '../../theme/Theme';
-import { validateHost } from './validation';
 
 /**
  * The host field and its validity mark: nothing while empty, a check mark for a host that passes

@@ -1,13 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 
-import { APP_VERSION, getBuildConfig } from '../../app/appIdentity';
 import { LOGIN_PICTURE_URI } from '../../assets/images/loginPicture';
 import { Button } from '../../components/Button';
 import { ButtonType } from '../../components/ButtonType';
 import { OtpInput, type OtpInputHandle } from '../../components/OtpInput';
 import { type RadioChoice, RadioGroup } from '../../components/RadioGroup';
 import { Text } from '../../components/Text';
+import { APP_VERSION, getBuildConfig } from '../../config/appIdentity';
+import { isSixDigitPin, normaliseHost, type Protocol, validateHost } from '../../models/hostAndPin';
 import { isRoomJoined } from '../../models/questionModel';
 import { ROUTES } from '../../navigation/routes';
 import { useStackNavigation } from '../../navigation/screenHooks';
@@ -21,7 +22,6 @@ import { HostField } from './HostField';
 import { KEYBOARD_AVOIDING_PROPS } from './keyboardAvoiding';
 import { useBusy } from './useBusy';
 import { useJoinLink } from './useJoinLink';
-import { isSixDigitPin, normaliseHost, type Protocol, validateHost } from './validation';
 
 const LOGIN_PICTURE = { uri: LOGIN_PICTURE_URI };
 

@@ -1,7 +1,7 @@
+import { isSixDigitPin } from '../../models/hostAndPin';
 import type { JoinFailure } from '../../services/joinClassroom';
 import { TIME_LIMIT_ERROR_MESSAGE } from '../../services/rpcRules';
 import { SIGN_IN_REFUSED_MESSAGE } from '../../services/SocketManager';
-import { isSixDigitPin } from './validation';
 
 /** What the learner is told when a join stops; null where the RPC client has told them already. */
 export const JOIN_FAILURE_MESSAGES: Record<JoinFailure, string | null> = {

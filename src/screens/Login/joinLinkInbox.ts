@@ -1,5 +1,5 @@
+import { type JoinLink, readJoinLink } from '../../models/joinLink';
 import type { IncomingLinksApi } from '../../services/incomingLinksApi';
-import { type JoinLink, readJoinLink } from './joinLink';
 
 export interface JoinLinkInbox {
   /**

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
+import type { JoinLink } from '../../models/joinLink';
 import * as incomingLinks from '../../services/incomingLinks';
-import type { JoinLink } from './joinLink';
 import { createJoinLinkInbox } from './joinLinkInbox';
 
 const inbox = createJoinLinkInbox(incomingLinks);

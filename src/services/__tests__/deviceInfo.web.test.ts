@@ -1,4 +1,4 @@
-import { APP_VERSION } from '../../app/appIdentity';
+import { APP_VERSION } from '../../config/appIdentity';
 
 const mockConfig: { expoConfig: { version?: string } | null } = { expoConfig: null };
 jest.mock('expo-constants', () => ({

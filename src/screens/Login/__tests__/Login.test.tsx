@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { getBuildConfig } from '../../../app/appIdentity';
+import { getBuildConfig } from '../../../config/appIdentity';
 import { joinClassroom, type JoinResult } from '../../../services/joinClassroom';
 import { showToast } from '../../../services/toast';
 import { getSocketStore } from '../../../store/SocketStore';
@@ -11,8 +11,8 @@ const mockReplace = jest.fn();
 jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ replace: mockReplace }),
 }));
-jest.mock('../../../app/appIdentity', () => ({
-  ...jest.requireActual('../../../app/appIdentity'),
+jest.mock('../../../config/appIdentity', () => ({
+  ...jest.requireActual('../../../config/appIdentity'),
   getBuildConfig: jest.fn(),
 }));
 jest.mock('../../../services/joinClassroom', () => ({ joinClassroom: jest.fn() }));

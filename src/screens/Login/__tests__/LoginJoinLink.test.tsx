@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
-import { getBuildConfig } from '../../../app/appIdentity';
 import { focusLog } from '../../../components/__tests__/recordingTextInput';
+import { getBuildConfig } from '../../../config/appIdentity';
 import { Login } from '../Login';
 
 jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ replace: jest.fn() }),
 }));
-jest.mock('../../../app/appIdentity', () => ({
-  ...jest.requireActual('../../../app/appIdentity'),
+jest.mock('../../../config/appIdentity', () => ({
+  ...jest.requireActual('../../../config/appIdentity'),
   getBuildConfig: jest.fn(),
 }));
 

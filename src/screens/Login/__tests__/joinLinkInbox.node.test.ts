@@ -1,4 +1,4 @@
-import type { JoinLink } from '../joinLink';
+import type { JoinLink } from '../../../models/joinLink';
 import { createJoinLinkInbox } from '../joinLinkInbox';
 
 const link = (classroomPin: string) => `zemra-clicker://join?classroomPin=${classroomPin}`;

@@ -1,6 +1,7 @@
 /** The connect screen's checks of what the learner typed. */
 
-export type { Protocol } from '../../services/settings';
+/** The two protocols a classroom server speaks. */
+export type Protocol = 'http' | 'https';
 
 // Four groups of one to three digits, each read as decimal and at most 255.
 const DOTTED_NUMERIC = /^[0-9]{1,3}(\.[0-9]{1,3}){3}$/;

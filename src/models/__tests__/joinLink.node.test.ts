@@ -1,4 +1,4 @@
-import config from '../../../../app.config';
+import config from '../../../app.config';
 import { buildJoinLink, JOIN_LINK_SCHEME, readJoinLink } from '../joinLink';
 
 const APP = 'zemra-clicker://join';

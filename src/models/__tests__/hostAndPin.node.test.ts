@@ -1,4 +1,4 @@
-import { isSixDigitPin, normaliseHost, validateHost } from '../validation';
+import { isSixDigitPin, normaliseHost, validateHost } from '../hostAndPin';
 
 describe('validateHost', () => {
   it.each([

@@ -4,7 +4,7 @@
  * (zemra-clicker://join?protocol=http&host=10.0.0.5&classroomPin=424242); in the browser it is
  * the app's own address with the same query.
  */
-import { isSixDigitPin, normaliseHost, type Protocol, validateHost } from './validation';
+import { isSixDigitPin, normaliseHost, type Protocol, validateHost } from './hostAndPin';
 
 export const JOIN_LINK_SCHEME = 'zemra-clicker';
 /** The address a join link for the installed app starts with. */
