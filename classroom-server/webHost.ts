@@ -3,6 +3,7 @@
  * the way a school's web server should: text files compressed (brotli or gzip, as the browser
  * accepts), files whose names carry a content hash cached for a year, everything else revalidated.
  */
+import { createHash } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
@@ -30,6 +31,48 @@ type Encoding = 'br' | 'gzip';
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
 
+/**
+ * Sent with every answer. The page runs only the build's own scripts, styles and fonts; pictures,
+ * sound, video and the classroom's calls and socket may come from any http(s) or ws(s) host,
+ * since the classroom server can be anywhere on the school's network. No page may frame it.
+ * The build's index.html carries one inline style (the page reset), allowed by its hash; the
+ * app's own style sheets start empty (allowed by the empty text's hash) and are filled through
+ * the style sheet API, which the policy does not restrict.
+ */
+export function securityHeadersFor(inlineStyleHashes: readonly string[]): Record<string, string> {
+  const styles = ["'self'", `'sha256-${EMPTY_TEXT_SHA256}'`, ...inlineStyleHashes.map((hash) => `'sha256-${hash}'`)].join(' ');
+  const policy = [
+    "default-src 'self'",
+    "script-src 'self'",
+    `style-src ${styles}`,
+    "font-src 'self'",
+    "img-src 'self' data: blob: http: https:",
+    "media-src 'self' blob: http: https:",
+    "connect-src 'self' http: https: ws: wss:",
+    "frame-src 'none'",
+    "frame-ancestors 'none'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+  ].join('; ');
+  return {
+    'content-security-policy': policy,
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'no-referrer',
+  };
+}
+
+const EMPTY_TEXT_SHA256 = createHash('sha256').update('').digest('base64');
+
+/** The sha256 (base64) of each inline `<style>` element's text in a page. */
+export function inlineStyleHashes(html: string): string[] {
+  return [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/gi)].map((match) =>
+    createHash('sha256')
+      .update(match[1] ?? '')
+      .digest('base64'),
+  );
+}
+
 export function cacheControlFor(filePath: string): string {
   return HASHED_NAME.test(path.basename(filePath)) ? IMMUTABLE_CACHE : REVALIDATE_CACHE;
 }
@@ -52,12 +95,32 @@ export async function startWebHost(options: { root: string; port?: number }): Pr
   const openSockets = new Set<Socket>();
   // The build does not change while it is served: each file is compressed once per encoding.
   const compressed = new Map<string, Promise<Buffer>>();
+  const indexFile = path.join(root, 'index.html');
+  // Fitted to the build being served, which may be rebuilt while the host runs (the demo starts
+  // it before its build): read again whenever index.html changes.
+  let headersOfBuild: { stamp: number; headers: Record<string, string> } | undefined;
+  async function securityHeaders(): Promise<Record<string, string>> {
+    const stamp = await fs.stat(indexFile).then(
+      (stat) => stat.mtimeMs,
+      () => 0,
+    );
+    if (headersOfBuild?.stamp !== stamp) {
+      const html = await fs.readFile(indexFile, 'utf8').catch(() => '');
+      headersOfBuild = { stamp, headers: securityHeadersFor(inlineStyleHashes(html)) };
+    }
+    return headersOfBuild.headers;
+  }
 
   const server = http.createServer((req, res) => {
-    serve(req, res).catch(() => {
-      if (!res.headersSent) res.writeHead(500).end();
-      else res.destroy();
-    });
+    securityHeaders()
+      .then((headers) => {
+        for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
+        return serve(req, res);
+      })
+      .catch(() => {
+        if (!res.headersSent) res.writeHead(500).end();
+        else res.destroy();
+      });
   });
 
   function compressedFile(file: string, encoding: Encoding, stamp: string): Promise<Buffer> {
@@ -104,8 +167,7 @@ export async function startWebHost(options: { root: string; port?: number }): Pr
     const file = resolveInside(root, urlPath === '/' ? '/index.html' : urlPath);
     if (file && (await isFile(file))) return sendBuildFile(req, res, file);
     // A route of the app (no file extension) is the app's page; a missing file is a 404.
-    const index = path.join(root, 'index.html');
-    if (path.extname(urlPath) === '' && (await isFile(index))) return sendBuildFile(req, res, index);
+    if (path.extname(urlPath) === '' && (await isFile(indexFile))) return sendBuildFile(req, res, indexFile);
     // The build has no icon; an empty answer keeps a browser's own request for one out of the error console.
     if (urlPath === '/favicon.ico') {
       res.writeHead(204).end();

@@ -4,10 +4,12 @@
  * its QR code. Ctrl-C stops everything.
  * `npm run demo -- --skip-build` reuses the last build in dist-web. `npm run demo -- --lan` also
  * opens both servers to this machine's network, so a phone on it can scan the code and join.
+ * `npm run demo -- --port N` puts the classroom server on N and the web app on N+1.
  */
 import { type ChildProcess, spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { parseArgs } from 'node:util';
 
 import { type ClassroomServer, startClassroomServer } from '../classroom-server';
 import { DEMO_CLASSROOM_PORT, describeServer, timestamped } from '../classroom-server/cli';
@@ -16,10 +18,58 @@ import { buildJoinLink } from '../src/models/joinLink';
 import { findLanAddress, type Relay, startRelay } from './lanRelay';
 import { terminalQrCode } from './qrCode';
 
-const WEB_PORT = 4011;
 const HOST = '127.0.0.1';
 const ROOT = path.resolve(__dirname, '..');
 const OUTPUT_DIR = path.join(ROOT, 'dist-web');
+// The classroom port is built into the web app: a reused build must have been made for it.
+const BUILD_STAMP = path.join(ROOT, '.expo', 'demo-build.json');
+
+const USAGE = [
+  'Usage: npm run demo -- [--port <classroom port>] [--lan] [--skip-build]',
+  `  --port        the classroom server's port (default ${DEMO_CLASSROOM_PORT}); the web app takes the next one`,
+  "  --lan         also listen on this machine's network address, for phones on the same network",
+  '  --skip-build  reuse the last build in dist-web when it was made for the same port',
+  '  --help        print this and exit',
+].join('\n');
+
+interface DemoOptions {
+  classroomPort: number;
+  webPort: number;
+  lan: boolean;
+  skipBuild: boolean;
+}
+
+/** The demo's options from its arguments, or the text that says what is wrong with them. */
+export function readDemoOptions(args: string[]): DemoOptions | { usage: string; exitCode: number } {
+  let values;
+  try {
+    ({ values } = parseArgs({
+      args,
+      options: {
+        port: { type: 'string', default: String(DEMO_CLASSROOM_PORT) },
+        lan: { type: 'boolean', default: false },
+        'skip-build': { type: 'boolean', default: false },
+        help: { type: 'boolean', short: 'h', default: false },
+      },
+    }));
+  } catch (error) {
+    return { usage: `${error instanceof Error ? error.message : String(error)}\n${USAGE}`, exitCode: 2 };
+  }
+  if (values.help) return { usage: USAGE, exitCode: 0 };
+  const classroomPort = /^[0-9]{1,5}$/.test(values.port) ? Number(values.port) : NaN;
+  if (!(classroomPort >= 1 && classroomPort <= 65534)) {
+    return { usage: `--port is a port number from 1 to 65534, not "${values.port}"\n${USAGE}`, exitCode: 2 };
+  }
+  return { classroomPort, webPort: classroomPort + 1, lan: values.lan, skipBuild: values['skip-build'] };
+}
+
+function lastBuildPort(): number | undefined {
+  try {
+    return (JSON.parse(readFileSync(BUILD_STAMP, 'utf8')) as { port?: number }).port;
+  } catch {
+    return undefined;
+  }
+}
 
 let build: ChildProcess | undefined;
 let classroom: ClassroomServer | undefined;
@@ -36,21 +86,25 @@ async function stop(code: number): Promise<never> {
   process.exit(code);
 }
 
-function buildWebApp(): Promise<void> {
-  console.log(`Building the web app for ${HOST}:${DEMO_CLASSROOM_PORT} into dist-web (about a minute) ...`);
+function buildWebApp(classroomPort: number): Promise<void> {
+  console.log(`Building the web app for ${HOST}:${classroomPort} into dist-web (about a minute) ...`);
   return new Promise((resolve, reject) => {
     let output = '';
     build = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', OUTPUT_DIR, '--clear'], {
       cwd: ROOT,
       stdio: ['ignore', 'pipe', 'pipe'],
-      env: { ...process.env, CI: '1', DEFAULT_IP: HOST, IP_PORT: String(DEMO_CLASSROOM_PORT) },
+      env: { ...process.env, CI: '1', DEFAULT_IP: HOST, IP_PORT: String(classroomPort) },
     });
     build.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
     build.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
     build.on('error', reject);
     build.on('exit', (code, signal) => {
       build = undefined;
-      if (code === 0) return resolve();
+      if (code === 0) {
+        mkdirSync(path.dirname(BUILD_STAMP), { recursive: true });
+        writeFileSync(BUILD_STAMP, JSON.stringify({ port: classroomPort }));
+        return resolve();
+      }
       process.stderr.write(output);
       reject(new Error(`the web build failed (${signal ?? `exit code ${code}`})`));
     });
@@ -62,36 +116,45 @@ async function listen<T>(what: string, port: number, start: () => Promise<T>): P
     return await start();
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
-      throw new Error(`Port ${port} for the ${what} is in use. Is a demo already running?`);
+      throw new Error(
+        `Port ${port} for the ${what} is in use. Is a demo already running? Start this one on other ports with npm run demo -- --port <port>.`,
+      );
     }
     throw error;
   }
 }
 
 async function main(): Promise<void> {
+  const options = readDemoOptions(process.argv.slice(2));
+  if ('usage' in options) {
+    (options.exitCode === 0 ? console.log : console.error)(options.usage);
+    process.exit(options.exitCode);
+  }
+  const { classroomPort, webPort } = options;
   process.on('SIGINT', () => void stop(130));
   process.on('SIGTERM', () => void stop(143));
 
   // Take the ports first, so a busy port is reported before a long build.
-  classroom = await listen('classroom server', DEMO_CLASSROOM_PORT, () =>
-    startClassroomServer({ port: DEMO_CLASSROOM_PORT, auto: true, log: timestamped }),
+  classroom = await listen('classroom server', classroomPort, () =>
+    startClassroomServer({ port: classroomPort, auto: true, log: timestamped }),
   );
-  web = await listen('web app', WEB_PORT, () => startWebHost({ root: OUTPUT_DIR, port: WEB_PORT }));
-  const lanAddress = process.argv.includes('--lan') ? findLanAddress() : undefined;
-  if (process.argv.includes('--lan') && !lanAddress) throw new Error('--lan: this machine has no network address.');
+  web = await listen('web app', webPort, () => startWebHost({ root: OUTPUT_DIR, port: webPort }));
+  const lanAddress = options.lan ? findLanAddress() : undefined;
+  if (options.lan && !lanAddress) throw new Error('--lan: this machine has no network address.');
   if (lanAddress) {
     for (const [what, port] of [
-      ['classroom server', DEMO_CLASSROOM_PORT],
-      ['web app', WEB_PORT],
+      ['classroom server', classroomPort],
+      ['web app', webPort],
     ] as const) {
       relays.push(await listen(`${what} on ${lanAddress}`, port, () => startRelay(lanAddress, port, port)));
     }
   }
 
-  if (process.argv.includes('--skip-build') && existsSync(path.join(OUTPUT_DIR, 'index.html'))) {
+  if (options.skipBuild && existsSync(path.join(OUTPUT_DIR, 'index.html')) && lastBuildPort() === classroomPort) {
     console.log('Using the last build in dist-web.');
   } else {
-    await buildWebApp();
+    if (options.skipBuild) console.log(`The last build in dist-web was not made for port ${classroomPort}: building anew.`);
+    await buildWebApp(classroomPort);
   }
 
   const [, ...pins] = describeServer(classroom);
@@ -100,14 +163,14 @@ async function main(): Promise<void> {
   const joinLink = lanAddress
     ? buildJoinLink(
         { protocol: 'http', host: lanAddress, classroomPin: classroom.pins.classroom },
-        `http://${lanAddress}:${WEB_PORT}`,
+        `http://${lanAddress}:${webPort}`,
       )
     : buildJoinLink({ protocol: 'http', host: HOST, classroomPin: classroom.pins.classroom }, web.url);
   console.log(
     [
       '',
       `Demo classroom is running. Open ${web.url} in a browser (a phone-sized window suits it best).`,
-      `On the connect screen keep the address ${HOST} (port ${DEMO_CLASSROOM_PORT} is built in) and enter:`,
+      `On the connect screen keep the address ${HOST} (port ${classroomPort} is built in) and enter:`,
       ...pins.map((line) => `  ${line}`),
       'Or open the join link, which fills in the address and the classroom PIN, and type only a learner PIN:',
       `  ${joinLink}`,
@@ -123,7 +186,9 @@ async function main(): Promise<void> {
   );
 }
 
-main().catch(async (error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
-  await stop(1);
-});
+if (require.main === module) {
+  main().catch(async (error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    await stop(1);
+  });
+}

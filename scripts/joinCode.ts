@@ -10,8 +10,16 @@ import { isSixDigitPin, normaliseHost, type Protocol, validateHost } from '../sr
 import { buildJoinLink } from '../src/models/joinLink';
 import { terminalQrCode, writeQrCode } from './qrCode';
 
-const USAGE =
-  'Usage: npm run join-code -- --host <address> --classroom-pin <6 digits> [--protocol http|https] [--app <web address>] [--out <file.png|file.svg>]...';
+const USAGE = [
+  'Usage: npm run join-code -- --host <address> --classroom-pin <6 digits> [--protocol http|https]',
+  '                            [--app <web address>] [--out <file.png|file.svg>]...',
+  '  --host           the classroom server: a dotted address (10.0.0.5) or a host name, no port',
+  '  --classroom-pin  the classroom PIN (never a learner PIN)',
+  '  --protocol       http (the default) or https',
+  '  --app            a link to the web build served at this address instead of the installed app',
+  '  --out            also write the QR code to this PNG or SVG file (give it more than once for both)',
+  '  --help           print this and exit',
+].join('\n');
 
 function isProtocol(text: string): text is Protocol {
   return text === 'http' || text === 'https';
@@ -43,14 +51,20 @@ export async function runJoinCode(args: string[], print: (text: string) => void)
         'classroom-pin': { type: 'string' },
         app: { type: 'string' },
         out: { type: 'string', multiple: true, default: [] },
+        help: { type: 'boolean', short: 'h', default: false },
       },
     }));
   } catch (error) {
     print(`${error instanceof Error ? error.message : String(error)}\n${USAGE}`);
     return 2;
   }
-  const found = problems(values);
-  const { protocol, host, 'classroom-pin': classroomPin } = values;
+  if (values.help) {
+    print(USAGE);
+    return 0;
+  }
+  const protocol = values.protocol.toLowerCase();
+  const found = problems({ ...values, protocol });
+  const { host, 'classroom-pin': classroomPin } = values;
   if (found.length > 0 || !isProtocol(protocol) || host === undefined || classroomPin === undefined) {
     print([...found, USAGE].join('\n'));
     return 2;

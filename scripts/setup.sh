@@ -19,4 +19,16 @@ if ! find_chromium; then
   fi
 fi
 
-npm ci --no-audit --no-fund
+# Under a Node older than 22 (Debian's 20, say) npm warns about every tooling package that wants
+# a newer one: harmless, since npm scripts run under the Node 24 that the node devDependency
+# installs. Those warnings are counted in one line instead of burying the rest of the output.
+node_major="$(node -p 'process.versions.node.split(".")[0]')"
+if [ "$node_major" -lt 22 ]; then
+  engine_warnings="$(mktemp)"
+  npm ci --no-audit --no-fund 2>&1 | tee >(grep -c '^npm warn EBADENGINE Unsupported engine' >"$engine_warnings") | { grep -v '^npm warn EBADENGINE' || true; }
+  wait
+  echo "Node $(node --version) here: npm warned that $(cat "$engine_warnings") packages want a newer Node. Harmless: npm scripts run under the Node 24 that the node devDependency installs."
+  rm -f "$engine_warnings"
+else
+  npm ci --no-audit --no-fund
+fi

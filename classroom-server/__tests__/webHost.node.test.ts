@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import os from 'node:os';
@@ -7,6 +8,7 @@ import zlib from 'node:zlib';
 import { chooseEncoding, IMMUTABLE_CACHE, REVALIDATE_CACHE, startWebHost, type WebHost } from '../webHost';
 
 const SCRIPT = `console.log(${JSON.stringify('a line of the app '.repeat(200))});`;
+const RESET_STYLE = 'body { margin: 0 }';
 const HASHED_SCRIPT = '/_expo/static/js/web/index-5d581cc4128dea546520e7183b6eec71.js';
 
 let root: string;
@@ -15,7 +17,7 @@ let host: WebHost;
 beforeAll(async () => {
   root = mkdtempSync(path.join(os.tmpdir(), 'web-host-'));
   mkdirSync(path.join(root, '_expo/static/js/web'), { recursive: true });
-  writeFileSync(path.join(root, 'index.html'), '<!doctype html><title>app</title>');
+  writeFileSync(path.join(root, 'index.html'), `<!doctype html><title>app</title><style>${RESET_STYLE}</style>`);
   writeFileSync(path.join(root, HASHED_SCRIPT), SCRIPT);
   writeFileSync(path.join(root, 'picture.png'), Buffer.alloc(64, 7));
   host = await startWebHost({ root });
@@ -75,6 +77,26 @@ describe('web host', () => {
     const first = await get('/');
     const again = await get('/', { 'if-none-match': first.headers.get('etag') ?? '' });
     expect(again.status).toBe(304);
+  });
+
+  it.each(['/', HASHED_SCRIPT, '/missing.js'])('sends the security headers with %s', async (urlPath) => {
+    const reply = await get(urlPath);
+    expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(reply.headers.get('referrer-policy')).toBe('no-referrer');
+    const policy = new Map(
+      (reply.headers.get('content-security-policy') ?? '').split('; ').map((part) => {
+        const [name = '', ...values] = part.split(' ');
+        return [name, values] as const;
+      }),
+    );
+    const resetHash = `'sha256-${createHash('sha256').update(RESET_STYLE).digest('base64')}'`;
+    expect(policy.get('script-src')).toEqual(["'self'"]);
+    expect(policy.get('style-src')).toEqual(expect.arrayContaining(["'self'", resetHash]));
+    expect(policy.get('style-src')).not.toContain("'unsafe-inline'");
+    expect(policy.get('font-src')).toEqual(["'self'"]);
+    expect(policy.get('connect-src')).toEqual(expect.arrayContaining(['http:', 'https:', 'ws:', 'wss:']));
+    expect(policy.get('media-src')).toEqual(expect.arrayContaining(['http:', 'https:']));
+    expect(policy.get('frame-ancestors')).toEqual(["'none'"]);
   });
 
   it('leaves pictures unencoded', async () => {

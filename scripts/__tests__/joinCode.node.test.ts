@@ -100,9 +100,15 @@ it('prints the link and a terminal QR code that reads back as it, and writes the
   expect(readFileSync(svg, 'utf8')).toContain('<svg xmlns="http://www.w3.org/2000/svg"');
 });
 
-it('makes the link of the installed app without --app', async () => {
-  expect(await runJoinCode(['--protocol', 'https', '--host', 'class.school.org', '--classroom-pin', '000123'], print)).toBe(0);
+it.each(['https', 'HTTPS', 'Https'])('makes the link of the installed app without --app (--protocol %s)', async (protocol) => {
+  expect(await runJoinCode(['--protocol', protocol, '--host', 'class.school.org', '--classroom-pin', '000123'], print)).toBe(0);
   expect(printed[0]).toBe('Join link: zemra-clicker://join?protocol=https&host=class.school.org&classroomPin=000123');
+});
+
+it.each([['--help'], ['-h'], ['--host', '10.0.0.5', '--help']])('prints the usage for %j and exits 0', async (...args) => {
+  expect(await runJoinCode(args, print)).toBe(0);
+  expect(printed.join('\n')).toMatch(/^Usage: npm run join-code -- --host/);
+  expect(printed.join('\n')).not.toContain('is missing');
 });
 
 it.each([

@@ -36,10 +36,12 @@ function declareFontFaces(): void {
     }
     return [`@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(uri)});font-display:swap}`];
   });
+  // The rules go in through the style sheet's API, not as the element's text: a page served with
+  // a Content-Security-Policy allows no inline style text it does not know the hash of.
   const style = document.createElement('style');
   style.id = STYLE_ELEMENT_ID;
-  style.textContent = rules.join('\n');
   document.head.appendChild(style);
+  for (const rule of rules) style.sheet?.insertRule(rule, style.sheet.cssRules.length);
 }
 
 /**
