@@ -30,7 +30,9 @@ export async function seriousViolations(page: Page): Promise<string[]> {
     undefined,
     { timeout: 5000 },
   );
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
+  // Evaluated through the browser's debugging channel: the page's Content-Security-Policy refuses
+  // an inline script tag, as it should.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
   const violations = await page.evaluate(async () => {
     const axe = (
       window as unknown as { axe: { run: (context: Document, options: object) => Promise<{ violations: unknown[] }> } }

@@ -2,9 +2,19 @@ import type { AnnouncerApi } from './announce';
 
 const REGION_ID = 'app-announcer';
 
-// Seen by screen readers only: kept in the page but clipped to nothing.
-const VISUALLY_HIDDEN =
-  'position:absolute;width:1px;height:1px;margin:-1px;padding:0;border:0;overflow:hidden;clip:rect(0 0 0 0);white-space:nowrap';
+// Seen by screen readers only: kept in the page but clipped to nothing. Set through the element's
+// style object, which a Content-Security-Policy allows, not as a style attribute, which it blocks.
+const VISUALLY_HIDDEN: Partial<CSSStyleDeclaration> = {
+  position: 'absolute',
+  width: '1px',
+  height: '1px',
+  margin: '-1px',
+  padding: '0',
+  border: '0',
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+};
 
 /** The page's one polite live region, made on the first announcement. */
 function liveRegion(): HTMLElement | null {
@@ -15,7 +25,7 @@ function liveRegion(): HTMLElement | null {
   region.id = REGION_ID;
   region.setAttribute('aria-live', 'polite');
   region.setAttribute('aria-atomic', 'true');
-  region.setAttribute('style', VISUALLY_HIDDEN);
+  Object.assign(region.style, VISUALLY_HIDDEN);
   document.body.appendChild(region);
   return region;
 }
