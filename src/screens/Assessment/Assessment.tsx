@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo } from 'react';
-import { BackHandler, ScrollView, StyleSheet } from 'react-native';
+import { BackHandler, ScrollView } from 'react-native';
 
 import { announce } from '../../components/a11y/announce';
 import { stopAll } from '../../components/audio/audioBridge';
@@ -12,7 +12,7 @@ import { useStackNavigation } from '../../navigation/screenHooks';
 import { formatEventTime, submitAnswer } from '../../services/clickerService';
 import { ApiException, showErrorToast } from '../../services/rpcClient';
 import { useSocketStoreReaction } from '../../store/SocketStore';
-import { hp } from '../../theme/scale';
+import { scaledStyles } from '../../theme/scale';
 import { colors } from '../../theme/Theme';
 import { questionAnnouncement, revealAnnouncement } from './announcements';
 import { AssessmentContent } from './AssessmentContent';
@@ -35,6 +35,7 @@ const Overlay = memo(FullScreenModal);
 const handleBackPress = (): boolean => true;
 
 export function Assessment() {
+  const styles = useStyles();
   const navigation = useStackNavigation();
   const [state, dispatch] = useLatestReducer(assessmentReducer, initialAssessmentState);
 
@@ -167,7 +168,7 @@ export function Assessment() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = scaledStyles(({ hp }) => ({
   screen: {
     flex: 1,
     backgroundColor: colors.background,
@@ -176,4 +177,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingBottom: hp(10),
   },
-});
+}));
