@@ -6,6 +6,14 @@ import { StyleSheet, useWindowDimensions } from 'react-native';
  */
 export const MAX_COLUMN_WIDTH = 480;
 
+/**
+ * A phone's width over its height, held upright, and the narrowest width sizes are taken from.
+ * On a window shorter than a phone of its width (a laptop's, a phone turned on its side) the
+ * sizes are those of a phone as tall as the window, so that a screen fits as it does on a phone.
+ */
+const PHONE_WIDTH_PER_HEIGHT = 0.5;
+const MIN_SIZING_WIDTH = 320;
+
 export interface Size {
   readonly width: number;
   readonly height: number;
@@ -16,7 +24,7 @@ export interface Scale {
   readonly windowSize: Size;
   /** The column the screens are laid out in: the window's height, and its width up to the limit. */
   readonly columnSize: Size;
-  /** Points for a percentage of the column's width (w%). */
+  /** Points for a percentage of the column's width (w%), or of a phone's as tall as a short window. */
   readonly wp: (percent: number) => number;
   /** Points for a percentage of the column's height (h%). */
   readonly hp: (percent: number) => number;
@@ -28,10 +36,11 @@ let lastScale: Scale | null = null;
 export function scaleFor({ width, height }: Size): Scale {
   if (lastScale && lastScale.windowSize.width === width && lastScale.windowSize.height === height) return lastScale;
   const columnSize = { width: Math.min(width, MAX_COLUMN_WIDTH), height };
+  const sizingWidth = Math.min(columnSize.width, Math.max(MIN_SIZING_WIDTH, height * PHONE_WIDTH_PER_HEIGHT));
   lastScale = {
     windowSize: { width, height },
     columnSize,
-    wp: (percent) => (columnSize.width * percent) / 100,
+    wp: (percent) => (sizingWidth * percent) / 100,
     hp: (percent) => (columnSize.height * percent) / 100,
   };
   return lastScale;
