@@ -13,9 +13,8 @@ interface AppToastProps {
 
 type AppToastParams = ToastConfigParams<AppToastProps | undefined>;
 
-/** How long a toast stays and where it stands when its caller names no place (the toast library's own defaults). */
+/** How long a toast stays (the toast library's own default). */
 export const TOAST_VISIBLE_MS = 4000;
-export const TOAST_TOP_OFFSET = 40;
 
 /** The coloured edge of each kind of toast. */
 export const TOAST_EDGE_COLORS: Record<MessageType, string> = {

@@ -3,6 +3,7 @@ import { BackHandler, ScrollView } from 'react-native';
 
 import { announce } from '../../components/a11y/announce';
 import { stopAll } from '../../components/audio/audioBridge';
+import { BottomInsetSpacer } from '../../components/BottomInsetSpacer';
 import { FullScreenModal } from '../../components/FullScreenModal';
 import { useTimer } from '../../components/useTimer';
 import type { ClassroomMessage } from '../../models/classroomMessage';
@@ -164,6 +165,7 @@ export function Assessment() {
         correctOptions={correctOptions}
         explanations={question.explanations}
       />
+      <BottomInsetSpacer />
     </ScrollView>
   );
 }

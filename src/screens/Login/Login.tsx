@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, KeyboardAvoidingView, ScrollView, View } from 'react-native';
 
 import { LOGIN_PICTURE_URI } from '../../assets/images/loginPicture';
+import { BottomInsetSpacer } from '../../components/BottomInsetSpacer';
 import { Button } from '../../components/Button';
 import { ButtonType } from '../../components/ButtonType';
 import { OtpInput, type OtpInputHandle } from '../../components/OtpInput';
@@ -176,6 +177,7 @@ export function Login() {
           ) : null}
         </View>
         <Text style={styles.version}>{`V ${APP_VERSION}`}</Text>
+        <BottomInsetSpacer />
       </ScrollView>
     </KeyboardAvoidingView>
   );
