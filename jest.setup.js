@@ -30,5 +30,8 @@ jest.mock('./src/components/audio/audioBridge', () => ({
   stopAll: jest.fn(async () => undefined),
 }));
 
+// Without a native provider the insets are zero; a test gives its own through SafeAreaInsetsContext.
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+
 // Toasts are recorded, not drawn: tests read them from the showToast mock.
 jest.mock('./src/services/toast', () => ({ ...jest.requireActual('./src/services/toast'), showToast: jest.fn() }));

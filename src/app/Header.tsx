@@ -1,8 +1,8 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '../components/Text';
-import { hp, MAX_COLUMN_WIDTH, wp } from '../theme/scale';
+import { MAX_COLUMN_WIDTH, scaledStyles } from '../theme/scale';
 import { colors, fonts } from '../theme/Theme';
 import { EMBLEM_PNG, LOGO_PNG } from './headerPictures';
 
@@ -18,6 +18,7 @@ export interface HeaderProps {
  * decoration: screen readers skip them and read the titles.
  */
 export function Header({ title, subtitle }: HeaderProps) {
+  const styles = useStyles();
   const { top } = useSafeAreaInsets();
   const showSubtitle = typeof subtitle === 'string' && subtitle.length > 0;
   return (
@@ -52,7 +53,7 @@ export function Header({ title, subtitle }: HeaderProps) {
 
 export default Header;
 
-const styles = StyleSheet.create({
+const useStyles = scaledStyles(({ wp, hp }) => ({
   banner: {
     width: '100%',
     alignItems: 'center',
@@ -83,4 +84,4 @@ const styles = StyleSheet.create({
     fontSize: wp(3),
     textAlign: 'center',
   },
-});
+}));

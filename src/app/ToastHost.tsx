@@ -1,7 +1,14 @@
+import { useEffect } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
+import { setToastTopInset } from '../services/toast';
 import { toastConfig } from './toastConfig';
 import type { ToastHostApi } from './toastHostContract';
 
-/** The toast host of the root layout, drawn above the header and the screens. */
-export const ToastHost = (() => <Toast config={toastConfig} />) satisfies ToastHostApi['ToastHost'];
+/** The toast host of the root layout, drawn above the header and the screens, below the status bar and notch. */
+export const ToastHost = (() => {
+  const { top } = useSafeAreaInsets();
+  useEffect(() => setToastTopInset(top), [top]);
+  return <Toast config={toastConfig} />;
+}) satisfies ToastHostApi['ToastHost'];

@@ -1,8 +1,10 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { subscribeToToasts, type ToastRequest } from '../services/toast.web';
-import { TOAST_EDGE_COLORS, TOAST_TOP_OFFSET, TOAST_VISIBLE_MS, ToastCard } from './toastConfig';
+import { toastTopOffset } from '../services/toastTop';
+import { TOAST_EDGE_COLORS, TOAST_VISIBLE_MS, ToastCard } from './toastConfig';
 import type { ToastHostApi } from './toastHostContract';
 
 interface ShownToast {
@@ -17,6 +19,7 @@ interface ShownToast {
  */
 export const ToastHost = (() => {
   const [shown, setShown] = useState<ShownToast | null>(null);
+  const { top: topInset } = useSafeAreaInsets();
 
   useEffect(() => subscribeToToasts((request) => setShown((last) => ({ request, serial: (last?.serial ?? 0) + 1 }))), []);
 
@@ -29,7 +32,7 @@ export const ToastHost = (() => {
   if (shown === null) return null;
   const { type, text1, text2, alignLeft, topOffset } = shown.request;
   return (
-    <View style={[styles.place, { top: topOffset ?? TOAST_TOP_OFFSET }]}>
+    <View style={[styles.place, { top: toastTopOffset(topOffset, topInset) }]}>
       <View key={shown.serial} style={styles.slideIn}>
         <ToastCard text1={text1} text2={text2} alignLeft={alignLeft} edgeColor={TOAST_EDGE_COLORS[type]} />
       </View>

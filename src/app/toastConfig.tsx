@@ -1,10 +1,10 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import type { ToastConfig, ToastConfigParams } from 'react-native-toast-message';
 
 import { Text } from '../components/Text';
 import { nonEmptyText } from '../models/guards';
 import type { MessageType } from '../services/toast';
-import { wp } from '../theme/scale';
+import { scaledStyles } from '../theme/scale';
 import { colors, fonts, radius, spacing } from '../theme/Theme';
 
 interface AppToastProps {
@@ -13,9 +13,8 @@ interface AppToastProps {
 
 type AppToastParams = ToastConfigParams<AppToastProps | undefined>;
 
-/** How long a toast stays and where it stands when its caller names no place (the toast library's own defaults). */
+/** How long a toast stays (the toast library's own default). */
 export const TOAST_VISIBLE_MS = 4000;
-export const TOAST_TOP_OFFSET = 40;
 
 /** The coloured edge of each kind of toast. */
 export const TOAST_EDGE_COLORS: Record<MessageType, string> = {
@@ -36,6 +35,7 @@ export interface ToastCardProps {
  * size like every other text.
  */
 export function ToastCard({ text1, text2, alignLeft, edgeColor }: ToastCardProps) {
+  const styles = useStyles();
   const alignStyle = alignLeft === true ? styles.alignLeft : styles.alignCenter;
   const title = nonEmptyText(text1);
   const detail = nonEmptyText(text2);
@@ -64,7 +64,7 @@ export const toastConfig: ToastConfig = {
   error: (params) => <AppToast {...params} type="error" />,
 };
 
-const styles = StyleSheet.create({
+const useStyles = scaledStyles(({ wp }) => ({
   card: {
     width: wp(90),
     minHeight: 60,
@@ -93,4 +93,4 @@ const styles = StyleSheet.create({
   },
   alignLeft: { textAlign: 'left' },
   alignCenter: { textAlign: 'center' },
-});
+}));

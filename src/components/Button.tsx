@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { hp, wp } from '../theme/scale';
+import { scaledStyles } from '../theme/scale';
 import { colors, fonts } from '../theme/Theme';
 import { ButtonType, type ButtonTypeName } from './ButtonType';
 import { Text } from './Text';
@@ -21,7 +21,6 @@ const ROUND = 30;
 
 const BASE_STYLE: ViewStyle = {
   width: '100%',
-  paddingVertical: hp(1.5),
   alignItems: 'center',
   justifyContent: 'center',
   marginTop: 16,
@@ -59,8 +58,13 @@ export const BUTTON_TYPE_STYLES: Record<ButtonTypeName, ViewStyle> = {
 const BASE_LABEL_STYLE: TextStyle = {
   color: colors.white,
   fontFamily: fonts.LatoBold,
-  fontSize: wp(4.62),
 };
+
+// The sizes that follow the window; they lie under the type's and the caller's styles.
+const useScaledStyles = scaledStyles(({ hp, wp }) => ({
+  box: { paddingVertical: hp(1.5) },
+  label: { fontSize: wp(4.62) },
+}));
 
 const TYPE_LABEL_STYLES: Partial<Record<ButtonTypeName, TextStyle>> = {
   outlinePrimary: { color: colors.primary },
@@ -97,6 +101,7 @@ export function buttonBoxStyle(
 }
 
 export function Button({ title, onPress, disabled = false, loading = false, buttonType, style, textStyle }: ButtonProps) {
+  const scaled = useScaledStyles();
   const type = resolveButtonType(buttonType);
   const inactive = disabled || loading;
   return (
@@ -107,12 +112,12 @@ export function Button({ title, onPress, disabled = false, loading = false, butt
       accessibilityLabel={title}
       accessibilityState={{ disabled: inactive, busy: loading }}
       aria-busy={loading}
-      style={({ pressed }) => buttonBoxStyle(type, style, inactive, pressed)}
+      style={({ pressed }) => [scaled.box, buttonBoxStyle(type, style, inactive, pressed)]}
     >
       {loading ? (
         <ActivityIndicator size="small" color={SPINNER_COLORS[type] ?? colors.white} aria-label="Loading" />
       ) : (
-        <Text style={[BASE_LABEL_STYLE, TYPE_LABEL_STYLES[type], textStyle]}>{title}</Text>
+        <Text style={[BASE_LABEL_STYLE, scaled.label, TYPE_LABEL_STYLES[type], textStyle]}>{title}</Text>
       )}
     </Pressable>
   );

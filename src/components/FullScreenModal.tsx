@@ -1,6 +1,6 @@
-import { Modal, StyleSheet, View } from 'react-native';
+import { Modal, View } from 'react-native';
 
-import { columnSize, windowSize } from '../theme/scale';
+import { scaledStyles } from '../theme/scale';
 import { colors, fonts, radius, spacing } from '../theme/Theme';
 import { Text } from './Text';
 
@@ -21,6 +21,7 @@ const ignoreCloseRequest = (): void => undefined;
 
 /** A full-window overlay with a short message that takes every touch while it shows. */
 export function FullScreenModal({ visible, textContent, backgroundColor }: FullScreenModalProps) {
+  const styles = useStyles();
   const message = typeof textContent === 'string' ? textContent : DEFAULT_TEXT;
   return (
     <Modal
@@ -43,7 +44,7 @@ export function FullScreenModal({ visible, textContent, backgroundColor }: FullS
 
 export default FullScreenModal;
 
-const styles = StyleSheet.create({
+const useStyles = scaledStyles(({ columnSize, windowSize }) => ({
   backdrop: {
     width: windowSize.width,
     height: windowSize.height,
@@ -63,4 +64,4 @@ const styles = StyleSheet.create({
     fontSize: 16,
     textAlign: 'center',
   },
-});
+}));

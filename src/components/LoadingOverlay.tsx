@@ -1,6 +1,6 @@
 import { ActivityIndicator, Modal, type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
 
-import { hp } from '../theme/scale';
+import { scaledStyles } from '../theme/scale';
 import { colors } from '../theme/Theme';
 import { Text } from './Text';
 
@@ -18,6 +18,7 @@ const ignoreCloseRequest = (): void => undefined;
 
 /** A full-screen spinner over a see-through backdrop, taking every touch while it shows. */
 export function LoadingOverlay({ visible, text, textStyle }: LoadingOverlayProps) {
+  const styles = useStyles();
   return (
     <Modal
       visible={visible}
@@ -43,7 +44,7 @@ export function LoadingOverlay({ visible, text, textStyle }: LoadingOverlayProps
 
 export default LoadingOverlay;
 
-const styles = StyleSheet.create({
+const useStyles = scaledStyles(({ hp }) => ({
   backdrop: {
     flex: 1,
     alignItems: 'center',
@@ -58,4 +59,4 @@ const styles = StyleSheet.create({
     marginTop: hp(65),
     textAlign: 'center',
   },
-});
+}));

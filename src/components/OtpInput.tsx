@@ -2,7 +2,6 @@ import { type Ref, useEffect, useId, useImperativeHandle, useRef, useState } fro
 import {
   Keyboard,
   type StyleProp,
-  StyleSheet,
   type TextInputInstance,
   type TextInputKeyPressEvent,
   type TextStyle,
@@ -10,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { wp } from '../theme/scale';
+import { scaledStyles } from '../theme/scale';
 import { colors, fonts, radius, spacing } from '../theme/Theme';
 import { fieldStateProps } from './a11y/fieldState';
 import { applyBackspace, applyChange, createBackspaceGuard, isComplete, readBoxText } from './otpEditRules';
@@ -65,6 +64,7 @@ export function OtpInput({
   required = false,
   ref,
 }: OtpInputProps) {
+  const styles = useStyles();
   const errorId = useId();
   const entry = typeof value === 'string' ? value : '';
   // A box that goes away hands back null through its ref, so its handle is dropped with it.
@@ -150,7 +150,7 @@ export function OtpInput({
 
 export default OtpInput;
 
-const styles = StyleSheet.create({
+const useStyles = scaledStyles(({ wp }) => ({
   container: {
     width: '100%',
   },
@@ -182,4 +182,4 @@ const styles = StyleSheet.create({
     color: colors.error,
     marginTop: spacing.xs,
   },
-});
+}));

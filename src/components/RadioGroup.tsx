@@ -1,6 +1,6 @@
-import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, View, type ViewStyle } from 'react-native';
 
-import { wp } from '../theme/scale';
+import { scaledStyles } from '../theme/scale';
 import { colors, spacing } from '../theme/Theme';
 import { Text } from './Text';
 import { useChoiceKeys } from './useChoiceKeys';
@@ -25,6 +25,7 @@ export interface RadioGroupProps<T extends string> {
  * choice, and Space selects the focused one.
  */
 export function RadioGroup<T extends string>({ name, choices, value, onChange, style }: RadioGroupProps<T>) {
+  const styles = useStyles();
   const keysFor = useChoiceKeys('radio', choices.length, (position) => onChange(choices[position].value));
 
   return (
@@ -57,7 +58,7 @@ export function RadioGroup<T extends string>({ name, choices, value, onChange, s
 
 export default RadioGroup;
 
-const styles = StyleSheet.create({
+const useStyles = scaledStyles(({ wp }) => ({
   row: {
     flexDirection: 'row',
   },
@@ -88,4 +89,4 @@ const styles = StyleSheet.create({
     marginLeft: spacing.m,
     color: colors.black,
   },
-});
+}));

@@ -1,6 +1,5 @@
 import { forwardRef } from 'react';
 import {
-  StyleSheet,
   Text as NativeText,
   TextInput as NativeTextInput,
   type TextInputInstance,
@@ -9,7 +8,7 @@ import {
   type TextProps as NativeTextProps,
 } from 'react-native';
 
-import { wp } from '../theme/scale';
+import { scaledStyles } from '../theme/scale';
 import { fonts } from '../theme/Theme';
 
 // React 19 ignores defaultProps on function components, so the app draws every text and text
@@ -17,7 +16,7 @@ import { fonts } from '../theme/Theme';
 // ESLint forbids importing Text and TextInput from react-native anywhere else.
 
 /** The type styles the screens share: a family and a size. Colour and alignment stay with the caller. */
-export const textPresets = StyleSheet.create({
+export const useTextPresets = scaledStyles(({ wp }) => ({
   small: { fontFamily: fonts.PoppinsRegular, fontSize: wp(3.6) },
   body: { fontFamily: fonts.PoppinsRegular, fontSize: wp(3.8) },
   bodyLarge: { fontFamily: fonts.PoppinsRegular, fontSize: wp(4) },
@@ -26,9 +25,9 @@ export const textPresets = StyleSheet.create({
   smallBold: { fontFamily: fonts.PoppinsBold, fontSize: wp(3.6) },
   label: { fontFamily: fonts.PoppinsBold, fontSize: wp(4) },
   title: { fontFamily: fonts.PoppinsBold, fontSize: wp(6.5) },
-});
+}));
 
-export type TextPreset = keyof typeof textPresets;
+export type TextPreset = keyof ReturnType<typeof useTextPresets>;
 
 export interface TextProps extends NativeTextProps {
   /** A shared type style, laid under the caller's own `style`. */
@@ -36,6 +35,7 @@ export interface TextProps extends NativeTextProps {
 }
 
 export const Text = forwardRef<TextInstance, TextProps>(function Text({ preset, style, ...props }, ref) {
+  const textPresets = useTextPresets();
   return <NativeText allowFontScaling={false} {...props} style={preset ? [textPresets[preset], style] : style} ref={ref} />;
 });
 

@@ -1,10 +1,8 @@
-import { StyleSheet } from 'react-native';
-
-import { hp, wp } from '../theme/scale';
+import { scaledStyles } from '../theme/scale';
 import { colors, fonts, radius } from '../theme/Theme';
 
 /** The look of an answer option, shared by the text/picture options and the audio option. */
-export const optionStyles = StyleSheet.create({
+export const useOptionStyles = scaledStyles(({ wp, hp }) => ({
   row: {
     width: '100%',
     flexDirection: 'row',
@@ -77,4 +75,4 @@ export const optionStyles = StyleSheet.create({
     textAlign: 'center',
     marginTop: hp(0.5),
   },
-});
+}));

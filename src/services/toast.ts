@@ -1,8 +1,16 @@
 import Toast from 'react-native-toast-message';
 
 import type { ToastApi } from './toastContract';
+import { toastTopOffset } from './toastTop';
 
 export { type MessageType, MessageTypes, type ToastRequest } from './toastContract';
+
+let topInset = 0;
+
+/** The toast host tells how far down the status bar and any notch reach; toasts stand below them. */
+export function setToastTopInset(inset: number): void {
+  topInset = inset;
+}
 
 /** Shows one toast through the host in the root layout; the browser twin is toast.web.ts. */
 export const showToast = (({ type, text1, text2, alignLeft, topOffset }) => {
@@ -10,7 +18,7 @@ export const showToast = (({ type, text1, text2, alignLeft, topOffset }) => {
     type,
     text1,
     text2,
-    ...(topOffset === undefined ? {} : { topOffset }),
+    topOffset: toastTopOffset(topOffset, topInset),
     props: { alignLeft: alignLeft === true },
   });
 }) satisfies ToastApi['showToast'];

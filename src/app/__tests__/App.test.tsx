@@ -5,7 +5,6 @@ import App from '../App';
 
 // The toast goes through the real host here.
 jest.unmock('../../services/toast');
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 // Only the connect screen shows at start; the others stay out so their native media need no mocks.
 jest.mock('../../screens/ConnectionStatus/ConnectionStatus', () => ({ ConnectionStatus: () => null }));
 jest.mock('../../screens/Assessment/Assessment', () => ({ Assessment: () => null }));

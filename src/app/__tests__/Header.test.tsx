@@ -4,8 +4,6 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Header } from '../Header';
 
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
-
 describe('Header', () => {
   it.each([
     ['absent', undefined, ['Velstrand']],

@@ -2,11 +2,14 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
 
 import * as phoneToast from '../../services/toast';
 import * as browserToast from '../../services/toast.web';
 import type { ToastApi, ToastRequest } from '../../services/toastContract';
-import { TOAST_EDGE_COLORS, TOAST_TOP_OFFSET, TOAST_VISIBLE_MS } from '../toastConfig';
+import { TOAST_TOP_OFFSET } from '../../services/toastTop';
+import { TOAST_EDGE_COLORS, TOAST_VISIBLE_MS } from '../toastConfig';
 import { ToastHost as PhoneToastHost } from '../ToastHost';
 import { ToastHost as BrowserToastHost } from '../ToastHost.web';
 
@@ -53,12 +56,26 @@ describe.each(twins)('toast host on %s', (_platform, Host, toast) => {
   });
 });
 
+const NOTCH_INSETS = { top: 59, right: 0, bottom: 34, left: 0 };
+
 describe('browser toast host', () => {
   const placeOf = () =>
     flat(
       screen.UNSAFE_root.findAll((node: { props: { style?: unknown } }) => flat(node.props.style).position === 'absolute')[0]
         .props.style,
     );
+
+  it('stands below the status bar and the notch, wherever it was asked to stand', () => {
+    render(
+      <SafeAreaInsetsContext.Provider value={NOTCH_INSETS}>
+        <BrowserToastHost />
+      </SafeAreaInsetsContext.Provider>,
+    );
+    show(browserToast, { type: 'error', text1: 'Placed', topOffset: 65 });
+    expect(placeOf().top).toBe(67);
+    show(browserToast, { type: 'error', text1: 'Default' });
+    expect(placeOf().top).toBe(67);
+  });
 
   it('stands at the asked distance from the top, else at the default one', () => {
     render(<BrowserToastHost />);
@@ -77,5 +94,20 @@ describe('browser toast host', () => {
     expect(screen.getByText('Second')).toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(100));
     expect(cards()).toHaveLength(0);
+  });
+});
+
+describe('phone toast host', () => {
+  it('places its toasts below the status bar and the notch, wherever they were asked to stand', () => {
+    const shown = jest.spyOn(Toast, 'show');
+    render(
+      <SafeAreaInsetsContext.Provider value={NOTCH_INSETS}>
+        <PhoneToastHost />
+      </SafeAreaInsetsContext.Provider>,
+    );
+    show(phoneToast, { type: 'error', text1: 'Placed', topOffset: 65 });
+    show(phoneToast, { type: 'error', text1: 'Default' });
+    expect(shown.mock.calls.map(([options]) => options?.topOffset)).toEqual([67, 67]);
+    shown.mockRestore();
   });
 });

@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { wp } from '../../theme/scale';
+import { scaledStyles } from '../../theme/scale';
 import { colors, radius } from '../../theme/Theme';
 import { play, stop, stopAll } from './audioBridge';
 import { ignoringFailure, usePlayerId } from './controlHelpers';
@@ -19,6 +19,7 @@ const HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 
 /** Audio of the question content (or of a revealed correct option): a play/pause waveform. */
 function AudioElementView({ url }: AudioElementProps) {
+  const styles = useStyles();
   const playerId = usePlayerId('audio-');
   const [heights] = useState(() => createBarHeights('zero'));
   const [isPlaying, setIsPlaying] = useState(false);
@@ -111,7 +112,7 @@ export const AudioElement = memo(AudioElementView);
 export default AudioElement;
 
 // The option row look, only as wide as the waveform.
-const styles = StyleSheet.create({
+const useStyles = scaledStyles(({ wp }) => ({
   container: {
     alignSelf: 'center',
     flexDirection: 'row',
@@ -122,4 +123,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: wp(3),
     marginVertical: wp(2),
   },
-});
+}));

@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { type KeyDownEvent, Pressable, StyleSheet, View } from 'react-native';
 
-import { optionStyles } from '../optionLook';
+import { useOptionStyles } from '../optionLook';
 import type { ChoiceRef } from '../useChoiceKeys';
 import { play, stop, stopAll } from './audioBridge';
 import { ignoringFailure, usePlayerId } from './controlHelpers';
@@ -44,6 +44,7 @@ function AudioOptionView({
   onKeyDown,
   choiceRef,
 }: AudioOptionProps) {
+  const optionStyles = useOptionStyles();
   const playerId = usePlayerId('audio-option-');
   const [heights] = useState(() => createBarHeights('base'));
   const [isPlaying, setIsPlaying] = useState(false);

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { wp } from '../../theme/scale';
+import { useScale } from '../../theme/scale';
 import { colors } from '../../theme/Theme';
 import type { IconProps, IconsApi, TimerIconProps } from './iconsContract';
 
@@ -79,6 +79,7 @@ export const TimerIcon = function TimerIcon({ width = 23, height = 23, color = c
 
 /** A clock face, in the completion time line. */
 export const TimeIconSVG = function TimeIconSVG(props: IconProps) {
+  const { wp } = useScale();
   return (
     <Drawing width={wp(3.5)} height={wp(3.5)} fill={colors.lightGreenBtn} {...props} viewBox="0 0 11 11">
       <path fillRule="evenodd" d="M5.5 0a5.5 5.5 0 1 0 0 11 5.5 5.5 0 0 0 0-11zM4.9 1.8h1.2v3.4H4.9zm.4 4.1.8-.8 2.3 2.3-.8.8z" />

@@ -1,12 +1,12 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { AudioElement } from '../../components/audio/AudioElement';
 import { Text } from '../../components/Text';
 import type { OptionView } from '../../models/questionView';
 import { mediaUrlFrom } from '../../services/mediaUrl';
-import { hp, wp } from '../../theme/scale';
+import { scaledStyles } from '../../theme/scale';
 import { colors, radius } from '../../theme/Theme';
-import { MediaPicture, pictureStyles } from './MediaPicture';
+import { MediaPicture, usePictureStyles } from './MediaPicture';
 
 export interface AnswerRevealProps {
   /** The correct options, in the order to show. */
@@ -16,6 +16,8 @@ export interface AnswerRevealProps {
 }
 
 function CorrectOptionBox({ option, position, baseUrl }: { option: OptionView; position: number; baseUrl: string }) {
+  const pictureStyles = usePictureStyles();
+  const styles = useStyles();
   return (
     <View style={styles.correctBox}>
       <View style={styles.correctMarker} />
@@ -40,6 +42,7 @@ function CorrectOptionBox({ option, position, baseUrl }: { option: OptionView; p
 
 /** After the reveal: a box per correct option, then the explanation lines or "Not Available". */
 export function AnswerReveal({ correctOptions, explanations, baseUrl }: AnswerRevealProps) {
+  const styles = useStyles();
   return (
     <>
       {correctOptions.map((option, index) => (
@@ -65,7 +68,7 @@ export function AnswerReveal({ correctOptions, explanations, baseUrl }: AnswerRe
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = scaledStyles(({ wp, hp }) => ({
   correctBox: {
     width: '100%',
     flexDirection: 'row',
@@ -103,4 +106,4 @@ const styles = StyleSheet.create({
   explanationText: {
     color: colors.black,
   },
-});
+}));

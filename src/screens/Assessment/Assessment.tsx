@@ -1,8 +1,9 @@
 import { memo, useCallback, useEffect, useMemo } from 'react';
-import { BackHandler, ScrollView, StyleSheet } from 'react-native';
+import { BackHandler, ScrollView } from 'react-native';
 
 import { announce } from '../../components/a11y/announce';
 import { stopAll } from '../../components/audio/audioBridge';
+import { BottomInsetSpacer } from '../../components/BottomInsetSpacer';
 import { FullScreenModal } from '../../components/FullScreenModal';
 import { useTimer } from '../../components/useTimer';
 import type { ClassroomMessage } from '../../models/classroomMessage';
@@ -12,7 +13,7 @@ import { useStackNavigation } from '../../navigation/screenHooks';
 import { formatEventTime, submitAnswer } from '../../services/clickerService';
 import { ApiException, showErrorToast } from '../../services/rpcClient';
 import { useSocketStoreReaction } from '../../store/SocketStore';
-import { hp } from '../../theme/scale';
+import { scaledStyles } from '../../theme/scale';
 import { colors } from '../../theme/Theme';
 import { questionAnnouncement, revealAnnouncement } from './announcements';
 import { AssessmentContent } from './AssessmentContent';
@@ -35,6 +36,7 @@ const Overlay = memo(FullScreenModal);
 const handleBackPress = (): boolean => true;
 
 export function Assessment() {
+  const styles = useStyles();
   const navigation = useStackNavigation();
   const [state, dispatch] = useLatestReducer(assessmentReducer, initialAssessmentState);
 
@@ -163,11 +165,12 @@ export function Assessment() {
         correctOptions={correctOptions}
         explanations={question.explanations}
       />
+      <BottomInsetSpacer />
     </ScrollView>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = scaledStyles(({ hp }) => ({
   screen: {
     flex: 1,
     backgroundColor: colors.background,
@@ -176,4 +179,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingBottom: hp(10),
   },
-});
+}));

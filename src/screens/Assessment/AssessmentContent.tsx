@@ -1,10 +1,10 @@
 import { memo } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import { Button } from '../../components/Button';
 import { ButtonType } from '../../components/ButtonType';
 import type { ContentElement, OptionView } from '../../models/questionView';
-import { wp } from '../../theme/scale';
+import { scaledStyles } from '../../theme/scale';
 import { colors, radius } from '../../theme/Theme';
 import { AnswerReveal } from './AnswerReveal';
 import { contentElementKey, ContentElementView } from './ContentElementView';
@@ -43,6 +43,7 @@ function AssessmentContentView({
   correctOptions = NONE,
   explanations = NONE,
 }: AssessmentContentProps) {
+  const styles = useStyles();
   const baseUrl = useBaseUrl();
 
   if (baseUrl === null) {
@@ -80,7 +81,7 @@ function AssessmentContentView({
 /** One question inside a white card: its content, then the options and SUBMIT, or the reveal. */
 export const AssessmentContent = memo(AssessmentContentView);
 
-const styles = StyleSheet.create({
+const useStyles = scaledStyles(({ wp }) => ({
   card: {
     width: wp(90),
     backgroundColor: colors.white,
@@ -88,4 +89,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     padding: wp(4),
   },
-});
+}));

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { type KeyDownEvent, Pressable, View } from 'react-native';
 
 import { AudioOption } from '../../components/audio/AudioOption';
-import { optionStyles as styles } from '../../components/optionLook';
+import { useOptionStyles } from '../../components/optionLook';
 import { Text } from '../../components/Text';
 import type { ChoiceRef } from '../../components/useChoiceKeys';
 import type { OptionView } from '../../models/questionView';
@@ -42,6 +42,7 @@ function AssessmentOptionView({
   onKeyDown,
   choiceRef,
 }: AssessmentOptionProps) {
+  const styles = useOptionStyles();
   const role = isMultiple ? 'checkbox' : 'radio';
   if (option.audioPath !== null) {
     return (

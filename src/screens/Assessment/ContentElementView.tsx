@@ -1,16 +1,18 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { AudioElement } from '../../components/audio/AudioElement';
 import { Text } from '../../components/Text';
 import type { ContentElement } from '../../models/questionView';
 import { mediaUrlFrom } from '../../services/mediaUrl';
-import { hp } from '../../theme/scale';
+import { scaledStyles } from '../../theme/scale';
 import { colors } from '../../theme/Theme';
-import { MediaPicture, pictureStyles } from './MediaPicture';
+import { MediaPicture, usePictureStyles } from './MediaPicture';
 import { QuestionVideo } from './QuestionVideo';
 
 /** One content element of a question: its text, picture, audio player or video. */
 export function ContentElementView({ element, baseUrl }: { element: ContentElement; baseUrl: string }) {
+  const pictureStyles = usePictureStyles();
+  const styles = useStyles();
   switch (element.kind) {
     case 'heading':
     case 'text':
@@ -41,7 +43,7 @@ export function ContentElementView({ element, baseUrl }: { element: ContentEleme
 export const contentElementKey = ({ kind, position }: ContentElement): string =>
   `${position}-${kind === 'heading' ? 'text' : kind}`;
 
-const styles = StyleSheet.create({
+const useStyles = scaledStyles(({ hp }) => ({
   questionText: {
     color: colors.black,
     textAlign: 'center',
@@ -54,4 +56,4 @@ const styles = StyleSheet.create({
     width: '100%',
     marginBottom: hp(1.5),
   },
-});
+}));

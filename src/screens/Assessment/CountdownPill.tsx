@@ -1,10 +1,10 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { TimerIcon } from '../../components/icons';
 import { Text } from '../../components/Text';
 import { formatTime, spokenTimeLeft } from '../../components/useTimer';
-import { hp, wp } from '../../theme/scale';
+import { scaledStyles } from '../../theme/scale';
 import { colors, radius, spacing } from '../../theme/Theme';
 
 /**
@@ -12,6 +12,7 @@ import { colors, radius, spacing } from '../../theme/Theme';
  * the only part of the screen a tick redraws.
  */
 function CountdownPillView({ seconds }: { seconds: number }) {
+  const styles = useStyles();
   const text = formatTime(seconds);
   return (
     <View style={styles.pill} role="timer" aria-label={spokenTimeLeft(seconds)}>
@@ -25,7 +26,7 @@ function CountdownPillView({ seconds }: { seconds: number }) {
 
 export const CountdownPill = memo(CountdownPillView);
 
-const styles = StyleSheet.create({
+const useStyles = scaledStyles(({ wp, hp }) => ({
   pill: {
     alignSelf: 'flex-end',
     marginRight: wp(4),
@@ -44,4 +45,4 @@ const styles = StyleSheet.create({
   text: {
     color: colors.primary,
   },
-});
+}));

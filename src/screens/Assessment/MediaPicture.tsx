@@ -1,8 +1,8 @@
-import { type ImageStyle, type StyleProp, StyleSheet } from 'react-native';
+import { type ImageStyle, type StyleProp } from 'react-native';
 
 import { Picture } from '../../components/Picture';
 import { mediaUrlFrom } from '../../services/mediaUrl';
-import { hp, wp } from '../../theme/scale';
+import { scaledStyles } from '../../theme/scale';
 import { radius } from '../../theme/Theme';
 
 export interface MediaPictureProps {
@@ -18,11 +18,11 @@ export function MediaPicture({ baseUrl, path, alt, style }: MediaPictureProps) {
   return <Picture uri={mediaUrlFrom(baseUrl, path)} alt={alt} style={style} priority="high" />;
 }
 
-export const pictureStyles = StyleSheet.create({
+export const usePictureStyles = scaledStyles(({ wp, hp }) => ({
   /** The box of a question's picture and of a revealed option's picture. */
   question: {
     width: wp(57.3),
     height: hp(13.1),
     borderRadius: radius.xl,
   },
-});
+}));

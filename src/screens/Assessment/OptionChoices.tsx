@@ -1,11 +1,11 @@
 import { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useChoiceKeys } from '../../components/useChoiceKeys';
 import type { OptionId } from '../../models/classroomMessage';
 import { shuffled } from '../../models/questionModel';
 import type { OptionView } from '../../models/questionView';
-import { hp } from '../../theme/scale';
+import { scaledStyles } from '../../theme/scale';
 import { AssessmentOption } from './AssessmentOption';
 
 export interface OptionChoicesProps {
@@ -42,6 +42,7 @@ function optionKey(id: OptionId, originalIndex: number, used: Set<string>): stri
  * several they are checkboxes, each its own Tab stop.
  */
 export function OptionChoices({ options, selected, isMultiple, disabled, onOptionPress, baseUrl }: OptionChoicesProps) {
+  const styles = useStyles();
   const entries = useMemo<DisplayEntry[]>(() => {
     const used = new Set<string>();
     return shuffled(options).map((option, position) => ({
@@ -93,7 +94,7 @@ export function OptionChoices({ options, selected, isMultiple, disabled, onOptio
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = scaledStyles(({ hp }) => ({
   optionColumn: {
     width: '100%',
     marginTop: hp(1),
@@ -105,4 +106,4 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     justifyContent: 'space-between',
   },
-});
+}));

@@ -1,8 +1,8 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { getLearnerClickerSummary, type QuestionSummary } from '../../services/clickerService';
-import { hp, wp } from '../../theme/scale';
+import { scaledStyles } from '../../theme/scale';
 import { colors } from '../../theme/Theme';
 import { DOT_COLORS, progressDotStyle } from './progressDotStyle';
 
@@ -15,6 +15,7 @@ export interface ProgressDotsProps {
 
 /** One dot per question of the session, coloured by the server's summary of the learner's answers. */
 function ProgressDotsView({ clickerSessionId, currentQuestionVersionId, showAnswer, style }: ProgressDotsProps) {
+  const styles = useStyles();
   const [summary, setSummary] = useState<QuestionSummary[]>([]);
   const mounted = useRef(true);
 
@@ -62,15 +63,16 @@ function ProgressDotsView({ clickerSessionId, currentQuestionVersionId, showAnsw
 
 export const ProgressDots = memo(ProgressDotsView);
 
-const OUTER_HEIGHT = hp(4);
-const LINE_THICKNESS = hp(0.5);
+// The bar's height and the line's thickness, in h%.
+const OUTER_HEIGHT = 4;
+const LINE_THICKNESS = 0.5;
 
-const styles = StyleSheet.create({
+const useStyles = scaledStyles(({ wp, hp }) => ({
   outer: {
     width: '100%',
     maxWidth: '60%',
     alignSelf: 'center',
-    height: OUTER_HEIGHT,
+    height: hp(OUTER_HEIGHT),
     marginVertical: hp(2),
     justifyContent: 'center',
   },
@@ -78,9 +80,9 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     right: 0,
-    top: (OUTER_HEIGHT - LINE_THICKNESS) / 2,
-    height: LINE_THICKNESS,
-    borderRadius: LINE_THICKNESS / 2,
+    top: hp((OUTER_HEIGHT - LINE_THICKNESS) / 2),
+    height: hp(LINE_THICKNESS),
+    borderRadius: hp(LINE_THICKNESS / 2),
     backgroundColor: colors.lightMidGray,
   },
   dots: {
@@ -102,4 +104,4 @@ const styles = StyleSheet.create({
     borderWidth: wp(0.4),
     borderColor: colors.lightDark,
   },
-});
+}));

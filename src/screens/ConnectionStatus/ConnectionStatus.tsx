@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, ScrollView, View } from 'react-native';
 
 import { SUCCESS_IMAGE_URI } from '../../assets/images/successImage';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
@@ -8,13 +8,14 @@ import { getQuestionEvent } from '../../models/questionModel';
 import { ROUTES } from '../../navigation/routes';
 import { useStackNavigation } from '../../navigation/screenHooks';
 import { useSocketStoreReaction } from '../../store/SocketStore';
-import { wp } from '../../theme/scale';
+import { scaledStyles } from '../../theme/scale';
 import { colors, fonts, radius } from '../../theme/Theme';
 
 const SUCCESS_PICTURE = { uri: SUCCESS_IMAGE_URI };
 
 /** Tells the learner the device is connected, and waits for the first question. */
 export function ConnectionStatus() {
+  const styles = useStyles();
   const navigation = useStackNavigation();
   const movedOn = useRef(false);
   const [overlayShown, setOverlayShown] = useState(false);
@@ -57,7 +58,7 @@ export function ConnectionStatus() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = scaledStyles(({ wp }) => ({
   scroll: {
     flex: 1,
     backgroundColor: colors.white,
@@ -103,4 +104,4 @@ const styles = StyleSheet.create({
     fontFamily: fonts.LatoBold,
     fontSize: wp(3.8),
   },
-});
+}));

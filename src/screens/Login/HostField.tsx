@@ -1,11 +1,11 @@
 import { useId } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { fieldStateProps } from '../../components/a11y/fieldState';
 import { CrossIconSvg, RightIconSvg } from '../../components/icons';
 import { TextInput } from '../../components/Text';
 import { validateHost } from '../../models/hostAndPin';
-import { wp } from '../../theme/scale';
+import { scaledStyles } from '../../theme/scale';
 import { colors, fonts, radius, spacing } from '../../theme/Theme';
 
 /**
@@ -13,6 +13,7 @@ import { colors, fonts, radius, spacing } from '../../theme/Theme';
  * the checks, a cross otherwise. Every change is handed on without white space at either end.
  */
 export function HostField({ host, onChange }: { host: string; onChange: (host: string) => void }) {
+  const styles = useStyles();
   const hostValid = validateHost(host);
   const hostInvalid = host !== '' && !hostValid;
   const hostMarkId = useId();
@@ -43,7 +44,7 @@ export function HostField({ host, onChange }: { host: string; onChange: (host: s
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = scaledStyles(({ wp }) => ({
   hostRow: {
     width: '100%',
     flexDirection: 'row',
@@ -67,4 +68,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, KeyboardAvoidingView, ScrollView, View } from 'react-native';
 
 import { LOGIN_PICTURE_URI } from '../../assets/images/loginPicture';
+import { BottomInsetSpacer } from '../../components/BottomInsetSpacer';
 import { Button } from '../../components/Button';
 import { ButtonType } from '../../components/ButtonType';
 import { OtpInput, type OtpInputHandle } from '../../components/OtpInput';
@@ -15,7 +16,7 @@ import { useStackNavigation } from '../../navigation/screenHooks';
 import { joinClassroom } from '../../services/joinClassroom';
 import { showToast } from '../../services/toast';
 import { useSocketStore, useSocketStoreReaction } from '../../store/SocketStore';
-import { wp } from '../../theme/scale';
+import { scaledStyles } from '../../theme/scale';
 import { colors, fonts, spacing } from '../../theme/Theme';
 import { JOIN_FAILURE_MESSAGES, pinMessage } from './connectMessages';
 import { HostField } from './HostField';
@@ -34,6 +35,7 @@ const showError = (text2: string): void => showToast({ type: 'error', text1: 'Er
 
 /** The connect screen: server address, the two PINs, and CONNECT. */
 export function Login() {
+  const styles = useStyles();
   const navigation = useStackNavigation();
   const [protocol, setProtocol] = useState<Protocol>('http');
   const [host, setHost] = useState(() => getBuildConfig('DEFAULT_IP').trim());
@@ -175,12 +177,13 @@ export function Login() {
           ) : null}
         </View>
         <Text style={styles.version}>{`V ${APP_VERSION}`}</Text>
+        <BottomInsetSpacer />
       </ScrollView>
     </KeyboardAvoidingView>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = scaledStyles(({ wp }) => ({
   flex: {
     flex: 1,
   },
@@ -244,4 +247,4 @@ const styles = StyleSheet.create({
     color: colors.darkGray,
     textAlign: 'center',
   },
-});
+}));

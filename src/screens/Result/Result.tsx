@@ -1,7 +1,8 @@
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { SUCCESS_IMAGE_URI } from '../../assets/images/successImage';
+import { BottomInsetSpacer } from '../../components/BottomInsetSpacer';
 import { Button } from '../../components/Button';
 import { ButtonType } from '../../components/ButtonType';
 import { TimeIconSVG } from '../../components/icons';
@@ -13,7 +14,7 @@ import { ROUTES } from '../../navigation/routes';
 import { useRouteParams, useStackNavigation } from '../../navigation/screenHooks';
 import { getUserScore, type GetUserScoreResponse } from '../../services/clickerService';
 import { leaveClassroom } from '../../services/session';
-import { hp, wp } from '../../theme/scale';
+import { scaledStyles } from '../../theme/scale';
 import { colors, fonts, radius } from '../../theme/Theme';
 import { formatCompletionTime } from './formatCompletionTime';
 import { formatScore, isPassed } from './formatScore';
@@ -26,6 +27,7 @@ interface FetchedScore {
 
 /** A figure over its label; read as one phrase, "6 questions", not as two words in a run. */
 function ScoreBox({ value, label, fill }: { value: string; label: string; fill: string }) {
+  const styles = useStyles();
   return (
     <View style={[styles.box, { backgroundColor: fill }]} accessible role="group" aria-label={`${value} ${label.toLowerCase()}`}>
       <Text style={styles.boxValue} aria-hidden>
@@ -40,14 +42,17 @@ function ScoreBox({ value, label, fill }: { value: string; label: string; fill: 
 
 /** The sheet scrolls where it is taller than the window, so CLOSE ASSESSMENT stays in reach. */
 function Sheet({ children }: { children: ReactNode }) {
+  const styles = useStyles();
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.column}>
       {children}
+      <BottomInsetSpacer />
     </ScrollView>
   );
 }
 
 export function Result() {
+  const styles = useStyles();
   const navigation = useStackNavigation();
   const sessionId = textOrEmpty(useRouteParams(ROUTES.Result)?.clickerSessionId);
   const [fetched, setFetched] = useState<FetchedScore | null>(null);
@@ -131,7 +136,7 @@ export function Result() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = scaledStyles(({ wp, hp }) => ({
   screen: {
     flex: 1,
     backgroundColor: colors.background,
@@ -191,4 +196,4 @@ const styles = StyleSheet.create({
     fontSize: wp(3.6),
     color: colors.darkBlue,
   },
-});
+}));

@@ -1,9 +1,12 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { Dimensions } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { wp } from '../../../theme/scale';
+import { scaleFor } from '../../../theme/scale';
 import { CrossIconSvg, PauseIconSvg, PlayIconSvg, RightIconSvg, TimeIconSVG, TimerIcon } from '..';
+
+const { wp } = scaleFor(Dimensions.get('window'));
 
 const drawingOf = (icon: () => ReactElement) => {
   render(icon());
