@@ -13,7 +13,7 @@ import {
 import { wp } from '../theme/scale';
 import { colors, fonts, radius, spacing } from '../theme/Theme';
 import { fieldStateProps } from './a11y/fieldState';
-import { applyBackspace, applyChange, createBackspaceGuard, isComplete, readBoxText } from './otpEditRules';
+import { applyBackspace, applyChange, closesKeyboard, createBackspaceGuard, readBoxText } from './otpEditRules';
 import { Text, TextInput } from './Text';
 
 export interface OtpInputHandle {
@@ -70,13 +70,15 @@ export function OtpInput({
   // A box that goes away hands back null through its ref, so its handle is dropped with it.
   const boxes = useRef<(TextInputInstance | null)[]>([]);
   const [backspaceGuard] = useState(createBackspaceGuard);
+  // The entry made by an edit that moved the focus on: its drawing leaves the keyboard open.
+  const movedOnWith = useRef<string | null>(null);
 
   const focusBox = (position: number): void => {
     boxes.current[position]?.focus();
   };
 
   const handleChange = (reported: string, position: number): void => {
-    const text = readBoxText(entry.charAt(position), reported);
+    const text = readBoxText(entry.charAt(position), reported, length);
     if (text === '') {
       if (backspaceGuard.isSecondReport(position, 'emptyText')) return;
       if (position < entry.length) backspaceGuard.mark(position, 'emptyText');
@@ -84,6 +86,7 @@ export function OtpInput({
       backspaceGuard.clear();
     }
     const edit = applyChange(entry, text, position, length);
+    movedOnWith.current = edit.focus === null ? null : edit.value;
     onChange(edit.value);
     if (edit.focus !== null) focusBox(edit.focus);
   };
@@ -103,7 +106,9 @@ export function OtpInput({
   useImperativeHandle(ref, () => ({ focus: () => focusBox(Math.min(entry.length, length - 1)) }), [entry.length, length]);
 
   useEffect(() => {
-    if (!isComplete(entry, length)) return;
+    const editMovedFocus = movedOnWith.current === entry;
+    movedOnWith.current = null;
+    if (!closesKeyboard(entry, length, editMovedFocus)) return;
     for (const box of boxes.current) box?.blur();
     Keyboard.dismiss();
   }, [entry, length]);
@@ -123,9 +128,9 @@ export function OtpInput({
             value={entry.charAt(position)}
             onChangeText={(reported) => handleChange(reported, position)}
             onKeyPress={(event: TextInputKeyPressEvent) => handleKeyPress(event.nativeEvent.key, position)}
-            // No maxLength: it would cut a paste to one character before we see it. The edit
-            // rules keep one character per box instead, and typing replaces the selected digit.
-            selectTextOnFocus
+            // Neither maxLength nor a selection on focus: a box that holds a digit must take a key,
+            // which then reaches us as two characters (see readBoxText). maxLength would refuse it,
+            // and a selected digit retyped unchanged would report no change at all.
             keyboardType="number-pad"
             inputMode="numeric"
             autoCapitalize="none"
