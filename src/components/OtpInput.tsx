@@ -13,7 +13,8 @@ import {
 import { wp } from '../theme/scale';
 import { colors, fonts, radius, spacing } from '../theme/Theme';
 import { fieldStateProps } from './a11y/fieldState';
-import { applyBackspace, applyChange, closesKeyboard, createBackspaceGuard, readBoxText } from './otpEditRules';
+import { applyBackspace, applyChange, closesKeyboard, createBackspaceGuard, readBoxText, withAsciiDigits } from './otpEditRules';
+import { typedCharacterOf } from './otpKeyInput';
 import { Text, TextInput } from './Text';
 
 export interface OtpInputHandle {
@@ -77,6 +78,13 @@ export function OtpInput({
     boxes.current[position]?.focus();
   };
 
+  const applyEdit = (text: string, position: number): void => {
+    const edit = applyChange(entry, text, position, length);
+    movedOnWith.current = edit.focus === null ? null : edit.value;
+    onChange(edit.value);
+    if (edit.focus !== null) focusBox(edit.focus);
+  };
+
   const handleChange = (reported: string, position: number): void => {
     const text = readBoxText(entry.charAt(position), reported, length);
     if (text === '') {
@@ -85,14 +93,17 @@ export function OtpInput({
     } else {
       backspaceGuard.clear();
     }
-    const edit = applyChange(entry, text, position, length);
-    movedOnWith.current = edit.focus === null ? null : edit.value;
-    onChange(edit.value);
-    if (edit.focus !== null) focusBox(edit.focus);
+    applyEdit(text, position);
   };
 
-  const handleKeyPress = (key: string, position: number): void => {
-    if (key !== 'Backspace') return;
+  const handleKeyPress = (event: TextInputKeyPressEvent, position: number): void => {
+    const typed = typedCharacterOf(event);
+    if (typed !== null) {
+      backspaceGuard.clear();
+      applyEdit(withAsciiDigits(typed), position);
+      return;
+    }
+    if (event.nativeEvent.key !== 'Backspace') return;
     if (backspaceGuard.isSecondReport(position, 'key')) return;
     // Only a press in a filled box also empties the box's text; an empty box reports no change.
     if (position < entry.length) backspaceGuard.mark(position, 'key');
@@ -127,7 +138,7 @@ export function OtpInput({
             }}
             value={entry.charAt(position)}
             onChangeText={(reported) => handleChange(reported, position)}
-            onKeyPress={(event: TextInputKeyPressEvent) => handleKeyPress(event.nativeEvent.key, position)}
+            onKeyPress={(event: TextInputKeyPressEvent) => handleKeyPress(event, position)}
             // Neither maxLength nor a selection on focus: a box that holds a digit must take a key,
             // which then reaches us as two characters (see readBoxText). maxLength would refuse it,
             // and a selected digit retyped unchanged would report no change at all.
