@@ -78,11 +78,18 @@ export function OtpInput({
     boxes.current[position]?.focus();
   };
 
+  const closeKeyboard = (): void => {
+    for (const box of boxes.current) box?.blur();
+    Keyboard.dismiss();
+  };
+
   const applyEdit = (text: string, position: number): void => {
     const edit = applyChange(entry, text, position, length);
     movedOnWith.current = edit.focus === null ? null : edit.value;
     onChange(edit.value);
     if (edit.focus !== null) focusBox(edit.focus);
+    // An entry that stays the same is not drawn again: the last digit retyped unchanged closes here.
+    if (edit.value === entry && closesKeyboard(edit.value, length, edit.focus !== null)) closeKeyboard();
   };
 
   const handleChange = (reported: string, position: number): void => {
@@ -119,9 +126,7 @@ export function OtpInput({
   useEffect(() => {
     const editMovedFocus = movedOnWith.current === entry;
     movedOnWith.current = null;
-    if (!closesKeyboard(entry, length, editMovedFocus)) return;
-    for (const box of boxes.current) box?.blur();
-    Keyboard.dismiss();
+    if (closesKeyboard(entry, length, editMovedFocus)) closeKeyboard();
   }, [entry, length]);
 
   const namePrefix = boxNamePrefix(accessibilityLabelPrefix, label);

@@ -75,9 +75,9 @@ it.each([
     expect(shown()).toBe([...typed].join('|'));
     expect(focusLog).toEqual([
       ...Array.from({ length: 5 }, (_, n) => `focus Classroom Pin digit ${n + 2}`),
-      ...(before === typed ? [] : Array.from({ length: 6 }, (_, n) => `blur Classroom Pin digit ${n + 1}`)),
+      ...Array.from({ length: 6 }, (_, n) => `blur Classroom Pin digit ${n + 1}`),
     ]);
-    expect(dismiss).toHaveBeenCalledTimes(before === typed ? 0 : 1);
+    expect(dismiss).toHaveBeenCalledTimes(1);
     dismiss.mockRestore();
   },
 );
