@@ -2,6 +2,7 @@ import { Image, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '../components/Text';
+import { setHeaderHeight } from '../store/headerHeight';
 import { MAX_COLUMN_WIDTH, scaledStyles } from '../theme/scale';
 import { colors, fonts } from '../theme/Theme';
 import { EMBLEM_PNG, LOGO_PNG } from './headerPictures';
@@ -22,7 +23,13 @@ export function Header({ title, subtitle }: HeaderProps) {
   const { top } = useSafeAreaInsets();
   const showSubtitle = typeof subtitle === 'string' && subtitle.length > 0;
   return (
-    <View style={[styles.banner, { paddingTop: top }]} testID="header" role="banner">
+    <View
+      style={[styles.banner, { paddingTop: top }]}
+      testID="header"
+      role="banner"
+      // Screens keep their fields clear of the keyboard below it.
+      onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}
+    >
       <View style={styles.row}>
         <Image
           source={{ uri: LOGO_PNG }}

@@ -12,7 +12,8 @@ import {
 import { scaledStyles } from '../theme/scale';
 import { colors, fonts, radius, spacing } from '../theme/Theme';
 import { fieldStateProps } from './a11y/fieldState';
-import { applyBackspace, applyChange, createBackspaceGuard, isComplete, readBoxText } from './otpEditRules';
+import { applyBackspace, applyChange, closesKeyboard, createBackspaceGuard, readBoxText, withAsciiDigits } from './otpEditRules';
+import { typedCharacterOf } from './otpKeyInput';
 import { Text, TextInput } from './Text';
 
 export interface OtpInputHandle {
@@ -70,26 +71,46 @@ export function OtpInput({
   // A box that goes away hands back null through its ref, so its handle is dropped with it.
   const boxes = useRef<(TextInputInstance | null)[]>([]);
   const [backspaceGuard] = useState(createBackspaceGuard);
+  // The entry made by an edit that moved the focus on: its drawing leaves the keyboard open.
+  const movedOnWith = useRef<string | null>(null);
 
   const focusBox = (position: number): void => {
     boxes.current[position]?.focus();
   };
 
+  const closeKeyboard = (): void => {
+    for (const box of boxes.current) box?.blur();
+    Keyboard.dismiss();
+  };
+
+  const applyEdit = (text: string, position: number): void => {
+    const edit = applyChange(entry, text, position, length);
+    movedOnWith.current = edit.focus === null ? null : edit.value;
+    onChange(edit.value);
+    if (edit.focus !== null) focusBox(edit.focus);
+    // An entry that stays the same is not drawn again: the last digit retyped unchanged closes here.
+    if (edit.value === entry && closesKeyboard(edit.value, length, edit.focus !== null)) closeKeyboard();
+  };
+
   const handleChange = (reported: string, position: number): void => {
-    const text = readBoxText(entry.charAt(position), reported);
+    const text = readBoxText(entry.charAt(position), reported, length);
     if (text === '') {
       if (backspaceGuard.isSecondReport(position, 'emptyText')) return;
       if (position < entry.length) backspaceGuard.mark(position, 'emptyText');
     } else {
       backspaceGuard.clear();
     }
-    const edit = applyChange(entry, text, position, length);
-    onChange(edit.value);
-    if (edit.focus !== null) focusBox(edit.focus);
+    applyEdit(text, position);
   };
 
-  const handleKeyPress = (key: string, position: number): void => {
-    if (key !== 'Backspace') return;
+  const handleKeyPress = (event: TextInputKeyPressEvent, position: number): void => {
+    const typed = typedCharacterOf(event);
+    if (typed !== null) {
+      backspaceGuard.clear();
+      applyEdit(withAsciiDigits(typed), position);
+      return;
+    }
+    if (event.nativeEvent.key !== 'Backspace') return;
     if (backspaceGuard.isSecondReport(position, 'key')) return;
     // Only a press in a filled box also empties the box's text; an empty box reports no change.
     if (position < entry.length) backspaceGuard.mark(position, 'key');
@@ -103,9 +124,9 @@ export function OtpInput({
   useImperativeHandle(ref, () => ({ focus: () => focusBox(Math.min(entry.length, length - 1)) }), [entry.length, length]);
 
   useEffect(() => {
-    if (!isComplete(entry, length)) return;
-    for (const box of boxes.current) box?.blur();
-    Keyboard.dismiss();
+    const editMovedFocus = movedOnWith.current === entry;
+    movedOnWith.current = null;
+    if (closesKeyboard(entry, length, editMovedFocus)) closeKeyboard();
   }, [entry, length]);
 
   const namePrefix = boxNamePrefix(accessibilityLabelPrefix, label);
@@ -122,10 +143,10 @@ export function OtpInput({
             }}
             value={entry.charAt(position)}
             onChangeText={(reported) => handleChange(reported, position)}
-            onKeyPress={(event: TextInputKeyPressEvent) => handleKeyPress(event.nativeEvent.key, position)}
-            // No maxLength: it would cut a paste to one character before we see it. The edit
-            // rules keep one character per box instead, and typing replaces the selected digit.
-            selectTextOnFocus
+            onKeyPress={(event: TextInputKeyPressEvent) => handleKeyPress(event, position)}
+            // Neither maxLength nor a selection on focus: a box that holds a digit must take a key,
+            // which then reaches us as two characters (see readBoxText). maxLength would refuse it,
+            // and a selected digit retyped unchanged would report no change at all.
             keyboardType="number-pad"
             inputMode="numeric"
             autoCapitalize="none"

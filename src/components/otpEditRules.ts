@@ -26,22 +26,60 @@ export function removeAt(text: string, position: number): string {
   return text.slice(0, position) + text.slice(position + 1);
 }
 
+// The code point of the digit zero of every run of ten decimal digits (Unicode category Nd, as
+// of Unicode 17). Each run holds 0 to 9 in order, so a digit's value is its distance from its zero.
+export const DIGIT_ZEROS = [
+  0x30, 0x660, 0x6f0, 0x7c0, 0x966, 0x9e6, 0xa66, 0xae6, 0xb66, 0xbe6, 0xc66, 0xce6, 0xd66, 0xde6, 0xe50, 0xed0, 0xf20, 0x1040,
+  0x1090, 0x17e0, 0x1810, 0x1946, 0x19d0, 0x1a80, 0x1a90, 0x1b50, 0x1bb0, 0x1c40, 0x1c50, 0xa620, 0xa8d0, 0xa900, 0xa9d0, 0xa9f0,
+  0xaa50, 0xabf0, 0xff10, 0x104a0, 0x10d30, 0x10d40, 0x11066, 0x110f0, 0x11136, 0x111d0, 0x112f0, 0x11450, 0x114d0, 0x11650,
+  0x116c0, 0x116d0, 0x116da, 0x11730, 0x118e0, 0x11950, 0x11bf0, 0x11c50, 0x11d50, 0x11da0, 0x11de0, 0x11f50, 0x16130, 0x16a60,
+  0x16ac0, 0x16b50, 0x16d70, 0x1ccf0, 0x1d7ce, 0x1d7d8, 0x1d7e2, 0x1d7ec, 0x1d7f6, 0x1e140, 0x1e2f0, 0x1e4f0, 0x1e5f1, 0x1e950,
+  0x1fbf0,
+] as const;
+
+/** White space and dashes that set the groups of a pasted PIN apart ("424 242", "424-242"). */
+const PIN_SEPARATORS = /[\s\u002d\u2010-\u2015\u2212\ufe58\ufe63\uff0d]/g;
+
+function asciiDigit(codePoint: number): string | null {
+  let low = 0;
+  let high = DIGIT_ZEROS.length - 1;
+  while (low < high) {
+    const middle = Math.ceil((low + high) / 2);
+    if (DIGIT_ZEROS[middle] <= codePoint) low = middle;
+    else high = middle - 1;
+  }
+  const value = codePoint - DIGIT_ZEROS[low];
+  return value >= 0 && value < 10 ? String(value) : null;
+}
+
+/** The text with every decimal digit of any script written as 0 to 9; other characters unchanged. */
+export function withAsciiDigits(text: string): string {
+  let result = '';
+  for (const character of text) {
+    result += asciiDigit(character.codePointAt(0) ?? 0) ?? character;
+  }
+  return result;
+}
+
 /**
- * The text a box's change stands for. A box that shows a digit can report a typed key as two
- * characters, the shown one and the new one in either order depending on the cursor; that is
- * a replacement of the shown digit by the new one, not a paste. Every other text stands for itself.
+ * The text a box's change stands for, with its digits read as 0 to 9. A box that shows a digit
+ * reports a key typed into it as two characters, the shown one and the new one in either order
+ * depending on the cursor: that is the new digit replacing the shown one. A longer text is a
+ * paste, without its separators; when it runs past the entry's length and starts or ends with
+ * the shown digit, the box's own digit is not part of it. Every other text stands for itself.
  */
-export function readBoxText(shown: string, reported: string): string {
-  if (reported.length !== 2 || shown.length !== 1) {
-    return reported;
+export function readBoxText(shown: string, reported: string, length: number): string {
+  const text = withAsciiDigits(reported);
+  if (shown.length === 1 && text.length === 2) {
+    if (text[0] === shown) return text[1];
+    if (text[1] === shown) return text[0];
   }
-  if (reported[0] === shown) {
-    return reported[1];
-  }
-  if (reported[1] === shown) {
-    return reported[0];
-  }
-  return reported;
+  if (text.length < 2) return text;
+  const pasted = text.replace(PIN_SEPARATORS, '');
+  if (shown.length !== 1 || pasted.length <= length) return pasted;
+  if (pasted.startsWith(shown)) return pasted.slice(1);
+  if (pasted.endsWith(shown)) return pasted.slice(0, -1);
+  return pasted;
 }
 
 /** A change of the text of box `position` to `text` (already read with `readBoxText`). */
@@ -71,6 +109,14 @@ export function applyBackspace(old: string, position: number): OtpBackspace {
 /** True when the entry fills every box. */
 export function isComplete(value: string, length: number): boolean {
   return value.length === length;
+}
+
+/**
+ * True when a full entry should close the keyboard: unless the edit that made it moved the focus
+ * on, as a digit retyped over a full entry does, so that the learner can go on typing.
+ */
+export function closesKeyboard(value: string, length: number, editMovedFocus: boolean): boolean {
+  return isComplete(value, length) && !editMovedFocus;
 }
 
 /**

@@ -20,6 +20,28 @@ export function validateHost(host: unknown): boolean {
   return typeof host === 'string' && (isDottedNumeric(host) || HOST_NAME.test(host));
 }
 
+/** Why a host is refused: a scheme typed before it, a port typed after it, or neither form. */
+export type HostProblem = 'scheme' | 'port' | 'form';
+
+const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:\/\//;
+const PORT = /:[0-9]*$/;
+
+/**
+ * What is wrong with a host, each reason once, in the order they stand in the text: nothing for
+ * an empty or valid host. "form" is there when the host is still no address or name once a
+ * scheme and a port are taken off.
+ */
+export function hostProblems(host: string): HostProblem[] {
+  if (host === '' || validateHost(host)) return [];
+  const withoutScheme = host.replace(SCHEME, '');
+  const address = withoutScheme.replace(PORT, '');
+  const problems: HostProblem[] = [];
+  if (withoutScheme !== host) problems.push('scheme');
+  if (address !== withoutScheme) problems.push('port');
+  if (!validateHost(address)) problems.push('form');
+  return problems;
+}
+
 /**
  * The host as it is stored and used: each group of a dotted numeric address without its leading
  * zeros (a browser would read "010" as octal 8), any other host unchanged.
@@ -31,6 +53,23 @@ export function normaliseHost(host: string): string {
         .map((group) => String(Number(group)))
         .join('.')
     : host;
+}
+
+/**
+ * True for a host on the local network: a private (10/8, 172.16/12, 192.168/16), link-local
+ * (169.254/16) or loopback (127/8) address, or a name under ".local".
+ */
+export function isLocalNetworkHost(host: string): boolean {
+  if (/\.local$/i.test(host)) return true;
+  if (!isDottedNumeric(host)) return false;
+  const [first, second] = host.split('.').map(Number);
+  return (
+    first === 10 ||
+    first === 127 ||
+    (first === 172 && second >= 16 && second <= 31) ||
+    (first === 192 && second === 168) ||
+    (first === 169 && second === 254)
+  );
 }
 
 /** True for exactly six decimal digits. */

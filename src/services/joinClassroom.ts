@@ -1,6 +1,7 @@
 import { isRoomJoined } from '../models/questionModel';
 import { type SocketState, useSocketStore } from '../store/SocketStore';
 import { authenticateLearnerWithPin, type AuthenticateLearnerWithPinResponse } from './clickerService';
+import { type LoginFailure, loginFailureOf } from './loginFailure';
 import { RPC_TIME_LIMIT_MS } from './rpcRules';
 import { APP_STORAGE_KEYS, buildSocketUrl, getStorageItem, type Protocol, setStorageItem } from './settings';
 import { type ConnectOptions, connectSocket, disconnectSocket, getSocket, type SocketOutcome } from './SocketManager';
@@ -15,10 +16,11 @@ export interface JoinAttempt {
   learnerPin: string;
 }
 
-/** Why a join did not get as far as the classroom's room. */
+/** Why a join did not get as far as the classroom's room; the login's own reasons are LoginFailure's. */
 export type JoinFailure =
   | 'addressNotSaved'
-  | 'loginFailed'
+  | LoginFailure
+  /** A reply that carried no sign-in: no classroom's, as far as the learner is concerned. */
   | 'noSignIn'
   | 'signInNotSaved'
   | 'unreachable'
@@ -91,8 +93,8 @@ export async function joinClassroom(
   let reply: AuthenticateLearnerWithPinResponse;
   try {
     reply = await authenticateLearnerWithPin({ classroomPin: attempt.classroomPin, learnerPin: attempt.learnerPin });
-  } catch {
-    return failed('loginFailed');
+  } catch (failure) {
+    return failed(loginFailureOf(failure));
   }
   // Without a token the socket would never open and the join would wait for good.
   if (!hasSignIn(reply)) return failed('noSignIn');

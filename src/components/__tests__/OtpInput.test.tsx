@@ -58,6 +58,40 @@ it('takes a key typed over a shown digit as a replacement, not a paste', () => {
   expect(shown()).toBe('1|9|3|||');
 });
 
+it.each([
+  ['a different PIN', '012399', '012345'],
+  ['the same PIN', '012345', '012345'],
+])(
+  'retyping %s over a full entry replaces each digit, moves on, and closes the keyboard at the last box',
+  (_case, before, typed) => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    render(<Harness initial={before} />);
+    dismiss.mockClear();
+    focusLog.length = 0;
+    [...typed].forEach((digit, position) => {
+      // A box that holds a digit reports the key after it, as the cursor stands at its end.
+      fireEvent.changeText(box(position), `${box(position).props.value}${digit}`);
+    });
+    expect(shown()).toBe([...typed].join('|'));
+    expect(focusLog).toEqual([
+      ...Array.from({ length: 5 }, (_, n) => `focus Classroom Pin digit ${n + 2}`),
+      ...Array.from({ length: 6 }, (_, n) => `blur Classroom Pin digit ${n + 1}`),
+    ]);
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    dismiss.mockRestore();
+  },
+);
+
+it.each([
+  ['set apart by spaces', '424 242', '', 0],
+  ['set apart by a dash, into a filled box', '1424-242', '123456', 0],
+  ['in Arabic-Indic digits', '\u0664\u0662\u0664\u0662\u0664\u0662', '', 3],
+])('a pasted PIN %s gives its six digits as 0 to 9', (_case, pasted, initial, position) => {
+  render(<Harness initial={initial} />);
+  fireEvent.changeText(box(position), pasted);
+  expect(shown()).toBe('4|2|4|2|4|2');
+});
+
 describe.each([
   ['key press first', ['key', 'text']],
   ['empty text first', ['text', 'key']],

@@ -1,10 +1,13 @@
 import {
   applyBackspace,
   applyChange,
+  closesKeyboard,
   createBackspaceGuard,
+  DIGIT_ZEROS,
   isComplete,
   readBoxText,
   SAME_PRESS_WINDOW_MS,
+  withAsciiDigits,
 } from '../otpEditRules';
 
 describe('applyChange', () => {
@@ -42,10 +45,44 @@ describe('readBoxText', () => {
     ['the shown digit typed again', '3', '33', '3'],
     ['two characters into an empty box are a paste', '', '12', '12'],
     ['two characters without the shown digit are a paste', '3', '12', '12'],
-    ['a long paste into a filled box', '3', '3123456', '3123456'],
+    ['a PIN pasted after the shown digit', '3', '3123456', '123456'],
+    ['a PIN pasted before the shown digit', '3', '1234563', '123456'],
+    ['a PIN pasted over the selected digit', '1', '123456', '123456'],
+    ['a short paste into a filled box keeps the box digit in front', '3', '312', '312'],
+    ['a PIN set apart by a space', '', '424 242', '424242'],
+    ['a PIN set apart by a dash, pasted after the shown digit', '9', '9424-242', '424242'],
+    ['a PIN set apart by an en dash and a no-break space', '', '12\u2013 34\u00a056', '123456'],
+    ['an Arabic-Indic digit typed after the shown one', '3', '3\u0664', '4'],
+    ['a full-width digit typed into an empty box', '', '\uff17', '7'],
+    ['an extended Arabic-Indic PIN pasted', '', '\u06f4\u06f2\u06f4\u06f2\u06f4\u06f2', '424242'],
+    ['a typed space stays a character', '', ' ', ' '],
     ['the box emptied', '3', '', ''],
   ])('%s', (_case, shown, reported, expected) => {
-    expect(readBoxText(shown, reported)).toBe(expected);
+    expect(readBoxText(shown, reported, 6)).toBe(expected);
+  });
+});
+
+describe('withAsciiDigits', () => {
+  it.each([
+    ['Devanagari, Bengali and Thai', '\u0967\u09e8\u0e53', '123'],
+    ['mathematical monospace nine, a run right after another', '\u{1d7ff}', '9'],
+    ['letters, points and digits that are not decimal (superscript two, Roman numeral one)', 'a.\u00b2\u2160', 'a.\u00b2\u2160'],
+  ])('%s', (_case, text, expected) => {
+    expect(withAsciiDigits(text)).toBe(expected);
+  });
+
+  it('reads each run of ten digits as 0 to 9, and every decimal digit the engine knows is in a run', () => {
+    const runs = DIGIT_ZEROS.map((zero) =>
+      Array.from({ length: 10 }, (_, value) => withAsciiDigits(String.fromCodePoint(zero + value))).join(''),
+    );
+    expect(new Set(runs)).toEqual(new Set(['0123456789']));
+    const unread: string[] = [];
+    for (let codePoint = 0; codePoint <= 0x1ffff; codePoint += 1) {
+      const character = String.fromCodePoint(codePoint);
+      const isDigit = /\p{Nd}/u.test(character);
+      if (isDigit !== /^[0-9]$/.test(withAsciiDigits(character))) unread.push(codePoint.toString(16));
+    }
+    expect(unread).toEqual([]);
   });
 });
 
@@ -78,4 +115,12 @@ it.each([
   ['', false],
 ])('isComplete(%p) is %p', (value, expected) => {
   expect(isComplete(value, 6)).toBe(expected);
+});
+
+it.each([
+  ['a full entry shown or pasted', '123456', false, true],
+  ['a full entry whose edit moved the focus on (a retyped digit)', '123456', true, false],
+  ['an entry short of a digit', '12345', false, false],
+])('closesKeyboard: %s', (_case, value, editMovedFocus, expected) => {
+  expect(closesKeyboard(value, 6, editMovedFocus)).toBe(expected);
 });

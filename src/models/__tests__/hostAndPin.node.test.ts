@@ -1,4 +1,4 @@
-import { isSixDigitPin, normaliseHost, validateHost } from '../hostAndPin';
+import { hostProblems, isLocalNetworkHost, isSixDigitPin, normaliseHost, validateHost } from '../hostAndPin';
 
 describe('validateHost', () => {
   it.each([
@@ -44,6 +44,48 @@ describe('validateHost', () => {
 
   it('refuses what is not a text', () => {
     expect(validateHost(undefined)).toBe(false);
+  });
+});
+
+describe('hostProblems', () => {
+  it.each([
+    ['', []],
+    ['192.168.1.20', []],
+    ['clicker.school.example', []],
+    ['localhost', ['form']],
+    ['10.0.0', ['form']],
+    ['10.0.0.5:4010', ['port']],
+    ['clicker.school.example:', ['port']],
+    ['http://10.0.0.5', ['scheme']],
+    ['HTTPS://clicker.school.example', ['scheme']],
+    ['http://10.0.0.5:4010', ['scheme', 'port']],
+    ['http://localhost:4010', ['scheme', 'port', 'form']],
+    ['http://10.0.0.5/', ['scheme', 'form']],
+    ['10.0.0.5:4010/quiz', ['form']],
+    ['://ab.com', ['form']],
+  ])('%p → %p', (host, expected) => {
+    expect(hostProblems(host)).toEqual(expected);
+  });
+});
+
+describe('isLocalNetworkHost', () => {
+  it.each([
+    ['10.0.0.5', true],
+    ['127.0.0.1', true],
+    ['172.16.0.1', true],
+    ['172.31.255.255', true],
+    ['172.32.0.1', false],
+    ['172.15.0.1', false],
+    ['192.168.1.20', true],
+    ['192.169.1.20', false],
+    ['169.254.10.1', true],
+    ['8.8.8.8', false],
+    ['clicker.local', true],
+    ['Clicker.School.LOCAL', true],
+    ['clicker.school.example', false],
+    ['localhost.example', false],
+  ])('%p → %p', (host, expected) => {
+    expect(isLocalNetworkHost(host)).toBe(expected);
   });
 });
 

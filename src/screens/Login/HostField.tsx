@@ -3,44 +3,57 @@ import { View } from 'react-native';
 
 import { fieldStateProps } from '../../components/a11y/fieldState';
 import { CrossIconSvg, RightIconSvg } from '../../components/icons';
-import { TextInput } from '../../components/Text';
-import { validateHost } from '../../models/hostAndPin';
+import { Text, TextInput } from '../../components/Text';
+import { hostProblems, validateHost } from '../../models/hostAndPin';
 import { scaledStyles } from '../../theme/scale';
 import { colors, fonts, radius, spacing } from '../../theme/Theme';
+import { HOST_PROBLEM_MESSAGES } from './connectMessages';
+import { HOST_KEYBOARD } from './hostKeyboard';
 
 /**
  * The host field and its validity mark: nothing while empty, a check mark for a host that passes
- * the checks, a cross otherwise. Every change is handed on without white space at either end.
+ * the checks, a cross otherwise, and under them why a host is refused. Every change is handed on
+ * without white space at either end.
  */
 export function HostField({ host, onChange }: { host: string; onChange: (host: string) => void }) {
   const styles = useStyles();
   const hostValid = validateHost(host);
-  const hostInvalid = host !== '' && !hostValid;
-  const hostMarkId = useId();
+  const problems = hostProblems(host).map((problem) => HOST_PROBLEM_MESSAGES[problem]);
+  const hostInvalid = problems.length > 0;
+  const problemsId = useId();
   return (
-    <View style={styles.hostRow}>
-      <TextInput
-        style={styles.hostField}
-        value={host}
-        onChangeText={(text) => onChange(text.trim())}
-        keyboardType="numeric"
-        autoCapitalize="none"
-        autoCorrect={false}
-        spellCheck={false}
-        autoFocus={false}
-        accessibilityLabel="Host Address"
-        {...fieldStateProps({ required: true, invalid: hostInvalid, errorId: hostMarkId, errorText: 'Invalid address' })}
-      />
-      {/* The mark is a picture with a name, which the field's invalid state points to. */}
-      <View
-        style={styles.hostMark}
-        nativeID={hostMarkId}
-        role={host === '' ? undefined : 'img'}
-        aria-label={host === '' ? undefined : hostValid ? 'Valid address' : 'Invalid address'}
-      >
-        {host === '' ? null : hostValid ? <RightIconSvg /> : <CrossIconSvg />}
+    <>
+      <View style={styles.hostRow}>
+        <TextInput
+          style={styles.hostField}
+          value={host}
+          onChangeText={(text) => onChange(text.trim())}
+          {...HOST_KEYBOARD}
+          autoCapitalize="none"
+          autoCorrect={false}
+          spellCheck={false}
+          autoFocus={false}
+          accessibilityLabel="Host Address"
+          {...fieldStateProps({ required: true, invalid: hostInvalid, errorId: problemsId, errorText: problems.join(' ') })}
+        />
+        <View
+          style={styles.hostMark}
+          role={host === '' ? undefined : 'img'}
+          aria-label={host === '' ? undefined : hostValid ? 'Valid address' : 'Invalid address'}
+        >
+          {host === '' ? null : hostValid ? <RightIconSvg /> : <CrossIconSvg />}
+        </View>
       </View>
-    </View>
+      {hostInvalid ? (
+        <View style={styles.problems} nativeID={problemsId}>
+          {problems.map((problem) => (
+            <Text key={problem} style={styles.problem}>
+              {problem}
+            </Text>
+          ))}
+        </View>
+      ) : null}
+    </>
   );
 }
 
@@ -67,5 +80,13 @@ const useStyles = scaledStyles(({ wp }) => ({
     width: '10%',
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  problems: {
+    alignSelf: 'stretch',
+    marginTop: spacing.xs,
+  },
+  problem: {
+    fontSize: 12,
+    color: colors.error,
   },
 }));

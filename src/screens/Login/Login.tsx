@@ -1,28 +1,22 @@
-import { useEffect, useRef, useState } from 'react';
 import { Image, KeyboardAvoidingView, ScrollView, View } from 'react-native';
 
 import { LOGIN_PICTURE_URI } from '../../assets/images/loginPicture';
 import { BottomInsetSpacer } from '../../components/BottomInsetSpacer';
 import { Button } from '../../components/Button';
 import { ButtonType } from '../../components/ButtonType';
-import { OtpInput, type OtpInputHandle } from '../../components/OtpInput';
+import { OtpInput } from '../../components/OtpInput';
 import { type RadioChoice, RadioGroup } from '../../components/RadioGroup';
 import { Text } from '../../components/Text';
-import { APP_VERSION, getBuildConfig } from '../../config/appIdentity';
-import { isSixDigitPin, normaliseHost, type Protocol, validateHost } from '../../models/hostAndPin';
-import { isRoomJoined } from '../../models/questionModel';
-import { ROUTES } from '../../navigation/routes';
-import { useStackNavigation } from '../../navigation/screenHooks';
-import { joinClassroom } from '../../services/joinClassroom';
-import { showToast } from '../../services/toast';
-import { useSocketStore, useSocketStoreReaction } from '../../store/SocketStore';
+import { APP_VERSION } from '../../config/appIdentity';
+import type { Protocol } from '../../models/hostAndPin';
+import { useSocketStore } from '../../store/SocketStore';
 import { scaledStyles } from '../../theme/scale';
 import { colors, fonts, spacing } from '../../theme/Theme';
-import { JOIN_FAILURE_MESSAGES, pinMessage } from './connectMessages';
+import { pinMessage } from './connectMessages';
 import { HostField } from './HostField';
-import { KEYBOARD_AVOIDING_PROPS } from './keyboardAvoiding';
-import { useBusy } from './useBusy';
-import { useJoinLink } from './useJoinLink';
+import { useKeyboardAvoidingProps } from './keyboardAvoiding';
+import { useConnect } from './useConnect';
+import { useConnectForm } from './useConnectForm';
 
 const LOGIN_PICTURE = { uri: LOGIN_PICTURE_URI };
 
@@ -31,83 +25,16 @@ const PROTOCOL_OPTIONS: readonly RadioChoice<Protocol>[] = [
   { value: 'https', label: 'HTTPS' },
 ];
 
-const showError = (text2: string): void => showToast({ type: 'error', text1: 'Error', text2 });
-
 /** The connect screen: server address, the two PINs, and CONNECT. */
 export function Login() {
   const styles = useStyles();
-  const navigation = useStackNavigation();
-  const [protocol, setProtocol] = useState<Protocol>('http');
-  const [host, setHost] = useState(() => getBuildConfig('DEFAULT_IP').trim());
-  const [classroomPin, setClassroomPin] = useState('');
-  const [learnerPin, setLearnerPin] = useState('');
-  const [busy, startBusy, endBusy, isBusy] = useBusy();
-  const movedOn = useRef(false);
-  const learnerPinInput = useRef<OtpInputHandle>(null);
-  const [joinLinksTaken, setJoinLinksTaken] = useState(0);
-
+  const { learnerPinInput, ...form } = useConnectForm();
+  const { busy, failure, connect } = useConnect();
+  const keyboardAvoiding = useKeyboardAvoidingProps();
   const error = useSocketStore((state) => state.error);
-  const setSocketError = useSocketStore((state) => state.setSocketError);
-
-  const formReady = host !== '' && validateHost(host) && isSixDigitPin(classroomPin) && isSixDigitPin(learnerPin);
-
-  const handleConnect = async (): Promise<void> => {
-    if (isBusy()) return;
-    startBusy();
-    // The attempt runs with the values of the press, whatever is changed while it runs.
-    const result = await joinClassroom({
-      protocol,
-      host: normaliseHost(host),
-      port: getBuildConfig('IP_PORT'),
-      classroomPin,
-      learnerPin,
-    });
-    // The room join moves on, through the store.
-    if (result.ok) return;
-    endBusy();
-    const message = JOIN_FAILURE_MESSAGES[result.reason];
-    if (message !== null) showError(message);
-  };
-
-  // A join link fills what passes the checks; the learner types their own PIN and presses CONNECT.
-  useJoinLink((link) => {
-    if (link.protocol) setProtocol(link.protocol);
-    if (link.host) setHost(link.host);
-    if (link.classroomPin) setClassroomPin(link.classroomPin);
-    setJoinLinksTaken((count) => count + 1);
-  });
-  // After the drawing that shows the link: a classroom PIN it completes closes the keyboard first.
-  useEffect(() => {
-    if (joinLinksTaken > 0) learnerPinInput.current?.focus();
-  }, [joinLinksTaken]);
-
-  useSocketStoreReaction(
-    (state) => state.socketMessage,
-    (message) => {
-      if (movedOn.current || !message || !isRoomJoined(message)) return;
-      movedOn.current = true;
-      endBusy();
-      navigation.replace(ROUTES.ConnectionStatus);
-    },
-  );
-  useSocketStoreReaction(
-    (state) => state.error,
-    (socketError) => {
-      if (typeof socketError !== 'string' || socketError === '') return;
-      endBusy();
-      setSocketError(null);
-    },
-  );
-  // A socket that came up but is lost before the room join: the socket module tells why.
-  useSocketStoreReaction(
-    (state) => state.socketConnectionFailed,
-    (failed) => {
-      if (failed) endBusy();
-    },
-  );
 
   return (
-    <KeyboardAvoidingView style={styles.flex} {...KEYBOARD_AVOIDING_PROPS}>
+    <KeyboardAvoidingView style={styles.flex} {...keyboardAvoiding}>
       <ScrollView
         style={styles.flex}
         contentContainerStyle={styles.content}
@@ -131,20 +58,20 @@ export function Login() {
           <RadioGroup
             name="Protocol"
             choices={PROTOCOL_OPTIONS}
-            value={protocol}
-            onChange={setProtocol}
+            value={form.protocol}
+            onChange={form.setProtocol}
             style={styles.radioRow}
           />
 
           <Text style={styles.label}>Host Address*</Text>
-          <HostField host={host} onChange={setHost} />
+          <HostField host={form.host} onChange={form.setHost} />
 
           <Text style={styles.label}>Classroom Pin*</Text>
           <OtpInput
-            value={classroomPin}
-            onChange={setClassroomPin}
+            value={form.classroomPin}
+            onChange={form.setClassroomPin}
             length={6}
-            error={pinMessage(classroomPin, 'Classroom Pin')}
+            error={pinMessage(form.classroomPin, 'Classroom Pin')}
             accessibilityLabelPrefix="Classroom Pin"
             autoFocus={false}
             required
@@ -153,22 +80,28 @@ export function Login() {
           <Text style={styles.label}>Learner Pin*</Text>
           <OtpInput
             ref={learnerPinInput}
-            value={learnerPin}
-            onChange={setLearnerPin}
+            value={form.learnerPin}
+            onChange={form.setLearnerPin}
             length={6}
-            error={pinMessage(learnerPin, 'Learner Pin')}
+            error={pinMessage(form.learnerPin, 'Learner Pin')}
             accessibilityLabelPrefix="Learner Pin"
             required
           />
 
           <Button
             title="CONNECT"
-            onPress={() => void handleConnect()}
-            buttonType={formReady ? ButtonType.primary : ButtonType.disable}
-            disabled={!formReady}
+            // The attempt runs with the values of the press, whatever is changed while it runs.
+            onPress={() => void connect(form.attempt())}
+            buttonType={form.ready ? ButtonType.primary : ButtonType.disable}
+            disabled={!form.ready}
             loading={busy}
             style={styles.connect}
           />
+          {failure !== null && !busy ? (
+            <Text style={styles.failureLine} accessibilityLiveRegion="polite" role="alert">
+              {failure}
+            </Text>
+          ) : null}
 
           {typeof error === 'string' && error !== '' ? (
             <Text style={styles.errorLine} accessibilityLiveRegion="polite">
@@ -245,6 +178,12 @@ const useStyles = scaledStyles(({ wp }) => ({
     marginTop: wp(2),
     fontSize: 12,
     color: colors.darkGray,
+    textAlign: 'center',
+  },
+  failureLine: {
+    marginTop: spacing.s,
+    fontSize: 13,
+    color: colors.error,
     textAlign: 'center',
   },
 }));

@@ -1,6 +1,10 @@
-import type { KeyboardAvoidingViewProps } from 'react-native';
+import { useHeaderHeight } from '../../store/headerHeight';
+import type { KeyboardAvoidingApi } from './keyboardAvoidingContract';
 
-/** Android: the content area shrinks by the keyboard's height. */
-export const KEYBOARD_AVOIDING_PROPS: KeyboardAvoidingViewProps = {
+// Android: the content area shrinks by the part the keyboard covers, drawn edge to edge: the
+// view measures itself from the top of the route stack and the keyboard from the top of the
+// screen, so the header in between is the offset.
+export const useKeyboardAvoidingProps: KeyboardAvoidingApi['useKeyboardAvoidingProps'] = () => ({
   behavior: 'height',
-};
+  keyboardVerticalOffset: useHeaderHeight(),
+});

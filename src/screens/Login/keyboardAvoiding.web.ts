@@ -1,6 +1,6 @@
-import type { KeyboardAvoidingViewProps } from 'react-native';
+import type { KeyboardAvoidingApi } from './keyboardAvoidingContract';
 
-/** The browser keeps a focused field in view by itself. */
-export const KEYBOARD_AVOIDING_PROPS: KeyboardAvoidingViewProps = {
-  enabled: false,
-};
+const BROWSER_PROPS = { enabled: false };
+
+// The browser keeps a focused field in view by itself.
+export const useKeyboardAvoidingProps: KeyboardAvoidingApi['useKeyboardAvoidingProps'] = () => BROWSER_PROPS;

@@ -96,9 +96,19 @@ describe('joinClassroom', () => {
     expect(store().socketConnected).toBe(true);
   });
 
-  it.each<[JoinFailure, string, () => void, Partial<JoinAttempt>, string[]]>([
-    ['loginFailed', 'wrong PINs', () => undefined, { learnerPin: '999999' }, ['Invalid classroom or learner PIN']],
-    ['loginFailed', 'a login that never answers', () => server.failures.hang(LOGIN_PATH), {}, [TIME_LIMIT_ERROR_MESSAGE]],
+  it.each<[JoinFailure, string, () => void, Partial<JoinAttempt>, unknown[]]>([
+    ['pinsRefused', 'wrong PINs', () => undefined, { learnerPin: '999999' }, ['Invalid classroom or learner PIN']],
+    ['timedOut', 'a login that never answers', () => server.failures.hang(LOGIN_PATH), {}, [TIME_LIMIT_ERROR_MESSAGE]],
+    [
+      'notClassroom',
+      'a login answered by a page',
+      () => server.failures.setStatus(LOGIN_PATH, 404, 'Not Found'),
+      {},
+      ['Request failed with status code 404'],
+    ],
+    ['noSignIn', 'a login answered without a sign-in', () => server.failures.setStatus(LOGIN_PATH, 200, {}), {}, []],
+    // Nothing listens on port 1 of the loopback address: the connection is refused at once.
+    ['noReply', 'a login to an address where nothing listens', () => undefined, { port: '1' }, [expect.any(String)]],
     ['unreachable', 'every socket connection refused', () => server.failures.refuseConnections(true), {}, []],
     ['refused', 'the sign-in refused at the handshake', () => server.failures.refuseSignIns(true), {}, []],
     ['unanswered', 'a room join that never gets an answer', () => server.failures.ignoreJoins(true), {}, []],

@@ -1,10 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { KeyboardAvoidingView } from 'react-native';
 
+import { Header } from '../../../app/Header';
 import { getBuildConfig } from '../../../config/appIdentity';
 import { joinClassroom, type JoinResult } from '../../../services/joinClassroom';
 import { showToast } from '../../../services/toast';
 import { getSocketStore } from '../../../store/SocketStore';
-import { JOIN_FAILURE_MESSAGES } from '../connectMessages';
+import { FAILURE_LINES, HOST_PROBLEM_MESSAGES, JOIN_FAILURE_MESSAGES } from '../connectMessages';
+import { LOCAL_NETWORK_HINT } from '../localNetworkHint.ios';
 import { Login } from '../Login';
 
 const mockReplace = jest.fn();
@@ -16,6 +19,7 @@ jest.mock('../../../config/appIdentity', () => ({
   getBuildConfig: jest.fn(),
 }));
 jest.mock('../../../services/joinClassroom', () => ({ joinClassroom: jest.fn() }));
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
 const buildConfig: Record<string, string> = {};
 /** Completes the join that is under way. */
@@ -57,19 +61,48 @@ it('starts with the build host, http chosen, CONNECT disabled and the version li
   expect(screen.getByText('V 1.18.0')).toBeOnTheScreen();
 });
 
-it.each([
-  ['', null],
-  ['  10.0.0.5 ', 'Valid address'],
-  ['10.0.0', 'Invalid address'],
-  ['ab cd.com', 'Invalid address'],
-])('host %p shows mark %p, and the field says when it is invalid', (typed, mark) => {
+it('opens a keyboard with digits, the point and letters for the host (iOS: numbers and punctuation)', () => {
+  render(<Login />);
+  expect(screen.getByLabelText('Host Address').props).toEqual(
+    expect.objectContaining({ keyboardType: 'numbers-and-punctuation', autoCapitalize: 'none', autoCorrect: false }),
+  );
+});
+
+it('keeps the focused field clear of the keyboard by the height the header was laid out at', () => {
+  render(
+    <>
+      <Header title="Velstrand" />
+      <Login />
+    </>,
+  );
+  const keyboardAvoiding = () => screen.UNSAFE_getByType(KeyboardAvoidingView).props;
+  for (const height of [132, 96]) {
+    fireEvent(screen.getByTestId('header'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } });
+    expect(keyboardAvoiding()).toMatchObject({ behavior: 'padding', keyboardVerticalOffset: height });
+  }
+});
+
+const { scheme, port, form } = HOST_PROBLEM_MESSAGES;
+it.each<[string, string | null, string[]]>([
+  ['', null, []],
+  ['  10.0.0.5 ', 'Valid address', []],
+  ['10.0.0', 'Invalid address', [form]],
+  ['ab cd.com', 'Invalid address', [form]],
+  ['localhost', 'Invalid address', [form]],
+  ['10.0.0.5:4010', 'Invalid address', [port]],
+  ['http://10.0.0.5', 'Invalid address', [scheme]],
+  ['http://clicker.school.example:4010', 'Invalid address', [scheme, port]],
+])('host %p shows mark %p and says under the field why it is refused', (typed, mark, reasons) => {
   render(<Login />);
   fireEvent.changeText(screen.getByLabelText('Host Address'), typed);
   expect(screen.getByLabelText('Host Address').props.value).toBe(typed.trim());
   for (const name of ['Valid address', 'Invalid address']) {
     expect(screen.queryByLabelText(name) !== null).toBe(name === mark);
   }
-  expect(screen.getByLabelText('Host Address').props.accessibilityHint).toBe(mark === 'Invalid address' ? mark : undefined);
+  for (const reason of [scheme, port, form]) {
+    expect(screen.queryByText(reason) !== null).toBe(reasons.includes(reason));
+  }
+  expect(screen.getByLabelText('Host Address').props.accessibilityHint).toBe(reasons.length ? reasons.join(' ') : undefined);
 });
 
 it('asks for six digits only while a PIN is partly entered, and enables CONNECT once all is valid', () => {
@@ -146,6 +179,37 @@ it.each(Object.entries(JOIN_FAILURE_MESSAGES))(
     );
   },
 );
+
+it.each(Object.entries(FAILURE_LINES))(
+  'a join that stops with %s says what to do under CONNECT until the next attempt',
+  async (reason, line) => {
+    render(<Login />);
+    fillForm('clicker.school.example');
+    await pressConnect();
+    await act(async () => finishJoin({ ok: false, reason } as JoinResult));
+    expect(screen.getByText(line)).toBeOnTheScreen();
+
+    fireEvent.changeText(screen.getByLabelText('Learner Pin digit 6'), '3');
+    expect(screen.getByText(line)).toBeOnTheScreen();
+    await pressConnect();
+    expect(screen.queryByText(line)).toBeNull();
+  },
+);
+
+it.each([
+  ['noReply', '192.168.1.20', true],
+  ['unreachable', 'clicker.local', true],
+  ['unreachable', '127.0.0.1', true],
+  ['noReply', 'clicker.school.example', false],
+  ['pinsRefused', '10.0.0.5', false],
+])('on iOS, %s from %s adds the Local Network hint: %p', async (reason, host, hinted) => {
+  render(<Login />);
+  fillForm(host);
+  await pressConnect();
+  await act(async () => finishJoin({ ok: false, reason } as JoinResult));
+  const line = FAILURE_LINES[reason as keyof typeof FAILURE_LINES];
+  expect(screen.getByText(hinted ? `${line} ${LOCAL_NETWORK_HINT}` : line)).toBeOnTheScreen();
+});
 
 it.each([
   ['a socket error', () => getSocketStore().setSocketError('Server said no')],
