@@ -23,12 +23,9 @@ jest.mock('expo-video', () => ({
   VideoView: () => null,
 }));
 
-// The audio controls reach the app's native audio player only through this bridge.
-jest.mock('./src/components/audio/audioBridge', () => ({
-  play: jest.fn(async () => undefined),
-  stop: jest.fn(async () => undefined),
-  stopAll: jest.fn(async () => undefined),
-}));
+// The audio controls reach the app's native audio player only through this bridge; its stand-in
+// keeps which ids play and reports their end (tests end one with `endPlayback(id)`).
+jest.mock('./src/components/audio/audioBridge', () => require('./src/testing/fakeAudioBridge').createFakeAudioBridge());
 
 // Toasts are recorded, not drawn: tests read them from the showToast mock.
 jest.mock('./src/services/toast', () => ({ ...jest.requireActual('./src/services/toast'), showToast: jest.fn() }));
