@@ -12,6 +12,7 @@ import type { BlockingOverlayApi, BlockingOverlayProps } from './blockingOverlay
 // it shows, the app beneath is inert: neither clicks nor the Tab key reach it.
 
 const FADE_MS = 250;
+const LEAVE_AT_LATEST_MS = 8 * FADE_MS;
 const APP_ROOT_ID = 'root';
 
 type Phase = 'entering' | 'shown' | 'leaving' | 'gone';
@@ -56,8 +57,18 @@ function BlockingOverlayView({ visible, name, backdropStyle, children }: Blockin
       return () => cancelAnimationFrame(frame);
     }
     if (phase === 'leaving') {
-      const timer = setTimeout(() => setPhase((now) => (now === 'leaving' ? 'gone' : now)), FADE_MS);
-      return () => clearTimeout(timer);
+      const element = layer.current;
+      const end = () => setPhase((now) => (now === 'leaving' ? 'gone' : now));
+      const onTransitionEnd = (event: TransitionEvent) => {
+        if (event.target === element) end();
+      };
+      element?.addEventListener('transitionend', onTransitionEnd);
+      // A page in the background may never run the transition: the layer goes in any case.
+      const timer = setTimeout(end, LEAVE_AT_LATEST_MS);
+      return () => {
+        element?.removeEventListener('transitionend', onTransitionEnd);
+        clearTimeout(timer);
+      };
     }
     return undefined;
   }, [phase]);
