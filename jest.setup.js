@@ -27,5 +27,9 @@ jest.mock('expo-video', () => ({
 // keeps which ids play and reports their end (tests end one with `endPlayback(id)`).
 jest.mock('./src/components/audio/audioBridge', () => require('./src/testing/fakeAudioBridge').createFakeAudioBridge());
 
+// The app draws once its fonts have loaded; under Jest every face counts as loaded, and a test of
+// the fallback says otherwise for its own text.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: jest.fn(() => true) }));
+
 // Toasts are recorded, not drawn: tests read them from the showToast mock.
 jest.mock('./src/services/toast', () => ({ ...jest.requireActual('./src/services/toast'), showToast: jest.fn() }));
