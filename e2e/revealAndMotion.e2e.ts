@@ -100,6 +100,11 @@ test('the reveal says whether the choice was right, and overlays are named dialo
 
   await connect(page, firstLearner(classroom));
   await waitForText(page, 'CLICKER IS STARTING');
+  // Every text names a sans-serif of its face's weight to draw in until (or unless) the face arrives.
+  const title = await page
+    .getByRole('heading', { name: 'Velstrand' })
+    .evaluate((element) => [getComputedStyle(element).fontFamily, getComputedStyle(element).fontWeight]);
+  assert.deepEqual(title, ['Poppins-Bold, sans-serif', '700']);
 
   assert.ok(classroom.nextQuestion());
   await submitButton(page).waitFor({ state: 'visible', timeout: SHOWS_WITHIN_MS });
