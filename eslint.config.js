@@ -45,6 +45,7 @@ const PLATFORM_LAYER = [
   'src/services/rpcTransport.ts',
   'src/services/storage.ts',
   'src/services/toast.ts',
+  'src/theme/typefaceStyle.ts',
 ];
 
 /** Refuses an import path with a segment of one of these names: "../services/x", "../../store/y". */

@@ -23,12 +23,13 @@ jest.mock('expo-video', () => ({
   VideoView: () => null,
 }));
 
-// The audio controls reach the app's native audio player only through this bridge.
-jest.mock('./src/components/audio/audioBridge', () => ({
-  play: jest.fn(async () => undefined),
-  stop: jest.fn(async () => undefined),
-  stopAll: jest.fn(async () => undefined),
-}));
+// The audio controls reach the app's native audio player only through this bridge; its stand-in
+// keeps which ids play and reports their end (tests end one with `endPlayback(id)`).
+jest.mock('./src/components/audio/audioBridge', () => require('./src/testing/fakeAudioBridge').createFakeAudioBridge());
+
+// The app draws once its fonts have loaded; under Jest every face counts as loaded, and a test of
+// the fallback says otherwise for its own text.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: jest.fn(() => true) }));
 
 // Without a native provider the insets are zero; a test gives its own through SafeAreaInsetsContext.
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);

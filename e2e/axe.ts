@@ -30,16 +30,26 @@ export async function seriousViolations(page: Page): Promise<string[]> {
     undefined,
     { timeout: 5000 },
   );
+  return violationsNow(page);
+}
+
+/**
+ * The serious and critical violations at this very moment, fades under way or not. Colour
+ * contrast is left out only when asked (`midFade`): an element half faded in has the contrast
+ * of neither state.
+ */
+export async function violationsNow(page: Page, { midFade = false }: { midFade?: boolean } = {}): Promise<string[]> {
   // Evaluated through the browser's debugging channel: the page's Content-Security-Policy refuses
   // an inline script tag, as it should.
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
-  const violations = await page.evaluate(async () => {
+  const violations = await page.evaluate(async (skipContrast) => {
     const axe = (
       window as unknown as { axe: { run: (context: Document, options: object) => Promise<{ violations: unknown[] }> } }
     ).axe;
-    const results = await axe.run(document, { resultTypes: ['violations'] });
+    const rules = skipContrast ? { 'color-contrast': { enabled: false } } : {};
+    const results = await axe.run(document, { resultTypes: ['violations'], rules });
     return results.violations;
-  });
+  }, midFade);
   return (violations as AxeViolation[])
     .filter((violation) => violation.impact !== null && BLOCKING_IMPACTS.has(violation.impact))
     .flatMap((violation) =>

@@ -1,6 +1,8 @@
 // Draws the app icon, the Android adaptive icon, the splash picture and the favicon from the "V"
-// mark of the header's logo. Run by hand after changing the artwork: npx tsx scripts/drawAppIcons.ts
-// The PNGs it writes are committed; app.config.ts points at them.
+// mark of the header's logo, and the pictures the app carries as data: the header's logo and
+// emblem and the success picture, large enough to stay sharp on 3× screens at the widest column.
+// Run by hand after changing the artwork: npx tsx scripts/drawAppIcons.ts
+// The files it writes are committed; app.config.ts points at the PNGs.
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -12,6 +14,8 @@ type Point = readonly [number, number];
 const BLUE: Rgba = [0x23, 0x52, 0x91, 255];
 const WHITE: Rgba = [255, 255, 255, 255];
 const ORANGE: Rgba = [0xeb, 0x71, 0x12, 255];
+const GOLD: Rgba = [0xe0, 0xa8, 0x20, 255];
+const GREEN: Rgba = [0x27, 0xc1, 0x53, 255];
 
 // The logo's geometry in its own 64 × 56 grid (src/app/headerPictures.ts).
 const LOGO = { width: 64, height: 56, cornerX: 12, cornerY: 9 };
@@ -64,31 +68,80 @@ function logoColour(point: Point, withBadge: boolean): Rgba | undefined {
   return withBadge && insideBadge(point) ? BLUE : undefined;
 }
 
+const distance = ([x, y]: Point, [cx, cy]: Point) => Math.hypot(x - cx, y - cy);
+
+/** A five-pointed star's outline: outer and inner corners in turn, the first point upwards. */
+function star(centre: Point, outer: number, inner: number): Point[] {
+  return Array.from({ length: 10 }, (_, corner) => {
+    const angle = -Math.PI / 2 + (corner * Math.PI) / 5;
+    const radius = corner % 2 === 0 ? outer : inner;
+    return [centre[0] + radius * Math.cos(angle), centre[1] + radius * Math.sin(angle)] as Point;
+  });
+}
+
+// The emblem in its own 64 × 64 grid: a gold ring round a blue disc with a white star.
+const EMBLEM_CENTRE: Point = [32, 32];
+const EMBLEM_STAR = star([32, 33], 17, 7);
+
+function emblemColour(point: Point): Rgba | undefined {
+  const from = distance(point, EMBLEM_CENTRE);
+  if (from > 31) return undefined;
+  if (from > 26.5) return GOLD;
+  return insidePolygon(point, EMBLEM_STAR) ? WHITE : BLUE;
+}
+
+// The success picture in its own 120 × 120 grid: a green disc with a white tick.
+const SUCCESS_CENTRE: Point = [60, 60];
+const TICK: Point[] = [
+  [33, 62],
+  [42, 53],
+  [53, 64],
+  [79, 38],
+  [88, 47],
+  [53, 82],
+];
+
+function successColour(point: Point): Rgba | undefined {
+  if (distance(point, SUCCESS_CENTRE) > 58) return undefined;
+  return insidePolygon(point, TICK) ? WHITE : GREEN;
+}
+
 const SAMPLES = 4;
 
-/** Renders the logo into a square picture, 4 × 4 samples a pixel, over an optional background. */
-function draw(size: number, place: Placement, options: { badge: boolean; background?: Rgba }): PNG {
-  const png = new PNG({ width: size, height: size });
-  for (let py = 0; py < size; py++) {
-    for (let px = 0; px < size; px++) {
+/** Renders a drawing into a picture, 4 × 4 samples a pixel, over an optional background. */
+function render(
+  width: number,
+  height: number,
+  place: Placement,
+  colourAt: (point: Point) => Rgba | undefined,
+  background?: Rgba,
+): PNG {
+  const png = new PNG({ width, height });
+  for (let py = 0; py < height; py++) {
+    for (let px = 0; px < width; px++) {
       const sum = [0, 0, 0, 0];
       for (let sy = 0; sy < SAMPLES; sy++) {
         for (let sx = 0; sx < SAMPLES; sx++) {
           const x = (px + (sx + 0.5) / SAMPLES - place.offsetX) / place.scale;
           const y = (py + (sy + 0.5) / SAMPLES - place.offsetY) / place.scale;
-          const colour = logoColour([x, y], options.badge) ?? options.background;
+          const colour = colourAt([x, y]) ?? background;
           if (!colour) continue;
           for (let c = 0; c < 3; c++) sum[c] += colour[c] * colour[3];
           sum[3] += colour[3];
         }
       }
-      const i = (py * size + px) * 4;
+      const i = (py * width + px) * 4;
       const alpha = sum[3] / (SAMPLES * SAMPLES);
       for (let c = 0; c < 3; c++) png.data[i + c] = sum[3] ? Math.round(sum[c] / sum[3]) : 0;
       png.data[i + 3] = Math.round(alpha);
     }
   }
   return png;
+}
+
+/** Renders the logo into a square picture. */
+function draw(size: number, place: Placement, options: { badge: boolean; background?: Rgba }): PNG {
+  return render(size, size, place, (point) => logoColour(point, options.badge), options.background);
 }
 
 /** Places a box of logo units so that it fills `share` of the picture's width, centred. */
@@ -117,4 +170,49 @@ const folder = path.join(__dirname, '..', 'src', 'assets', 'images');
 for (const { file, png } of pictures) {
   writeFileSync(path.join(folder, file), PNG.sync.write(png));
   console.log(`${file}: ${png.width} × ${png.height}`);
+}
+
+/**
+ * The pictures the app carries as data, scaled from their own grids so that each has three
+ * pixels a point where the widest column (480 points) shows it: the header's at 16 %, the
+ * success picture at 44.1 %.
+ */
+const SCALE = 4;
+const SUCCESS_SCALE = 6;
+const dataUri = (png: PNG) => `data:image/png;base64,${PNG.sync.write(png).toString('base64')}`;
+const logo = render(LOGO.width * SCALE, LOGO.height * SCALE, { scale: SCALE, offsetX: 0, offsetY: 0 }, (point) =>
+  logoColour(point, true),
+);
+const emblem = render(64 * SCALE, 64 * SCALE, { scale: SCALE, offsetX: 0, offsetY: 0 }, emblemColour);
+const success = render(120 * SUCCESS_SCALE, 120 * SUCCESS_SCALE, { scale: SUCCESS_SCALE, offsetX: 0, offsetY: 0 }, successColour);
+
+const dataFiles = [
+  {
+    file: path.join(__dirname, '..', 'src', 'app', 'headerPictures.ts'),
+    text: `// The header's two pictures travel inside the bundle as PNG data, so the banner draws without any fetch.
+// Drawn by scripts/drawAppIcons.ts: three pixels a point where the widest column shows them.
+
+/** The organisation's logo, ${logo.width} × ${logo.height} pixels. */
+export const LOGO_PNG =
+  '${dataUri(logo)}';
+
+/** The emblem at the right end of the banner, ${emblem.width} × ${emblem.height} pixels. */
+export const EMBLEM_PNG =
+  '${dataUri(emblem)}';
+`,
+  },
+  {
+    file: path.join(folder, 'successImage.ts'),
+    text: `// The success picture travels inside the bundle, so the connected view draws without any fetch.
+// Drawn by scripts/drawAppIcons.ts: three pixels a point where the widest column shows them.
+
+/** A green disc with a white tick, ${success.width} × ${success.height} pixels. */
+export const SUCCESS_IMAGE_URI =
+  '${dataUri(success)}';
+`,
+  },
+];
+for (const { file, text } of dataFiles) {
+  writeFileSync(file, text);
+  console.log(`${path.relative(path.join(__dirname, '..'), file)}: ${text.length} characters`);
 }

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useReducedMotion } from '../components/a11y/useReducedMotion';
 import { subscribeToToasts, type ToastRequest } from '../services/toast.web';
 import { toastTopOffset } from '../services/toastTop';
 import { TOAST_EDGE_COLORS, TOAST_VISIBLE_MS, ToastCard } from './toastConfig';
@@ -15,11 +16,13 @@ interface ShownToast {
 
 /**
  * The browser's toast host: one toast at a time, like the phones' toast library. A new toast
- * replaces the one showing; each stays for TOAST_VISIBLE_MS and slides in by a CSS animation.
+ * replaces the one showing; each stays for TOAST_VISIBLE_MS and slides in by a CSS animation
+ * (with reduced motion it is simply there).
  */
 export const ToastHost = (() => {
   const [shown, setShown] = useState<ShownToast | null>(null);
   const { top: topInset } = useSafeAreaInsets();
+  const reducedMotion = useReducedMotion();
 
   useEffect(() => subscribeToToasts((request) => setShown((last) => ({ request, serial: (last?.serial ?? 0) + 1 }))), []);
 
@@ -33,7 +36,7 @@ export const ToastHost = (() => {
   const { type, text1, text2, alignLeft, topOffset } = shown.request;
   return (
     <View style={[styles.place, { top: toastTopOffset(topOffset, topInset) }]}>
-      <View key={shown.serial} style={styles.slideIn}>
+      <View key={shown.serial} style={reducedMotion ? undefined : styles.slideIn}>
         <ToastCard text1={text1} text2={text2} alignLeft={alignLeft} edgeColor={TOAST_EDGE_COLORS[type]} />
       </View>
     </View>

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { getAssetByID } from 'react-native-web/dist/exports/AssetRegistry';
 
+import { typefaceOf } from '../theme/typefaces';
 import type { FontsApi } from './fontsContract';
 import { FONT_SOURCES } from './fontSources';
 
@@ -22,9 +23,9 @@ function fontFileUrl(source: unknown): string | undefined {
 }
 
 /**
- * Declares every font of the theme as a CSS font face, once. The browser then downloads only
+ * Declares each font file of the app as a CSS font face, once. The browser then downloads only
  * the few faces a screen really uses, when it first draws them, and shows the fallback font
- * until then ("swap"), so start-up never waits for 37 font files.
+ * until then ("swap"), so start-up never waits for the font files.
  */
 function declareFontFaces(): void {
   if (typeof document === 'undefined' || document.getElementById(STYLE_ELEMENT_ID)) return;
@@ -34,7 +35,13 @@ function declareFontFaces(): void {
       console.warn(`Font "${family}" could not be declared: the build holds no file for it`);
       return [];
     }
-    return [`@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(uri)});font-display:swap}`];
+    // The face's own weight and slant, which the texts ask for too (typefaceStyle): the browser
+    // then neither thickens nor slants it a second time.
+    const { fontWeight, fontStyle } = typefaceOf(family);
+    return [
+      `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(uri)});` +
+        `font-weight:${fontWeight};font-style:${fontStyle};font-display:swap}`,
+    ];
   });
   // The rules go in through the style sheet's API, not as the element's text: a page served with
   // a Content-Security-Policy allows no inline style text it does not know the hash of.

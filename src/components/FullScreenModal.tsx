@@ -1,7 +1,8 @@
-import { Modal, View } from 'react-native';
+import { View } from 'react-native';
 
 import { scaledStyles } from '../theme/scale';
 import { colors, fonts, radius, spacing } from '../theme/Theme';
+import { BlockingOverlay } from './BlockingOverlay';
 import { Text } from './Text';
 
 export interface FullScreenModalProps {
@@ -15,30 +16,21 @@ export interface FullScreenModalProps {
 const DEFAULT_TEXT = 'Loading...';
 const TRANSPARENT = 'rgba(0, 0, 0, 0)';
 
-// The learner cannot dismiss the overlay (not even with the hardware back button); only its
-// owner hides it.
-const ignoreCloseRequest = (): void => undefined;
-
 /** A full-window overlay with a short message that takes every touch while it shows. */
 export function FullScreenModal({ visible, textContent, backgroundColor }: FullScreenModalProps) {
   const styles = useStyles();
   const message = typeof textContent === 'string' ? textContent : DEFAULT_TEXT;
   return (
-    <Modal
+    // Screen readers name the dialog by its message; an empty box still needs a name.
+    <BlockingOverlay
       visible={visible}
-      transparent
-      animationType="fade"
-      statusBarTranslucent
-      onRequestClose={ignoreCloseRequest}
-      // Screen readers name the dialog by its message; an empty box still needs a name.
-      aria-label={message === '' ? DEFAULT_TEXT : message}
+      name={message === '' ? DEFAULT_TEXT : message}
+      backdropStyle={[styles.backdrop, { backgroundColor: backgroundColor ?? TRANSPARENT }]}
     >
-      <View style={[styles.backdrop, { backgroundColor: backgroundColor ?? TRANSPARENT }]} accessibilityViewIsModal>
-        <View style={styles.box} accessibilityLiveRegion="polite">
-          <Text style={styles.text}>{message}</Text>
-        </View>
+      <View style={styles.box} accessibilityLiveRegion="polite">
+        <Text style={styles.text}>{message}</Text>
       </View>
-    </Modal>
+    </BlockingOverlay>
   );
 }
 

@@ -1,7 +1,8 @@
-import { ActivityIndicator, Modal, type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
+import { ActivityIndicator, type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
 
 import { scaledStyles } from '../theme/scale';
 import { colors } from '../theme/Theme';
+import { BlockingOverlay } from './BlockingOverlay';
 import { Text } from './Text';
 
 export interface LoadingOverlayProps {
@@ -13,32 +14,20 @@ export interface LoadingOverlayProps {
 
 const SPINNER_NAME = 'Loading';
 
-// Only the owner hides the overlay; the hardware back button does not.
-const ignoreCloseRequest = (): void => undefined;
-
 /** A full-screen spinner over a see-through backdrop, taking every touch while it shows. */
 export function LoadingOverlay({ visible, text, textStyle }: LoadingOverlayProps) {
   const styles = useStyles();
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="fade"
-      statusBarTranslucent
-      onRequestClose={ignoreCloseRequest}
-      aria-label={text ? text : SPINNER_NAME}
-    >
-      <View style={styles.backdrop} accessibilityViewIsModal>
-        <ActivityIndicator size="large" color={colors.primary} aria-label={SPINNER_NAME} />
-        {text ? (
-          <View style={styles.textArea} pointerEvents="none">
-            <Text style={[styles.text, textStyle]} accessibilityLiveRegion="polite">
-              {text}
-            </Text>
-          </View>
-        ) : null}
-      </View>
-    </Modal>
+    <BlockingOverlay visible={visible} name={text ? text : SPINNER_NAME} backdropStyle={styles.backdrop}>
+      <ActivityIndicator size="large" color={colors.primary} aria-label={SPINNER_NAME} />
+      {text ? (
+        <View style={styles.textArea} pointerEvents="none">
+          <Text style={[styles.text, textStyle]} accessibilityLiveRegion="polite">
+            {text}
+          </Text>
+        </View>
+      ) : null}
+    </BlockingOverlay>
   );
 }
 

@@ -1,11 +1,10 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { type KeyDownEvent, Pressable, StyleSheet, View } from 'react-native';
 
 import { useOptionStyles } from '../optionLook';
 import type { ChoiceRef } from '../useChoiceKeys';
-import { play, stop, stopAll } from './audioBridge';
-import { ignoringFailure, usePlayerId } from './controlHelpers';
-import { createBarHeights, jitter, moveBars, toBase, WaveformControl } from './Waveform';
+import { useAudioPlayback, type WaveformMotion } from './useAudioPlayback';
+import { WaveformControl } from './Waveform';
 
 export interface AudioOptionProps {
   audioUri: string;
@@ -25,8 +24,14 @@ export interface AudioOptionProps {
   choiceRef?: ChoiceRef;
 }
 
-const FRAME_MS = 200;
-const SPREAD = 10;
+const MOTION: WaveformMotion = {
+  start: 'base',
+  frameMs: 200,
+  frameTransitionMs: 200,
+  spread: 10,
+  returnMs: 200,
+  cutBeforeReturn: false,
+};
 const HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 
 /** An answer option whose content is audio: a selectable row with its own play/pause waveform. */
@@ -45,66 +50,13 @@ function AudioOptionView({
   choiceRef,
 }: AudioOptionProps) {
   const optionStyles = useOptionStyles();
-  const playerId = usePlayerId('audio-option-');
-  const [heights] = useState(() => createBarHeights('base'));
-  const [isPlaying, setIsPlaying] = useState(false);
+  const { heights, playing, toggle } = useAudioPlayback(audioUri, 'audio-option-', MOTION);
   const [pressed, setPressed] = useState(false);
-  const motion = useRef<ReturnType<typeof setInterval> | null>(null);
-  const mounted = useRef(true);
-
-  const cancelMotion = useCallback(() => {
-    if (motion.current !== null) clearInterval(motion.current);
-    motion.current = null;
-  }, []);
-
-  const animateWaveform = useCallback(() => {
-    cancelMotion();
-    motion.current = setInterval(() => moveBars(heights, jitter(SPREAD), FRAME_MS), FRAME_MS);
-  }, [cancelMotion, heights]);
-
-  const stopWaveform = useCallback(() => {
-    cancelMotion();
-    moveBars(heights, toBase, FRAME_MS);
-  }, [cancelMotion, heights]);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      cancelMotion();
-      void ignoringFailure(() => stop(playerId));
-    };
-  }, [cancelMotion, playerId]);
-
-  const togglePlay = useCallback(async () => {
-    if (isPlaying) {
-      await ignoringFailure(() => stop(playerId));
-      if (!mounted.current) return;
-      stopWaveform();
-      setIsPlaying(false);
-      return;
-    }
-    await ignoringFailure(stopAll);
-    await ignoringFailure(() => play(audioUri, playerId));
-    if (!mounted.current) {
-      // Closed while the play was on its way: silence what it started.
-      void ignoringFailure(() => stop(playerId));
-      return;
-    }
-    animateWaveform();
-    setIsPlaying(true);
-  }, [isPlaying, playerId, audioUri, stopWaveform, animateWaveform]);
-
-  const handleToggle = useCallback(() => {
-    void togglePlay();
-  }, [togglePlay]);
 
   const handlePressIn = useCallback(() => setPressed(true), []);
   const handlePressOut = useCallback(() => setPressed(false), []);
 
-  const waveform = (
-    <WaveformControl heights={heights} playing={isPlaying} onPress={handleToggle} disabled={disabled} name={audioName} />
-  );
+  const waveform = <WaveformControl heights={heights} playing={playing} onPress={toggle} disabled={disabled} name={audioName} />;
   if (isAnswer) return waveform;
 
   // The row's touchable lies beneath the marker and the waveform rather than around them, so the

@@ -1,11 +1,14 @@
-import { type AudioPlayer as ExpoAudioPlayer, createAudioPlayer, setAudioModeAsync } from 'expo-audio';
+import { type AudioPlayer as ExpoAudioPlayer, type AudioStatus, createAudioPlayer, setAudioModeAsync } from 'expo-audio';
 
 import type { AudioPlayerApi } from './audioPlayerContract';
+import { createPlaybackEndListeners } from './playbackEndListeners';
 
 // The app's audio player: one expo-audio player per caller-chosen id. A player is released as
-// soon as its id is stopped, so a long session does not pile up decoders.
+// soon as its id is stopped, has played to its end or has failed, so a long session does not
+// pile up decoders, and the control that started it hears that its audio has stopped.
 
 const players = new Map<string, ExpoAudioPlayer>();
+const endListeners = createPlaybackEndListeners();
 let audioModeRequested = false;
 
 function requestAudioMode(): void {
@@ -23,9 +26,17 @@ function release(id: string): void {
   try {
     player.pause();
   } finally {
-    player.remove();
+    try {
+      player.remove();
+    } finally {
+      endListeners.notify(id);
+    }
   }
 }
+
+/** Whether a status says the audio is over: played to its end, or failed to load or to go on. */
+const hasStopped = (status: Pick<AudioStatus, 'didJustFinish' | 'error'>): boolean =>
+  status.didJustFinish === true || (typeof status.error === 'string' && status.error !== '');
 
 /** Plays the audio at `url` under `id`, replacing whatever that id played before. */
 export const play = (async (url, id) => {
@@ -34,6 +45,10 @@ export const play = (async (url, id) => {
   release(id);
   const player = createAudioPlayer(url);
   players.set(id, player);
+  player.addListener('playbackStatusUpdate', (status) => {
+    // A status of a player that has since been replaced or stopped says nothing about this id.
+    if (players.get(id) === player && hasStopped(status)) release(id);
+  });
   player.play();
 }) satisfies AudioPlayerApi['play'];
 
@@ -54,3 +69,6 @@ export const stopAll = (async () => {
   }
   if (firstError !== undefined) throw firstError;
 }) satisfies AudioPlayerApi['stopAll'];
+
+export const onPlaybackEnded = ((id, listener) =>
+  endListeners.subscribe(id, listener)) satisfies AudioPlayerApi['onPlaybackEnded'];

@@ -1,11 +1,16 @@
 import type { AudioPlayerApi } from './audioPlayerContract';
+import { createPlaybackEndListeners } from './playbackEndListeners';
 
 // The browser's audio player, one HTMLAudioElement per caller-chosen id. expo-audio's web player
 // drops the promise of HTMLMediaElement.play(), so a refused or broken source neither fails the
 // call nor stays quiet (it surfaces as an unhandled rejection); here `play` completes when the
-// browser has started playback and fails when it refuses.
+// browser has started playback and fails when it refuses. The element's own ended, error and
+// pause events (the last from the page's media keys or the system's media controls) release
+// the id as a stop does, so its control hears that its audio has stopped.
 
 const players = new Map<string, HTMLAudioElement>();
+const endListeners = createPlaybackEndListeners();
+const STOPPING_EVENTS = ['ended', 'error', 'pause'] as const;
 
 function release(id: string): void {
   const audio = players.get(id);
@@ -15,6 +20,7 @@ function release(id: string): void {
   // Dropping the source makes the browser let go of the download and the decoder.
   audio.removeAttribute('src');
   audio.load();
+  endListeners.notify(id);
 }
 
 /** Plays the audio at `url` under `id`, replacing whatever that id played before. */
@@ -23,6 +29,11 @@ export const play = (async (url, id) => {
   release(id);
   const audio = new Audio(url);
   players.set(id, audio);
+  const onStopped = () => {
+    // Events of an element already released (its own pause, the emptied source) are old news.
+    if (players.get(id) === audio) release(id);
+  };
+  for (const event of STOPPING_EVENTS) audio.addEventListener(event, onStopped);
   try {
     await audio.play();
   } catch (error) {
@@ -40,3 +51,6 @@ export const stop = (async (id) => {
 export const stopAll = (async () => {
   for (const id of [...players.keys()]) release(id);
 }) satisfies AudioPlayerApi['stopAll'];
+
+export const onPlaybackEnded = ((id, listener) =>
+  endListeners.subscribe(id, listener)) satisfies AudioPlayerApi['onPlaybackEnded'];

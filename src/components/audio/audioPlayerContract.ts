@@ -6,4 +6,10 @@ export interface AudioPlayerApi {
   stop: (id: string) => Promise<void>;
   /** Stops and releases every player. */
   stopAll: () => Promise<void>;
+  /**
+   * Calls `listener` each time the audio of `id` stops sounding: it reached its end, it failed
+   * to load or to go on, or it was stopped or replaced (by `stop`, `stopAll` or another `play`
+   * under the same id). Returns the function that ends the subscription.
+   */
+  onPlaybackEnded: (id: string, listener: () => void) => () => void;
 }

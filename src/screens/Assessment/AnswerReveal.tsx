@@ -1,28 +1,58 @@
 import { View } from 'react-native';
 
 import { AudioElement } from '../../components/audio/AudioElement';
+import { CrossIconSvg, RightIconSvg } from '../../components/icons';
 import { Text } from '../../components/Text';
 import type { OptionView } from '../../models/questionView';
 import { mediaUrlFrom } from '../../services/mediaUrl';
 import { scaledStyles } from '../../theme/scale';
 import { colors, radius } from '../../theme/Theme';
 import { MediaPicture, usePictureStyles } from './MediaPicture';
+import { type RevealRow, revealRows } from './revealRows';
 
 export interface AnswerRevealProps {
   /** The correct options, in the order to show. */
   correctOptions: readonly OptionView[];
   explanations: readonly string[];
   baseUrl: string;
+  /** The question's options, for the learner's choices that are not correct. */
+  options: readonly OptionView[];
+  /** The learner's choice by `originalIndex`: a list, one index, or null. */
+  selected: number | readonly number[] | null;
 }
 
-function CorrectOptionBox({ option, position, baseUrl }: { option: OptionView; position: number; baseUrl: string }) {
-  const pictureStyles = usePictureStyles();
+const VERDICT_ICON_SIZE = 14;
+
+/** "Your answer", and whether it is correct, in words and with a tick or a cross. */
+function Verdict({ correct }: { correct: boolean }) {
   const styles = useStyles();
+  const color = correct ? colors.greenDark : colors.darkRedColor;
   return (
-    <View style={styles.correctBox}>
-      <View style={styles.correctMarker} />
+    <View style={styles.verdict}>
+      {correct ? (
+        <RightIconSvg width={VERDICT_ICON_SIZE} height={VERDICT_ICON_SIZE * (11 / 15)} fill={color} />
+      ) : (
+        <CrossIconSvg width={VERDICT_ICON_SIZE} height={VERDICT_ICON_SIZE} fill={color} />
+      )}
+      <Text preset="smallBold" style={{ color }}>
+        Your answer
+      </Text>
+      <Text preset="small" style={{ color }}>
+        {correct ? 'Correct' : 'Not correct'}
+      </Text>
+    </View>
+  );
+}
+
+function RevealBox({ row, position, baseUrl }: { row: RevealRow; position: number; baseUrl: string }) {
+  const styles = useStyles();
+  const pictureStyles = usePictureStyles();
+  const { option, correct, chosen } = row;
+  return (
+    <View style={[styles.correctBox, !correct && styles.wrongBox, chosen && styles.chosenBox]}>
+      <View style={[styles.correctMarker, !correct && styles.wrongMarker]} />
       {option.text !== null ? (
-        <Text preset="bodyLarge" style={styles.correctText}>
+        <Text preset="bodyLarge" style={[styles.correctText, !correct && styles.wrongText]}>
           {option.text}
         </Text>
       ) : null}
@@ -31,22 +61,28 @@ function CorrectOptionBox({ option, position, baseUrl }: { option: OptionView; p
           baseUrl={baseUrl}
           path={option.imagePath}
           // Beside its text the picture is decoration; alone it is named.
-          alt={option.text !== null ? '' : `Picture of correct answer ${position}`}
+          alt={option.text !== null ? '' : correct ? `Picture of correct answer ${position}` : 'Picture of your answer'}
           style={pictureStyles.question}
         />
       ) : null}
       {option.audioPath !== null ? <AudioElement url={mediaUrlFrom(baseUrl, option.audioPath)} /> : null}
+      {chosen ? <Verdict correct={correct} /> : null}
     </View>
   );
 }
 
-/** After the reveal: a box per correct option, then the explanation lines or "Not Available". */
-export function AnswerReveal({ correctOptions, explanations, baseUrl }: AnswerRevealProps) {
+/**
+ * After the reveal: a box per correct option, then a box per option the learner chose that is
+ * not correct; the learner's own boxes say "Your answer" and "Correct" or "Not correct". Then
+ * the explanation lines or "Not Available".
+ */
+export function AnswerReveal({ correctOptions, explanations, baseUrl, options, selected }: AnswerRevealProps) {
   const styles = useStyles();
+  const rows = revealRows(correctOptions, options, selected);
   return (
     <>
-      {correctOptions.map((option, index) => (
-        <CorrectOptionBox key={index} option={option} position={index + 1} baseUrl={baseUrl} />
+      {rows.map((row, index) => (
+        <RevealBox key={index} row={row} position={index + 1} baseUrl={baseUrl} />
       ))}
       <View style={styles.explanationBox}>
         <Text preset="label" style={styles.explanationLabel}>
@@ -105,5 +141,26 @@ const useStyles = scaledStyles(({ wp, hp }) => ({
   },
   explanationText: {
     color: colors.black,
+  },
+  wrongBox: {
+    backgroundColor: colors.lightRed,
+    borderColor: colors.darkRedColor,
+  },
+  wrongMarker: {
+    backgroundColor: colors.white,
+    borderWidth: 2,
+    borderColor: colors.darkRedColor,
+  },
+  wrongText: {
+    color: colors.darkRedColor,
+  },
+  chosenBox: {
+    flexWrap: 'wrap',
+  },
+  verdict: {
+    flexBasis: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: wp(1.5),
   },
 }));

@@ -60,7 +60,13 @@ function AssessmentContentView({
         <ContentElementView key={contentElementKey(element)} element={element} baseUrl={baseUrl} />
       ))}
       {showAnswer ? (
-        <AnswerReveal correctOptions={correctOptions} explanations={explanations} baseUrl={baseUrl} />
+        <AnswerReveal
+          correctOptions={correctOptions}
+          explanations={explanations}
+          baseUrl={baseUrl}
+          options={options}
+          selected={selected}
+        />
       ) : (
         <>
           <OptionChoices

@@ -4,7 +4,8 @@ import { type StyleProp, View, type ViewStyle } from 'react-native';
 import { getLearnerClickerSummary, type QuestionSummary } from '../../services/clickerService';
 import { scaledStyles } from '../../theme/scale';
 import { colors } from '../../theme/Theme';
-import { DOT_COLORS, progressDotStyle } from './progressDotStyle';
+import { ProgressDot } from './ProgressDot';
+import { progressDotStyle } from './progressDotStyle';
 
 export interface ProgressDotsProps {
   clickerSessionId: string;
@@ -43,19 +44,9 @@ function ProgressDotsView({ clickerSessionId, currentQuestionVersionId, showAnsw
     <View style={[styles.outer, style]} accessibilityLabel="Progress">
       <View style={styles.line} />
       <View style={styles.dots}>
-        {summary.map((record, index) => {
-          const { status, ringed } = progressDotStyle(record, currentQuestionVersionId);
-          return (
-            <View
-              key={index}
-              style={[styles.dot, ringed && styles.ringed, { backgroundColor: DOT_COLORS[status] }]}
-              accessible
-              accessibilityRole="image"
-              accessibilityLabel={`Question ${index + 1}: ${status}`}
-              accessibilityState={{ selected: ringed }}
-            />
-          );
-        })}
+        {summary.map((record, index) => (
+          <ProgressDot key={index} number={index + 1} {...progressDotStyle(record, currentQuestionVersionId)} />
+        ))}
       </View>
     </View>
   );
@@ -67,7 +58,7 @@ export const ProgressDots = memo(ProgressDotsView);
 const OUTER_HEIGHT = 4;
 const LINE_THICKNESS = 0.5;
 
-const useStyles = scaledStyles(({ wp, hp }) => ({
+const useStyles = scaledStyles(({ hp }) => ({
   outer: {
     width: '100%',
     maxWidth: '60%',
@@ -91,17 +82,5 @@ const useStyles = scaledStyles(({ wp, hp }) => ({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-  },
-  dot: {
-    width: wp(2),
-    height: wp(2),
-    borderRadius: wp(1),
-  },
-  ringed: {
-    width: wp(3),
-    height: wp(3),
-    borderRadius: wp(1.5),
-    borderWidth: wp(0.4),
-    borderColor: colors.lightDark,
   },
 }));

@@ -9,11 +9,15 @@ export interface DotLook {
   ringed: boolean;
 }
 
+/**
+ * Against the white page the pending grey stands at 3.4:1 and the wrong red at 4.0:1, the 3:1
+ * that a mark which carries meaning needs; the progress line behind the dots keeps its light grey.
+ */
 export const DOT_COLORS: Record<DotStatus, string> = {
   correct: colors.greenDark,
   wrong: colors.redDark,
   current: colors.primaryMedium,
-  pending: colors.lightMidGray,
+  pending: colors.disable,
 };
 
 /**

@@ -46,15 +46,18 @@ it('toggles through stopAll and play, then stop of its own id', async () => {
   expect(consoleError).not.toHaveBeenCalled();
 });
 
-it.each([
-  ['stopAll', () => player.stopAll.mockRejectedValueOnce(new Error('refused'))],
-  ['play', () => player.play.mockRejectedValueOnce(new Error('refused'))],
-])('logs and stays Stopped when %s fails', async (_call, fail) => {
-  fail();
+it('logs and stays Stopped when play fails, but plays on past a failed stopAll', async () => {
+  player.play.mockRejectedValueOnce(new Error('refused'));
   render(<AudioElement url={URL_A} />);
   await press('Play audio');
   expect(consoleError).toHaveBeenCalledWith('Audio playback error:', new Error('refused'));
   expect(screen.getByRole('button', { name: 'Play audio' })).toBeTruthy();
+
+  consoleError.mockClear();
+  player.stopAll.mockRejectedValueOnce(new Error('stuck'));
+  await press('Play audio');
+  expect(screen.getByRole('button', { name: 'Pause audio' })).toBeTruthy();
+  expect(consoleError).not.toHaveBeenCalled();
 });
 
 it('logs and returns to Stopped when its stop fails', async () => {

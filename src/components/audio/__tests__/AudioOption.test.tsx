@@ -45,7 +45,7 @@ it('is a row radio named by its label that selects without touching the audio', 
   expect(player.stopAll).not.toHaveBeenCalled();
 });
 
-it('plays through stopAll then play, and a second control keeps the first one in Playing', async () => {
+it('plays through stopAll then play, and a second control sends the first one back to Stopped', async () => {
   render(
     <>
       <AudioOption {...props({ audioUri: 'http://host/pub_stream/1.mp3', accessibilityLabel: 'Option 1' })} />
@@ -65,26 +65,24 @@ it('plays through stopAll then play, and a second control keeps the first one in
   expect(secondId).not.toBe(firstId);
   expect(player.stopAll.mock.invocationCallOrder[1]).toBeLessThan(player.play.mock.invocationCallOrder[1]);
   expect(player.play).toHaveBeenLastCalledWith('http://host/pub_stream/2.mp3', secondId);
-  expect(screen.getAllByLabelText('Pause audio')).toHaveLength(2);
-
-  fireEvent.press(screen.getAllByLabelText('Pause audio')[0]);
-  await settle();
-  expect(player.stop).toHaveBeenCalledWith(firstId);
+  expect(screen.getAllByLabelText('Pause audio')).toHaveLength(1);
   expect(screen.getAllByLabelText('Play audio')).toHaveLength(1);
+
+  fireEvent.press(screen.getByLabelText('Pause audio'));
+  await settle();
+  expect(player.stop).toHaveBeenCalledWith(secondId);
+  expect(screen.getAllByLabelText('Play audio')).toHaveLength(2);
 });
 
-it('goes to Playing and back when every player call fails', async () => {
+it('logs and stays Stopped when every player call fails', async () => {
   const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  player.play.mockRejectedValue(new Error('no audio'));
-  player.stopAll.mockRejectedValue(new Error('no audio'));
-  player.stop.mockRejectedValue(new Error('no audio'));
+  player.play.mockRejectedValueOnce(new Error('no audio'));
+  player.stopAll.mockRejectedValueOnce(new Error('no audio'));
   render(<AudioOption {...props()} />);
 
   await press('Play audio');
-  expect(screen.getByLabelText('Pause audio')).toBeTruthy();
-  await press('Pause audio');
   expect(screen.getByLabelText('Play audio')).toBeTruthy();
-  expect(error).not.toHaveBeenCalled();
+  expect(error).toHaveBeenCalledWith('Audio playback error:', new Error('no audio'));
   error.mockRestore();
 });
 

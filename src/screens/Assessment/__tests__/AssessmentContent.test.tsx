@@ -208,4 +208,17 @@ describe('reveal', () => {
     expect(screen.getByText('Second line.')).toBeTruthy();
     expect(screen.queryByText('Not Available')).toBeNull();
   });
+
+  it.each<[string, number | null, string[]]>([
+    ['a right choice is marked in its correct box', 1, ['Paris', 'Your answer', 'Correct']],
+    ['a wrong choice stays in view beside the correct one', 2, ['Paris', 'Madrid', 'Your answer', 'Not correct']],
+    ['no choice marks nothing', null, ['Paris']],
+  ])('%s', async (_case, selected, words) => {
+    const given = props({ showAnswer: true, selected });
+    render(<AssessmentContent {...given} correctOptions={[given.options[1]]} />);
+    await act(async () => {});
+    for (const word of words) expect(screen.getByText(word)).toBeTruthy();
+    expect(screen.queryAllByText('Your answer')).toHaveLength(selected === null ? 0 : 1);
+    expect(screen.queryByText('Lisbon')).toBeNull();
+  });
 });

@@ -1,0 +1,87 @@
+import type { Scale } from '../../theme/scale';
+import { colors } from '../../theme/Theme';
+
+// The app's icons as data: each platform's renderer (index.tsx, index.web.tsx) draws these
+// shapes, so an outline, a size or a colour is written once. The tick's green and the cross's
+// red have no name in the theme, so they stand as values here.
+
+export type IconShape =
+  | { kind: 'path'; d: string; fillRule?: 'evenodd' }
+  | { kind: 'rect'; x: number; y: number; width: number; height: number; rx: number; transform?: string }
+  /** A circle drawn as an outline in the icon's colour. */
+  | { kind: 'ring'; cx: number; cy: number; r: number; strokeWidth: number };
+
+export interface IconDrawing {
+  viewBox: string;
+  /** The shown size when the caller gives none; read when drawn, as some follow the window. */
+  size: (scale: Scale) => { width: number; height: number };
+  fill: string;
+  shapes: readonly IconShape[];
+}
+
+const fixed = (width: number, height: number) => () => ({ width, height });
+
+export type IconName = 'right' | 'cross' | 'play' | 'pause' | 'timer' | 'time';
+
+export const ICON_DRAWINGS: Record<IconName, IconDrawing> = {
+  /** A check mark, beside a valid host. */
+  right: {
+    viewBox: '0 0 15 11',
+    size: fixed(15, 11),
+    fill: '#7FCC6C',
+    shapes: [{ kind: 'path', d: 'M5.3 11 0 5.7l1.6-1.6 3.7 3.7L13.4 0 15 1.6z' }],
+  },
+  /** A diagonal cross of two rounded bars, beside an invalid host. */
+  cross: {
+    viewBox: '0 0 15 15',
+    size: fixed(15, 15),
+    fill: '#FF5A5A',
+    shapes: [
+      { kind: 'rect', x: 6, y: -1.5, width: 3, height: 18, rx: 1.5, transform: 'rotate(45 7.5 7.5)' },
+      { kind: 'rect', x: 6, y: -1.5, width: 3, height: 18, rx: 1.5, transform: 'rotate(-45 7.5 7.5)' },
+    ],
+  },
+  /** A right-pointing triangle with rounded corners, the play control of the audio controls. */
+  play: {
+    viewBox: '0 0 6 8',
+    size: fixed(6, 8),
+    fill: colors.primary,
+    shapes: [{ kind: 'path', d: 'M0 .9C0 .2.7-.2 1.3.2l4.3 2.9c.6.4.6 1.3 0 1.7L1.3 7.8C.7 8.2 0 7.8 0 7.1z' }],
+  },
+  /** Two upright bars with rounded ends, the pause control; drawn like the play triangle. */
+  pause: {
+    viewBox: '0 0 6 8',
+    size: fixed(6, 8),
+    fill: colors.primary,
+    shapes: [
+      { kind: 'rect', x: 0.4, y: 0, width: 1.9, height: 8, rx: 0.8 },
+      { kind: 'rect', x: 3.7, y: 0, width: 1.9, height: 8, rx: 0.8 },
+    ],
+  },
+  /** A stopwatch, beside the countdown. */
+  timer: {
+    viewBox: '0 0 23 23',
+    size: fixed(23, 23),
+    fill: colors.primary,
+    shapes: [
+      { kind: 'ring', cx: 11.5, cy: 13, r: 8.5, strokeWidth: 2.2 },
+      { kind: 'rect', x: 9, y: 0.5, width: 5, height: 2.5, rx: 1 },
+      { kind: 'rect', x: 17.6, y: 3.2, width: 3.2, height: 2, rx: 0.6, transform: 'rotate(45 19.2 4.2)' },
+      { kind: 'rect', x: 10.75, y: 7.5, width: 1.5, height: 6.25, rx: 0.75 },
+      { kind: 'rect', x: 10.75, y: 12.25, width: 5, height: 1.5, rx: 0.75 },
+    ],
+  },
+  /** A clock face, in the completion time line. */
+  time: {
+    viewBox: '0 0 11 11',
+    size: ({ wp }) => ({ width: wp(3.5), height: wp(3.5) }),
+    fill: colors.lightGreenBtn,
+    shapes: [
+      {
+        kind: 'path',
+        fillRule: 'evenodd',
+        d: 'M5.5 0a5.5 5.5 0 1 0 0 11 5.5 5.5 0 0 0 0-11zM4.9 1.8h1.2v3.4H4.9zm.4 4.1.8-.8 2.3 2.3-.8.8z',
+      },
+    ],
+  },
+};
