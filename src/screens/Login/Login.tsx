@@ -12,6 +12,7 @@ import { isSixDigitPin, normaliseHost, type Protocol, validateHost } from '../..
 import { isRoomJoined } from '../../models/questionModel';
 import { ROUTES } from '../../navigation/routes';
 import { useStackNavigation } from '../../navigation/screenHooks';
+import { trackJoin } from '../../services/joinActivity';
 import { joinClassroom } from '../../services/joinClassroom';
 import { showToast } from '../../services/toast';
 import { useSocketStore, useSocketStoreReaction } from '../../store/SocketStore';
@@ -53,13 +54,8 @@ export function Login() {
     if (isBusy()) return;
     startBusy();
     // The attempt runs with the values of the press, whatever is changed while it runs.
-    const result = await joinClassroom({
-      protocol,
-      host: normaliseHost(host),
-      port: getBuildConfig('IP_PORT'),
-      classroomPin,
-      learnerPin,
-    });
+    const attempt = { protocol, host: normaliseHost(host), port: getBuildConfig('IP_PORT'), classroomPin, learnerPin };
+    const result = await trackJoin(joinClassroom(attempt));
     // The room join moves on, through the store.
     if (result.ok) return;
     endBusy();
