@@ -8,21 +8,19 @@ const TAG = 'clicker-no-redirects';
 
 /** The marks check:native looks for in the generated projects. */
 export const REDIRECT_REFUSAL = {
-  androidCall: 'OkHttpClientProvider.setOkHttpClientFactory',
+  androidCall: 'NetworkingModule.setCustomClientBuilder',
   androidBuilder: ['.followRedirects(false)', '.followSslRedirects(false)'],
   iosFile: 'ClickerRefusesRedirects.m',
   iosSelector: 'URLSession:task:willPerformHTTPRedirection:newRequest:completionHandler:',
 };
 
-const KOTLIN_IMPORT = 'import com.facebook.react.modules.network.OkHttpClientProvider';
+const KOTLIN_IMPORT = 'import com.facebook.react.modules.network.NetworkingModule';
 
-// Every client React Native's networking, WebSocket and image modules create comes from the
-// factory; the builder keeps React Native's own cookie jar and HTTP cache.
-const KOTLIN_FACTORY = `    OkHttpClientProvider.setOkHttpClientFactory {
-      OkHttpClientProvider.createClientBuilder(applicationContext)
-        .followRedirects(false)
-        .followSslRedirects(false)
-        .build()
+// Applied to the client of each fetch and XMLHttpRequest only. A client factory for the whole
+// app (OkHttpClientProvider) would stop the pictures (expo-image) and the update downloads
+// (expo-updates) from following redirects too.
+const KOTLIN_BUILDER = `    NetworkingModule.setCustomClientBuilder { builder ->
+      builder.followRedirects(false).followSslRedirects(false)
     }`;
 
 // RCTHTTPRequestHandler, the NSURLSession delegate of React Native's fetch, follows every
@@ -69,10 +67,10 @@ const withAndroidRedirectsRefused: ConfigPlugin = (config) =>
     if (!contents.includes(KOTLIN_IMPORT)) {
       contents = contents.replace(/^(package .+\n)/m, `$1\n${KOTLIN_IMPORT}\n`);
     }
-    // Before React Native loads, so that its first client already comes from the factory.
+    // Before React Native loads, so that no request goes out before it.
     mod.modResults.contents = CodeGenerator.mergeContents({
       src: contents,
-      newSrc: KOTLIN_FACTORY,
+      newSrc: KOTLIN_BUILDER,
       tag: TAG,
       anchor: /super\.onCreate\(\)/,
       offset: 1,

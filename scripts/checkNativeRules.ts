@@ -421,14 +421,14 @@ export function checkRedirectRefusal(
 ): string[] {
   const problems: string[] = [];
   const onCreate = found.mainApplication ? bracedBlock(found.mainApplication, 'fun onCreate\\(\\)') : undefined;
-  const factoryAt = onCreate?.indexOf(marks.androidCall) ?? -1;
+  const builderAt = onCreate?.indexOf(marks.androidCall) ?? -1;
   const reactLoadsAt = onCreate?.indexOf('loadReactNative(') ?? -1;
-  if (factoryAt < 0 || !marks.androidBuilder.every((call) => onCreate!.includes(call))) {
+  if (builderAt < 0 || !marks.androidBuilder.every((call) => onCreate!.includes(call))) {
     problems.push(
-      `Android: MainApplication.onCreate does not set an OkHttp client factory with ${marks.androidBuilder.join(' and ')}, so RPC calls follow redirects.`,
+      `Android: MainApplication.onCreate does not give React Native's networking a client builder with ${marks.androidBuilder.join(' and ')}, so RPC calls follow redirects.`,
     );
-  } else if (reactLoadsAt >= 0 && reactLoadsAt < factoryAt) {
-    problems.push('Android: the OkHttp client factory is set after React Native loads, too late for its first client.');
+  } else if (reactLoadsAt >= 0 && reactLoadsAt < builderAt) {
+    problems.push('Android: the networking client builder is set after React Native loads, too late for its first requests.');
   }
   if (!found.iosSource?.includes(marks.iosSelector) || !found.iosSource.includes('completionHandler(nil)')) {
     problems.push(`iOS: ${marks.iosFile} does not answer the redirect with nil, so RPC calls follow redirects.`);

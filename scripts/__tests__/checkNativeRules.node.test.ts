@@ -323,30 +323,30 @@ describe('the release signing', () => {
 });
 
 describe('the native redirect refusal', () => {
-  const factory = `OkHttpClientProvider.setOkHttpClientFactory {
-      OkHttpClientProvider.createClientBuilder(applicationContext).followRedirects(false).followSslRedirects(false).build()
+  const builder = `NetworkingModule.setCustomClientBuilder { builder ->
+      builder.followRedirects(false).followSslRedirects(false)
     }`;
   const mainApplication = (body: string) =>
     `class MainApplication : Application() {\n  override fun onCreate() {\n    super.onCreate()\n${body}\n  }\n}`;
   const iosSource = `SEL selector = @selector(${REDIRECT_REFUSAL.iosSelector}); completionHandler(nil);`;
   const xcodeProject = `/* ${REDIRECT_REFUSAL.iosFile} in Sources */`;
-  const ready = { mainApplication: mainApplication(`${factory}\n    loadReactNative(this)`), iosSource, xcodeProject };
+  const ready = { mainApplication: mainApplication(`${builder}\n    loadReactNative(this)`), iosSource, xcodeProject };
 
   it.each([
     ['both platforms refusing', ready, []],
     [
       'the template\u2019s MainApplication',
       { ...ready, mainApplication: mainApplication('loadReactNative(this)') },
-      ['Android: MainApplication.onCreate does not set'],
+      ['RPC calls follow redirects'],
     ],
     [
-      'a factory that still follows https redirects',
-      { ...ready, mainApplication: mainApplication(factory.replace('.followSslRedirects(false)', '')) },
-      ['Android: MainApplication.onCreate does not set'],
+      'a builder that still follows https redirects',
+      { ...ready, mainApplication: mainApplication(builder.replace('.followSslRedirects(false)', '')) },
+      ['RPC calls follow redirects'],
     ],
     [
-      'a factory set after React Native loaded',
-      { ...ready, mainApplication: mainApplication(`loadReactNative(this)\n${factory}`) },
+      'a builder set after React Native loaded',
+      { ...ready, mainApplication: mainApplication(`loadReactNative(this)\n${builder}`) },
       ['set after React Native loads'],
     ],
     ['no iOS source', { ...ready, iosSource: undefined }, ['does not answer the redirect with nil']],
