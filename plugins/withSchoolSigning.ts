@@ -1,7 +1,8 @@
 // A release build without EAS is signed with the school's own upload key, never with the debug
 // key that the template uses: anyone holding the public debug key could ship an "update" of the
-// app. The key is named by Gradle properties (README, "Building and signing without EAS"); without them the
-// release build stops at signing. EAS builds bring their own credentials and replace this.
+// app. The key is named by Gradle properties (README, "Building and signing without EAS");
+// without them the release build stops at signing. EAS builds sign with the credentials EAS
+// keeps, which its build applies over this.
 import { CodeGenerator, type ConfigPlugin, withAppBuildGradle } from 'expo/config-plugins';
 
 /** The Gradle properties that name the school's keystore and key. */
