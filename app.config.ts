@@ -11,6 +11,9 @@ const DEFAULT_DEMO_PORT = '4010';
 // UPDATES_CHANNEL=preview. Without an URL the build carries no update settings and never checks.
 const UPDATES_URL = process.env.UPDATES_URL || undefined;
 const UPDATES_CHANNEL = process.env.UPDATES_CHANNEL || undefined;
+// A build made without EAS numbers itself: BUILD_NUMBER=42 becomes Android's versionCode and
+// iOS's build number, which must grow from one build to the next. EAS counts on its own servers.
+const BUILD_NUMBER = buildNumberOf(process.env.BUILD_NUMBER);
 // Only for EAS: the project that `eas build` and `eas update` work on.
 const EAS_PROJECT_ID = process.env.EAS_PROJECT_ID || undefined;
 
@@ -30,6 +33,16 @@ const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.VIBRATE',
 ];
 
+function buildNumberOf(text: string | undefined): number | undefined {
+  if (text === undefined || text === '') return undefined;
+  const value = Number(text);
+  // Android's versionCode tops out at 2100000000.
+  if (!Number.isInteger(value) || value < 1 || value > 2_100_000_000) {
+    throw new Error(`BUILD_NUMBER must be a whole number from 1 to 2100000000, not "${text}".`);
+  }
+  return value;
+}
+
 const config: ExpoConfig = {
   name: 'ZEMRA Clicker Test',
   slug: 'zemra-clicker-test',
@@ -42,6 +55,7 @@ const config: ExpoConfig = {
   platforms: ['ios', 'android', 'web'],
   ios: {
     bundleIdentifier: 'com.zemra.clickertest',
+    ...(BUILD_NUMBER && { buildNumber: String(BUILD_NUMBER) }),
     supportsTablet: false,
     infoPlist: {
       NSLocalNetworkUsageDescription: LOCAL_NETWORK_REASON,
@@ -53,6 +67,7 @@ const config: ExpoConfig = {
   },
   android: {
     package: 'com.zemra.clickertest',
+    ...(BUILD_NUMBER && { versionCode: BUILD_NUMBER }),
     adaptiveIcon: {
       foregroundImage: `${IMAGES}/adaptiveIcon.png`,
       monochromeImage: `${IMAGES}/adaptiveIcon.png`,
@@ -68,6 +83,21 @@ const config: ExpoConfig = {
     ['expo-secure-store', { configureAndroidBackup: true, faceIDPermission: false }],
     'expo-system-ui',
     ['expo-splash-screen', { image: `${IMAGES}/splash.png`, imageWidth: 160, backgroundColor: '#ffffff' }],
+    // The clicker plays a question's audio while it shows and records nothing: no microphone
+    // permission or purpose text, no playback in the background.
+    [
+      'expo-audio',
+      {
+        microphonePermission: false,
+        recordAudioAndroid: false,
+        enableBackgroundRecording: false,
+        enableBackgroundPlayback: false,
+      },
+    ],
+    // The classroom's calls get a redirect as a reply instead of following it to another host.
+    './plugins/withoutNativeRedirects',
+    // A release built without EAS is signed with the school's own key.
+    './plugins/withSchoolSigning',
   ],
   // The app's own update policy checks when it returns to the foreground; nothing checks at launch.
   updates: {

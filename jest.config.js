@@ -1,17 +1,22 @@
-// Two projects: components and screens under the React Native preset, and the services
-// (files named *.node.test.ts) in plain Node, where real local servers and WebSockets work.
+// Three projects: components and screens under React Native, once as iOS and once as Android
+// (each picks its platform's files and Platform values, so a test that holds a platform's value
+// checks both), and the services (files named *.node.test.ts) in plain Node, where real local
+// servers and WebSockets work.
 const expoPreset = require('jest-expo/jest-preset');
+
+const phone = (platform) => ({
+  displayName: platform,
+  preset: `jest-expo/${platform}`,
+  testMatch: ['<rootDir>/src/**/__tests__/**/*.test.ts?(x)', '<rootDir>/classroom-server/**/__tests__/**/*.test.ts'],
+  testPathIgnorePatterns: ['\\.node\\.test\\.tsx?$', '/node_modules/'],
+  setupFiles: ['<rootDir>/jest.setup.js'],
+});
 
 module.exports = {
   reporters: ['default', '<rootDir>/scripts/jestSummaryReporter.js'],
   projects: [
-    {
-      displayName: 'app',
-      preset: 'jest-expo',
-      testMatch: ['<rootDir>/src/**/__tests__/**/*.test.ts?(x)', '<rootDir>/classroom-server/**/__tests__/**/*.test.ts'],
-      testPathIgnorePatterns: ['\\.node\\.test\\.tsx?$', '/node_modules/'],
-      setupFiles: ['<rootDir>/jest.setup.js'],
-    },
+    phone('ios'),
+    phone('android'),
     {
       displayName: 'node',
       preset: 'jest-expo/node',

@@ -1,9 +1,9 @@
 /**
  * Bytes of a web build's JavaScript, and where they come from: the builds are made with source
  * maps, so every byte of the minified code can be put down to the package (or app folder) that
- * wrote it.
+ * wrote it. And the bytes of a phone export.
  */
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -61,6 +61,28 @@ export function startScripts(buildDir: string): string[] {
 /** The JavaScript loaded at start and the JavaScript of the whole build. */
 export function bundleSizes(buildDir: string): { atStart: BundleSize; total: BundleSize } {
   return { atStart: sizeOf(startScripts(buildDir)), total: sizeOf(jsFilesOf(buildDir)) };
+}
+
+/** What a phone export weighs: its Hermes bytecode, and the assets (fonts, pictures) beside it. */
+export interface PhoneExportSize {
+  hbcBytes: number;
+  assetsBytes: number;
+}
+
+function filesUnder(dir: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => path.join(entry.parentPath, entry.name));
+}
+
+const bytesOf = (files: string[]) => files.reduce((sum, file) => sum + statSync(file).size, 0);
+
+/** The bytes of an `expo export --platform android` output folder. */
+export function phoneExportSize(exportDir: string): PhoneExportSize {
+  const bytecode = filesUnder(path.join(exportDir, '_expo', 'static', 'js', 'android')).filter((file) => file.endsWith('.hbc'));
+  if (bytecode.length === 0) throw new Error(`no Hermes bytecode in ${exportDir}`);
+  return { hbcBytes: bytesOf(bytecode), assetsBytes: bytesOf(filesUnder(path.join(exportDir, 'assets'))) };
 }
 
 /** node_modules/<package> or the app's own top folder (src/screens, ...). */

@@ -2,7 +2,7 @@
  * The bench's pure part: from the measured samples to the figures, their ratios to the
  * baselines and whether each target is met. Nothing here measures or prints.
  */
-import type { BundleSize } from './bundle';
+import type { BundleSize, PhoneExportSize } from './bundle';
 import { summarise, type Summary } from './stats';
 
 export const TARGETS = {
@@ -15,6 +15,8 @@ export const TARGETS = {
   largestContentfulPaintMs: 2500,
   heapGrowthBytes: 1024 * 1024,
   rendersPerTick: 0,
+  phoneHbcRatio: 1.5,
+  phoneAssetsBytes: 1.5 * 1024 * 1024,
 };
 
 /** Milliseconds after the emit: the frame arriving, the heading entering the DOM, the frame that paints it. */
@@ -55,6 +57,8 @@ export interface BundleSizes {
 /** Everything one run measured, app beside baseline. */
 export interface Measurements {
   bundles: { app: BundleSizes; blank: BundleSizes };
+  /** The Android exports of the app and of the blank app. */
+  phone: { app: PhoneExportSize; blank: PhoneExportSize };
   startUpMs: { app: number[]; blank: number[] };
   lighthouse: { app: LighthouseSamples; blank: LighthouseSamples };
   pushToPaint: { app: PushTiming[]; baseline: PushTiming[] };
@@ -85,6 +89,7 @@ export interface Figures {
   heap: { appGrowthBytes: number; baselineGrowthBytes: number; met: boolean };
   renders: { perTick: { questionView: number; options: number; dots: number; countdownPill: number }; met: boolean };
   domMutations: { outside: number; inside: number; inLiveRegions: number; met: boolean };
+  phone: { hbcBytes: number; blankHbcBytes: number; hbcRatio: number; assetsBytes: number; hbcMet: boolean; assetsMet: boolean };
 }
 
 const median = (samples: number[]) => summarise(samples).median;
@@ -116,6 +121,7 @@ export function figuresOf(m: Measurements): Figures {
   const heapGrowth = { app: growth(m.heap.app), baseline: growth(m.heap.baseline) };
   const perTick = (count: number) => count / m.renders.ticks;
   const redrawnBesidePill = m.renders.questionView + m.renders.options + m.renders.dots;
+  const hbcRatio = m.phone.app.hbcBytes / m.phone.blank.hbcBytes;
 
   return {
     push: {
@@ -156,6 +162,14 @@ export function figuresOf(m: Measurements): Figures {
       inside: m.domMutations.insideTimer,
       inLiveRegions: m.domMutations.inLiveRegions,
       met: m.domMutations.outsideTimer === 0,
+    },
+    phone: {
+      hbcBytes: m.phone.app.hbcBytes,
+      blankHbcBytes: m.phone.blank.hbcBytes,
+      hbcRatio,
+      assetsBytes: m.phone.app.assetsBytes,
+      hbcMet: hbcRatio <= TARGETS.phoneHbcRatio,
+      assetsMet: m.phone.app.assetsBytes <= TARGETS.phoneAssetsBytes,
     },
   };
 }

@@ -100,6 +100,22 @@ export function rowsOf(m: Measurements, f: Figures): Row[] {
       target: 'outside the timer: 0',
       met: f.domMutations.met,
     },
+    {
+      figure: 'Hermes bytecode of the Android export',
+      app: mb(f.phone.hbcBytes),
+      baseline: `${mb(f.phone.blankHbcBytes)} (blank Expo app)`,
+      ratio: ratio(f.phone.hbcRatio),
+      target: `≤ ${TARGETS.phoneHbcRatio}×`,
+      met: f.phone.hbcMet,
+    },
+    {
+      figure: 'Assets of the Android export (fonts, pictures)',
+      app: mb(f.phone.assetsBytes),
+      baseline: `${mb(m.phone.blank.assetsBytes)} (blank Expo app)`,
+      ratio: '',
+      target: `≤ ${mb(TARGETS.phoneAssetsBytes)}`,
+      met: f.phone.assetsMet,
+    },
   ];
 }
 

@@ -14,8 +14,8 @@ import { type ClassroomServer, startClassroomServer } from '../classroom-server'
 import { startWebHost, type WebHost } from '../classroom-server/webHost';
 import { findChromium } from '../e2e/chromium';
 import { launchBrowser } from '../e2e/harness';
-import { buildApp, buildBaselinePage, buildBlankApp, buildProbe, BUILDS, OUT_DIR, ROOT } from './build';
-import { bundleSizes, contributors, jsFilesOf } from './bundle';
+import { buildAndroidExports, buildApp, buildBaselinePage, buildBlankApp, buildProbe, BUILDS, OUT_DIR, ROOT } from './build';
+import { bundleSizes, contributors, jsFilesOf, phoneExportSize } from './bundle';
 import { figuresOf, type Measurements, TARGETS } from './figures';
 import {
   EARLY_HEAP_AT,
@@ -49,10 +49,13 @@ async function main(): Promise<void> {
 
   console.log(`Building the app (for 127.0.0.1:${CLASSROOM_PORT}), the blank Expo app and the socket.io page ...`);
   const [probe] = await Promise.all([buildProbe(), buildBaselinePage()]);
-  // One after the other: both exports clear the same bundler cache.
+  // One after the other: the exports clear the same bundler cache.
   await buildApp(CLASSROOM_PORT);
   await buildBlankApp();
   const bundles = { app: bundleSizes(BUILDS.app), blank: bundleSizes(BUILDS.blank) };
+  console.log('Exporting the app and the blank Expo app for Android ...');
+  await buildAndroidExports();
+  const phone = { app: phoneExportSize(BUILDS.appAndroid), blank: phoneExportSize(BUILDS.blankAndroid) };
   const appContributors = contributors(BUILDS.app);
   const blankContributors = contributors(BUILDS.blank, 6);
 
@@ -83,6 +86,7 @@ async function main(): Promise<void> {
 
   const measured: Measurements = {
     bundles,
+    phone,
     startUpMs,
     lighthouse,
     pushToPaint: session.pushToPaint,
@@ -100,6 +104,12 @@ async function main(): Promise<void> {
     targets: TARGETS,
     measured: { ...measured, clock: session.clock },
     figures,
+    phone: {
+      hbcBytes: figures.phone.hbcBytes,
+      blankHbcBytes: figures.phone.blankHbcBytes,
+      hbcRatio: figures.phone.hbcRatio,
+      assetsBytes: figures.phone.assetsBytes,
+    },
     contributors: { app: appContributors, blank: blankContributors },
     met: Object.fromEntries(rows.map((row) => [row.figure, row.met])),
     runSeconds: Math.round((Date.now() - started) / 1000),

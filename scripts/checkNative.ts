@@ -1,8 +1,8 @@
 // npm run check:native: generates the Android and iOS projects from app.config.ts into a copy of
 // the checkout (never into the checkout itself) and checks what a classroom build needs in the
 // generated files. Prebuild takes its template from expo/template.tgz in node_modules and installs
-// nothing, so it runs offline. It runs twice: without update settings, and with a sample URL and
-// channel, which must reach both platforms.
+// nothing, so it runs offline. It runs twice: without update settings, and with a sample URL,
+// channel and build number, which must reach both platforms.
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -10,14 +10,19 @@ import path from 'node:path';
 
 import { parse as parsePlist } from 'plist';
 
+import { REDIRECT_REFUSAL } from '../plugins/withoutNativeRedirects';
+import { SIGNING_PROPERTIES } from '../plugins/withSchoolSigning';
 import {
   asDictionary,
   checkAndroidManifest,
   checkAndroidStrings,
+  checkBuildNumbers,
   checkEasProfiles,
   checkExpoPlist,
   checkInfoPlist,
   checkPictures,
+  checkRedirectRefusal,
+  checkReleaseSigning,
   checkSamePicture,
   type GeneratedPicture,
   type PlistObject,
@@ -26,11 +31,23 @@ import {
 
 const ROOT = path.resolve(__dirname, '..');
 const IOS_APP = 'ZEMRAClickerTest';
+const MAIN_APPLICATION = 'android/app/src/main/java/com/zemra/clickertest/MainApplication.kt';
+const APP_GRADLE = 'android/app/build.gradle';
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 const SAMPLE_UPDATES: Required<UpdatesExpectation> = {
   url: 'https://updates.school.example/api/manifest',
   channel: 'preview',
 };
+const SAMPLE_BUILD_NUMBER = '4242';
+
+/** What one prebuild is given and what its projects are checked for. */
+interface PrebuildRun {
+  title: string;
+  updates: UpdatesExpectation;
+  buildNumber?: string;
+  /** Only what the given settings change: the update settings and the build number. */
+  onlySettings: boolean;
+}
 
 function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv = process.env): void {
   const result = spawnSync(command, args, { cwd, env, encoding: 'utf8' });
@@ -58,12 +75,14 @@ function copyCheckout(into: string): void {
   symlinkSync(path.join(ROOT, 'node_modules'), path.join(into, 'node_modules'), 'dir');
 }
 
-function prebuild(project: string, updates: UpdatesExpectation): void {
+function prebuild(project: string, { updates, buildNumber }: PrebuildRun): void {
   const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' };
   delete env.UPDATES_URL;
   delete env.UPDATES_CHANNEL;
+  delete env.BUILD_NUMBER;
   if (updates.url) env.UPDATES_URL = updates.url;
   if (updates.channel) env.UPDATES_CHANNEL = updates.channel;
+  if (buildNumber) env.BUILD_NUMBER = buildNumber;
   run('npx', ['expo', 'prebuild', '--no-install', '--clean', '--platform', 'all'], project, env);
 }
 
@@ -111,14 +130,16 @@ function pictures(project: string, template: string): GeneratedPicture[] {
   }));
 }
 
-function checkProject(project: string, template: string, updates: UpdatesExpectation, onlyUpdates: boolean): string[] {
+function checkProject(project: string, template: string, { updates, buildNumber, onlySettings }: PrebuildRun): string[] {
   const mainManifest = readText(path.join(project, 'android/app/src/main/AndroidManifest.xml'));
+  const gradle = readText(path.join(project, APP_GRADLE));
   const infoPlist = readPlist(path.join(project, `ios/${IOS_APP}/Info.plist`), 'Info.plist');
   const expoPlist = readPlist(path.join(project, `ios/${IOS_APP}/Supporting/Expo.plist`), 'Expo.plist');
   const strings = readText(path.join(project, 'android/app/src/main/res/values/strings.xml'));
   const unreadable = [
     mainManifest === undefined && 'prebuild did not write android/app/src/main/AndroidManifest.xml.',
     strings === undefined && 'prebuild did not write android/app/src/main/res/values/strings.xml.',
+    gradle === undefined && `prebuild did not write ${APP_GRADLE}.`,
     typeof infoPlist === 'string' && infoPlist,
     typeof expoPlist === 'string' && expoPlist,
   ].filter((problem): problem is string => typeof problem === 'string');
@@ -134,12 +155,22 @@ function checkProject(project: string, template: string, updates: UpdatesExpecta
       updates,
     ),
     ...checkExpoPlist(expoPlist as PlistObject, updates),
+    ...(buildNumber ? checkBuildNumbers({ gradle: gradle!, info: infoPlist as PlistObject }, buildNumber) : []),
   ];
-  if (onlyUpdates) return problems;
+  if (onlySettings) return problems;
   return [
     ...problems,
     ...checkAndroidStrings(strings!),
     ...checkInfoPlist(infoPlist as PlistObject),
+    ...checkReleaseSigning(gradle!, SIGNING_PROPERTIES),
+    ...checkRedirectRefusal(
+      {
+        mainApplication: readText(path.join(project, MAIN_APPLICATION)),
+        iosSource: readText(path.join(project, `ios/${IOS_APP}/${REDIRECT_REFUSAL.iosFile}`)),
+        xcodeProject: readText(path.join(project, `ios/${IOS_APP}.xcodeproj/project.pbxproj`)),
+      },
+      REDIRECT_REFUSAL,
+    ),
     ...checkSamePicture(
       'the iOS app icon',
       readBytes(path.join(project, `ios/${IOS_APP}/Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png`)),
@@ -168,17 +199,18 @@ function main(): void {
 
     const easJson = readText(path.join(ROOT, 'eas.json'));
     report('eas.json', easJson === undefined ? ['eas.json is missing.'] : checkEasProfiles(easJson));
-    const runs: { title: string; updates: UpdatesExpectation; onlyUpdates: boolean }[] = [
-      { title: 'without update settings', updates: {}, onlyUpdates: false },
+    const runs: PrebuildRun[] = [
+      { title: 'without update settings', updates: {}, onlySettings: false },
       {
-        title: `with UPDATES_URL=${SAMPLE_UPDATES.url} UPDATES_CHANNEL=${SAMPLE_UPDATES.channel}`,
+        title: `with UPDATES_URL=${SAMPLE_UPDATES.url} UPDATES_CHANNEL=${SAMPLE_UPDATES.channel} BUILD_NUMBER=${SAMPLE_BUILD_NUMBER}`,
         updates: SAMPLE_UPDATES,
-        onlyUpdates: true,
+        buildNumber: SAMPLE_BUILD_NUMBER,
+        onlySettings: true,
       },
     ];
-    for (const { title, updates, onlyUpdates } of runs) {
-      prebuild(project, updates);
-      report(title, checkProject(project, template, updates, onlyUpdates));
+    for (const settings of runs) {
+      prebuild(project, settings);
+      report(settings.title, checkProject(project, template, settings));
     }
     console.log(`check:native took ${((Date.now() - started) / 1000).toFixed(1)} s`);
     if (failed) process.exitCode = 1;

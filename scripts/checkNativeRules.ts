@@ -89,8 +89,11 @@ export function checkAndroidManifest(
   const held = new Set([...app.kept, ...fromLibraries].filter((name) => !app.removed.includes(name)));
   const unwanted = [...held].filter((name) => !ALLOWED_ANDROID_PERMISSIONS.includes(name)).sort();
   if (unwanted.length > 0) {
+    const recording = unwanted.includes('android.permission.RECORD_AUDIO')
+      ? ' (RECORD_AUDIO comes from the expo-audio plugin: set recordAudioAndroid: false)'
+      : '';
     problems.push(
-      `Android: permissions the clicker does not need: ${unwanted.join(', ')}; add them to android.blockedPermissions.`,
+      `Android: permissions the clicker does not need: ${unwanted.join(', ')}; add them to android.blockedPermissions${recording}.`,
     );
   }
 
@@ -179,7 +182,19 @@ export function checkInfoPlist(info: PlistObject): string[] {
     (key) => /^NS\w+UsageDescription$/.test(key) && key !== 'NSLocalNetworkUsageDescription',
   );
   if (otherReasons.length > 0) {
-    problems.push(`iOS: usage descriptions for access the clicker does not need: ${otherReasons.sort().join(', ')}.`);
+    const microphone = otherReasons.includes('NSMicrophoneUsageDescription')
+      ? ' (the microphone comes from the expo-audio plugin: set microphonePermission: false)'
+      : '';
+    problems.push(
+      `iOS: usage descriptions for access the clicker does not need: ${otherReasons.sort().join(', ')}${microphone}.`,
+    );
+  }
+  const backgroundModes = Array.isArray(info.UIBackgroundModes) ? info.UIBackgroundModes.map(String) : [];
+  if (backgroundModes.length > 0) {
+    problems.push(
+      `iOS: background modes the clicker does not need: ${backgroundModes.join(', ')}; ` +
+        'audio plays only while its question shows (expo-audio plugin: enableBackgroundPlayback: false).',
+    );
   }
 
   const ats = asDictionary(info.NSAppTransportSecurity);
@@ -286,34 +301,139 @@ interface EasProfile {
   extends?: string;
   env?: Record<string, string>;
   android?: { buildType?: string };
+  autoIncrement?: boolean | string;
+}
+
+interface EasJson {
+  cli?: { appVersionSource?: string };
+  build?: Record<string, EasProfile>;
 }
 
 const EAS_PROFILES = ['development', 'preview', 'production'];
 const BUILD_SETTINGS = ['DEFAULT_IP', 'IP_PORT', 'UPDATES_URL', 'UPDATES_CHANNEL'];
 
-/** eas.json: the three build profiles pass the build settings, and preview makes an installable APK. */
+// An MDM or a store refuses a build whose number is not above the one installed.
+const NUMBERED_PROFILES = ['preview', 'production'];
+
+/**
+ * eas.json: the three build profiles pass the build settings, preview makes an installable APK,
+ * and the builds that reach phones get a new build number each time, counted by EAS.
+ */
 export function checkEasProfiles(text: string): string[] {
-  let profiles: Record<string, EasProfile>;
+  let eas: EasJson;
   try {
-    profiles = (JSON.parse(text) as { build?: Record<string, EasProfile> }).build ?? {};
+    eas = JSON.parse(text) as EasJson;
   } catch {
     return ['eas.json is not valid JSON.'];
   }
+  const profiles = eas.build ?? {};
   const resolve = (name: string, seen: string[] = []): EasProfile | undefined => {
     const profile = profiles[name];
     if (!profile || seen.includes(name)) return undefined;
     const base = profile.extends ? resolve(profile.extends, [...seen, name]) : undefined;
     return { ...base, ...profile, env: { ...base?.env, ...profile.env }, android: { ...base?.android, ...profile.android } };
   };
-  return EAS_PROFILES.flatMap((name) => {
-    const profile = resolve(name);
-    if (!profile) return [`eas.json: no "${name}" build profile.`];
-    const missing = BUILD_SETTINGS.filter((key) => profile.env?.[key] === undefined);
+  const versionSource =
+    eas.cli?.appVersionSource === 'remote'
+      ? []
+      : ['eas.json: cli.appVersionSource must be "remote", so that EAS keeps the build numbers and no two builds share one.'];
+  return [
+    ...versionSource,
+    ...EAS_PROFILES.flatMap((name) => {
+      const profile = resolve(name);
+      if (!profile) return [`eas.json: no "${name}" build profile.`];
+      const missing = BUILD_SETTINGS.filter((key) => profile.env?.[key] === undefined);
+      return [
+        ...(missing.length > 0 ? [`eas.json: the "${name}" profile does not pass ${missing.join(', ')}.`] : []),
+        ...(name === 'preview' && profile.android?.buildType !== 'apk'
+          ? ['eas.json: the "preview" profile must build an APK (android.buildType "apk").']
+          : []),
+        ...(NUMBERED_PROFILES.includes(name) && profile.autoIncrement !== true
+          ? [`eas.json: the "${name}" profile must set "autoIncrement": true, or every build carries the same number.`]
+          : []),
+      ];
+    }),
+  ];
+}
+
+/** The generated projects carry the build number the build was given (BUILD_NUMBER). */
+export function checkBuildNumbers(found: { gradle: string; info: PlistObject }, expected: string): string[] {
+  const versionCode = /^\s*versionCode\s+(\d+)\s*$/m.exec(found.gradle)?.[1];
+  const bundleVersion = found.info.CFBundleVersion;
+  return [
+    ...(versionCode === expected
+      ? []
+      : [
+          `Android: versionCode is ${versionCode ?? 'missing'}, expected ${expected} from BUILD_NUMBER; app.config.ts must pass it to android.versionCode.`,
+        ]),
+    ...(bundleVersion === expected
+      ? []
+      : [
+          `iOS: CFBundleVersion is ${String(bundleVersion ?? 'missing')}, expected ${expected} from BUILD_NUMBER; app.config.ts must pass it to ios.buildNumber.`,
+        ]),
+  ];
+}
+
+/** The body of the first `name { ... }` block in a Gradle or Kotlin source, braces balanced. */
+function bracedBlock(script: string, name: string): string | undefined {
+  const match = new RegExp(`\\b${name}\\s*\\{`).exec(script);
+  if (!match) return undefined;
+  let depth = 1;
+  let index = match.index + match[0].length;
+  for (; index < script.length && depth > 0; index += 1) {
+    if (script[index] === '{') depth += 1;
+    else if (script[index] === '}') depth -= 1;
+  }
+  return script.slice(match.index + match[0].length, index - 1);
+}
+
+/**
+ * android/app/build.gradle: a release is signed with the school's key, named by the Gradle
+ * properties in `properties`, and never with the template's public debug key.
+ */
+export function checkReleaseSigning(gradle: string, properties: readonly string[]): string[] {
+  const buildTypes = bracedBlock(gradle, 'buildTypes');
+  const release = buildTypes && bracedBlock(buildTypes, 'release');
+  const configName = release && /signingConfig\s+signingConfigs\.(\w+)/.exec(release)?.[1];
+  if (!configName) return ['Android: the release build type names no signing config.'];
+  if (configName === 'debug') {
     return [
-      ...(missing.length > 0 ? [`eas.json: the "${name}" profile does not pass ${missing.join(', ')}.`] : []),
-      ...(name === 'preview' && profile.android?.buildType !== 'apk'
-        ? ['eas.json: the "preview" profile must build an APK (android.buildType "apk").']
-        : []),
+      'Android: release builds are signed with the public debug key; the withSchoolSigning plugin must name the school\u2019s key.',
     ];
-  });
+  }
+  const signingConfigs = bracedBlock(gradle, 'signingConfigs');
+  const config = signingConfigs && bracedBlock(signingConfigs, configName);
+  if (!config) return [`Android: the release build type names the signing config "${configName}", which is not defined.`];
+  const unread = properties.filter((property) => !config.includes(`'${property}'`));
+  return unread.length === 0 ? [] : [`Android: the "${configName}" signing config does not read ${unread.join(', ')}.`];
+}
+
+/** The native code that hands a redirect to JavaScript instead of following it, on each platform. */
+export interface RedirectRefusal {
+  mainApplication?: string;
+  iosSource?: string;
+  xcodeProject?: string;
+}
+
+export function checkRedirectRefusal(
+  found: RedirectRefusal,
+  marks: { androidCall: string; androidBuilder: string[]; iosFile: string; iosSelector: string },
+): string[] {
+  const problems: string[] = [];
+  const onCreate = found.mainApplication ? bracedBlock(found.mainApplication, 'fun onCreate\\(\\)') : undefined;
+  const builderAt = onCreate?.indexOf(marks.androidCall) ?? -1;
+  const reactLoadsAt = onCreate?.indexOf('loadReactNative(') ?? -1;
+  if (builderAt < 0 || !marks.androidBuilder.every((call) => onCreate!.includes(call))) {
+    problems.push(
+      `Android: MainApplication.onCreate does not give React Native's networking a client builder with ${marks.androidBuilder.join(' and ')}, so RPC calls follow redirects.`,
+    );
+  } else if (reactLoadsAt >= 0 && reactLoadsAt < builderAt) {
+    problems.push('Android: the networking client builder is set after React Native loads, too late for its first requests.');
+  }
+  if (!found.iosSource?.includes(marks.iosSelector) || !found.iosSource.includes('completionHandler(nil)')) {
+    problems.push(`iOS: ${marks.iosFile} does not answer the redirect with nil, so RPC calls follow redirects.`);
+  } else if (!new RegExp(`${marks.iosFile.replace('.', '\\.')} in Sources`).test(found.xcodeProject ?? '')) {
+    problems.push(`iOS: ${marks.iosFile} is not compiled into the app (not among the target's sources).`);
+  }
+  return problems;
 }

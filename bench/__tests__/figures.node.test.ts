@@ -8,6 +8,7 @@ const MB = 1024 * 1024;
 function measurements(overrides: Partial<Measurements> = {}): Measurements {
   return {
     bundles: { app: { atStart: size(160), total: size(180) }, blank: { atStart: size(100), total: size(100) } },
+    phone: { app: { hbcBytes: 3 * MB, assetsBytes: 1.5 * MB }, blank: { hbcBytes: 2 * MB, assetsBytes: 0 } },
     startUpMs: { app: [170, 170, 170], blank: [100, 100, 100] },
     lighthouse: {
       app: { performance: [88, 90, 97], largestContentfulPaintMs: [2600, 2400, 2000] },
@@ -37,6 +38,14 @@ describe('bench figures', () => {
     expect(f.push.met).toBe(true);
     expect(f.renders).toMatchObject({ perTick: { countdownPill: 1, questionView: 0 }, met: true });
     expect(f.domMutations.met).toBe(true);
+    expect(f.phone).toEqual({
+      hbcBytes: 3 * MB,
+      blankHbcBytes: 2 * MB,
+      hbcRatio: 1.5,
+      assetsBytes: 1.5 * MB,
+      hbcMet: true,
+      assetsMet: true,
+    });
   });
 
   it.each([
@@ -85,6 +94,16 @@ describe('bench figures', () => {
       'DOM mutations outside the timer',
       { domMutations: { ticks: 10, insideTimer: 20, inLiveRegions: 0, outsideTimer: 1, outsideTargets: ['childList div'] } },
       (f: ReturnType<typeof figuresOf>) => f.domMutations.met,
+    ],
+    [
+      'Hermes bytecode',
+      { phone: { app: { hbcBytes: 3 * MB + 1, assetsBytes: MB }, blank: { hbcBytes: 2 * MB, assetsBytes: 0 } } },
+      (f: ReturnType<typeof figuresOf>) => f.phone.hbcMet,
+    ],
+    [
+      'phone assets',
+      { phone: { app: { hbcBytes: 2 * MB, assetsBytes: 1.5 * MB + 1 }, blank: { hbcBytes: 2 * MB, assetsBytes: 0 } } },
+      (f: ReturnType<typeof figuresOf>) => f.phone.assetsMet,
     ],
     [
       'renders per tick',

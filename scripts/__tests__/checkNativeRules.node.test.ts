@@ -1,12 +1,17 @@
 import { PNG } from 'pngjs';
 
+import { REDIRECT_REFUSAL } from '../../plugins/withoutNativeRedirects';
+import { SIGNING_PROPERTIES } from '../../plugins/withSchoolSigning';
 import {
   checkAndroidManifest,
   checkAndroidStrings,
+  checkBuildNumbers,
   checkEasProfiles,
   checkExpoPlist,
   checkInfoPlist,
   checkPictures,
+  checkRedirectRefusal,
+  checkReleaseSigning,
   checkSamePicture,
 } from '../checkNativeRules';
 
@@ -216,19 +221,32 @@ describe('icon and splash pictures', () => {
 
 describe('the EAS build profiles', () => {
   const env = { DEFAULT_IP: '10.0.0.5', IP_PORT: '4010', UPDATES_URL: '' };
-  const eas = (build: object) => JSON.stringify({ build });
+  const eas = (build: object, appVersionSource = 'remote') => JSON.stringify({ cli: { appVersionSource }, build });
 
-  it('follows extends for the build settings', () => {
+  it('follows extends for the build settings and the build numbers', () => {
     expect(
       checkEasProfiles(
         eas({
           base: { env },
+          numbered: { extends: 'base', autoIncrement: true },
           development: { extends: 'base', env: { UPDATES_CHANNEL: 'development' } },
-          preview: { extends: 'base', android: { buildType: 'apk' }, env: { UPDATES_CHANNEL: 'preview' } },
-          production: { extends: 'base', env: { UPDATES_CHANNEL: 'production' } },
+          preview: { extends: 'numbered', android: { buildType: 'apk' }, env: { UPDATES_CHANNEL: 'preview' } },
+          production: { extends: 'numbered', env: { UPDATES_CHANNEL: 'production' } },
         }),
       ),
     ).toEqual([]);
+  });
+
+  it('wants EAS to count the build numbers of every build that reaches phones', () => {
+    const profiles = {
+      development: { env: { ...env, UPDATES_CHANNEL: 'development' } },
+      preview: { autoIncrement: 'version', android: { buildType: 'apk' }, env: { ...env, UPDATES_CHANNEL: 'preview' } },
+      production: { autoIncrement: true, env: { ...env, UPDATES_CHANNEL: 'production' } },
+    };
+    expect(checkEasProfiles(eas(profiles, 'local'))).toEqual([
+      'eas.json: cli.appVersionSource must be "remote", so that EAS keeps the build numbers and no two builds share one.',
+      'eas.json: the "preview" profile must set "autoIncrement": true, or every build carries the same number.',
+    ]);
   });
 
   it('names the profile and the settings that are missing', () => {
@@ -236,7 +254,7 @@ describe('the EAS build profiles', () => {
       checkEasProfiles(
         eas({
           development: { extends: 'development', env },
-          preview: { env: { ...env, UPDATES_CHANNEL: 'preview' } },
+          preview: { autoIncrement: true, env: { ...env, UPDATES_CHANNEL: 'preview' } },
         }),
       ),
     ).toEqual([
@@ -245,5 +263,97 @@ describe('the EAS build profiles', () => {
       'eas.json: no "production" build profile.',
     ]);
     expect(checkEasProfiles('{')).toEqual(['eas.json is not valid JSON.']);
+  });
+});
+
+describe('the build number', () => {
+  const gradle = (versionCode: string) => `android {\n    defaultConfig {\n        versionCode ${versionCode}\n    }\n}`;
+
+  it.each([
+    ['both platforms numbered', gradle('4242'), '4242', []],
+    [
+      'both left at 1',
+      gradle('1'),
+      '1',
+      ['Android: versionCode is 1, expected 4242', 'iOS: CFBundleVersion is 1, expected 4242'],
+    ],
+    ['none on Android', 'android {}', '4242', ['Android: versionCode is missing']],
+  ])('%s', (_case, gradleText, bundleVersion, expected) => {
+    const problems = checkBuildNumbers({ gradle: gradleText, info: { CFBundleVersion: bundleVersion } }, '4242');
+    expect(problems).toHaveLength(expected.length);
+    expected.forEach((fragment, index) => expect(problems[index]).toContain(fragment));
+  });
+});
+
+describe('the release signing', () => {
+  const school = `school {
+            if (findProperty('CLICKER_UPLOAD_STORE_FILE')) {
+                ${SIGNING_PROPERTIES.map((name) => `x findProperty('${name}')`).join('\n                ')}
+            }
+        }`;
+  const gradle = (releaseConfig: string, configs = school) => `android {
+    signingConfigs {
+        debug { storeFile file('debug.keystore') }
+        ${configs}
+    }
+    buildTypes {
+        debug { signingConfig signingConfigs.debug }
+        release {
+            signingConfig signingConfigs.${releaseConfig}
+            crunchPngs true
+        }
+    }
+}`;
+
+  it.each([
+    ['the school\u2019s key', gradle('school'), []],
+    ['the template\u2019s debug key', gradle('debug'), ['signed with the public debug key']],
+    ['a config that is not there', gradle('school', ''), ['"school", which is not defined']],
+    [
+      'a key that does not come from the properties',
+      gradle('school', "school { storeFile file('school.keystore') }"),
+      [`does not read ${SIGNING_PROPERTIES.join(', ')}`],
+    ],
+    ['no signing for releases', 'android { buildTypes { release { minifyEnabled true } } }', ['names no signing config']],
+  ])('%s', (_case, text, expected) => {
+    const problems = checkReleaseSigning(text, SIGNING_PROPERTIES);
+    expect(problems).toHaveLength(expected.length);
+    expected.forEach((fragment, index) => expect(problems[index]).toContain(fragment));
+  });
+});
+
+describe('the native redirect refusal', () => {
+  const builder = `NetworkingModule.setCustomClientBuilder { builder ->
+      builder.followRedirects(false).followSslRedirects(false)
+    }`;
+  const mainApplication = (body: string) =>
+    `class MainApplication : Application() {\n  override fun onCreate() {\n    super.onCreate()\n${body}\n  }\n}`;
+  const iosSource = `SEL selector = @selector(${REDIRECT_REFUSAL.iosSelector}); completionHandler(nil);`;
+  const xcodeProject = `/* ${REDIRECT_REFUSAL.iosFile} in Sources */`;
+  const ready = { mainApplication: mainApplication(`${builder}\n    loadReactNative(this)`), iosSource, xcodeProject };
+
+  it.each([
+    ['both platforms refusing', ready, []],
+    [
+      'the template\u2019s MainApplication',
+      { ...ready, mainApplication: mainApplication('loadReactNative(this)') },
+      ['RPC calls follow redirects'],
+    ],
+    [
+      'a builder that still follows https redirects',
+      { ...ready, mainApplication: mainApplication(builder.replace('.followSslRedirects(false)', '')) },
+      ['RPC calls follow redirects'],
+    ],
+    [
+      'a builder set after React Native loaded',
+      { ...ready, mainApplication: mainApplication(`loadReactNative(this)\n${builder}`) },
+      ['set after React Native loads'],
+    ],
+    ['no iOS source', { ...ready, iosSource: undefined }, ['does not answer the redirect with nil']],
+    ['an iOS source left out of the target', { ...ready, xcodeProject: '' }, ['not compiled into the app']],
+  ])('%s', (_case, found, expected) => {
+    const problems = checkRedirectRefusal(found, REDIRECT_REFUSAL);
+    expect(problems).toHaveLength(expected.length);
+    expected.forEach((fragment, index) => expect(problems[index]).toContain(fragment));
   });
 });

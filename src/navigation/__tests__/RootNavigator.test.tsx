@@ -2,10 +2,11 @@ import { StackActions } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { useKeepAwake } from 'expo-keep-awake';
 import { useEffect } from 'react';
-import { BackHandler } from 'react-native';
+import { Platform } from 'react-native';
 
 import { sendLearnerJoin } from '../../services/SocketManager';
 import { useSocketStore } from '../../store/SocketStore';
+import { pressHardwareBack } from '../../testing/hardwareBack';
 import { AppNavigator, navigationRef } from '../AppNavigator';
 import { type RouteName, ROUTES } from '../routes';
 
@@ -26,21 +27,6 @@ function MockMounted({ name }: { name: string }): null {
   return null;
 }
 
-/** The hardware back button as Android raises it: the newest handler first, until one takes it. */
-type BackPressHandler = Parameters<typeof BackHandler.addEventListener>[1];
-const backHandlers: BackPressHandler[] = [];
-jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-  backHandlers.push(handler);
-  return { remove: () => void backHandlers.splice(backHandlers.indexOf(handler), 1) };
-});
-function pressBack(): boolean {
-  let taken = false;
-  act(() => {
-    taken = [...backHandlers].reverse().some((handler) => handler({ type: 'hardwareBackPress', timeStamp: 0 }) === true);
-  });
-  return taken;
-}
-
 const join = jest.mocked(sendLearnerJoin);
 const store = () => useSocketStore.getState();
 const stack = (): string[] => navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];
@@ -52,10 +38,19 @@ async function showStack(): Promise<void> {
   expect(navigationRef.isReady()).toBe(true);
 }
 
+const GIVE_UPS = [
+  ['ConnectionStatus', [ROUTES.ConnectionStatus]],
+  ['Assessment', [ROUTES.ConnectionStatus, ROUTES.Assessment]],
+  ['Result', [ROUTES.ConnectionStatus, ROUTES.Assessment, ROUTES.Result]],
+] as const;
+
 beforeEach(() => {
   act(() => store().clearSocketStore());
   join.mockReset().mockResolvedValue();
 });
+
+// Only Android has a back button; the iOS project skips these.
+const describeOnAndroid = Platform.OS === 'android' ? describe : describe.skip;
 
 describe('route stack', () => {
   it('opens on Login alone, without header bar or swipe-back, and keeps the display on', async () => {
@@ -73,11 +68,7 @@ describe('route stack', () => {
     expect(stack()).toEqual([ROUTES.Login]);
   });
 
-  it.each([
-    ['ConnectionStatus', [ROUTES.ConnectionStatus]],
-    ['Assessment', [ROUTES.ConnectionStatus, ROUTES.Assessment]],
-    ['Result', [ROUTES.ConnectionStatus, ROUTES.Assessment, ROUTES.Result]],
-  ] as const)('a give-up on %s leaves a single fresh Login, and back uncovers nothing', async (_on, moves) => {
+  it.each(GIVE_UPS)('a give-up on %s leaves a single fresh Login', async (_on, moves) => {
     await showStack();
     const firstLogin = navigationRef.getRootState()?.routes[0].key;
     for (const route of moves) replaceWith(route);
@@ -86,9 +77,6 @@ describe('route stack', () => {
     expect(stack()).toEqual([ROUTES.Login]);
     expect(navigationRef.getRootState()?.routes[0].key).not.toBe(firstLogin);
     expect(mounted.get('Assessment') ?? 0).toBe(0);
-
-    expect(pressBack()).toBe(false);
-    expect(stack()).toEqual([ROUTES.Login]);
   });
 
   it('after a give-up and a new connection, the next give-up again leaves Login alone', async () => {
@@ -135,6 +123,17 @@ describe('route stack', () => {
     act(() => store().setSocketConnected(true));
     await act(async () => undefined);
     expect(join).toHaveBeenCalledTimes(1);
+    expect(stack()).toEqual([ROUTES.Login]);
+  });
+});
+
+describeOnAndroid('the back button after a give-up', () => {
+  it.each(GIVE_UPS)('on %s, uncovers nothing: the press leaves the app', async (_on, moves) => {
+    await showStack();
+    for (const route of moves) replaceWith(route);
+    act(() => store().setSocketConnectionFailed(true));
+
+    expect(pressHardwareBack()).toBe(false);
     expect(stack()).toEqual([ROUTES.Login]);
   });
 });

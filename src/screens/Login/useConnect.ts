@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { isRoomJoined } from '../../models/questionModel';
 import { ROUTES } from '../../navigation/routes';
 import { useStackNavigation } from '../../navigation/screenHooks';
+import { trackJoin } from '../../services/joinActivity';
 import { type JoinAttempt, joinClassroom } from '../../services/joinClassroom';
 import { showToast } from '../../services/toast';
 import { useSocketStore, useSocketStoreReaction } from '../../store/SocketStore';
@@ -34,7 +35,7 @@ export function useConnect(): Connection {
     if (isBusy()) return;
     startBusy();
     setFailure(null);
-    const result = await joinClassroom(attempt);
+    const result = await trackJoin(joinClassroom(attempt));
     // The room join moves on, through the store.
     if (result.ok) return;
     endBusy();

@@ -1,4 +1,5 @@
 import * as Application from 'expo-application';
+import { Platform } from 'react-native';
 
 import { getAppVersion, getDeviceId } from '../deviceInfo';
 
@@ -11,6 +12,7 @@ jest.mock('expo-application', () => ({
     return mockPhone.nativeApplicationVersion;
   },
   getIosIdForVendorAsync: jest.fn(),
+  getAndroidId: jest.fn(),
 }));
 jest.mock('expo-constants', () => ({
   __esModule: true,
@@ -21,13 +23,18 @@ jest.mock('expo-constants', () => ({
   },
 }));
 
-// The React Native preset runs as iOS.
-describe('phone device info', () => {
+// Run by the iOS and the Android project, each with its own phone's id.
+const phoneGivesId = {
+  ios: (id: string | null) => jest.mocked(Application.getIosIdForVendorAsync).mockResolvedValue(id),
+  android: (id: string | null) => jest.mocked(Application.getAndroidId).mockReturnValue(id as string),
+}[Platform.OS as 'ios' | 'android'];
+
+describe(`phone device info on ${Platform.OS}`, () => {
   it.each([
-    ['the vendor id', 'A1B2-C3', 'A1B2-C3'],
+    ['the phone\u2019s own id', 'A1B2-C3', 'A1B2-C3'],
     ['"" when the phone gives none', null, ''],
-  ])('the id is %s', async (_what, vendorId, expected) => {
-    jest.mocked(Application.getIosIdForVendorAsync).mockResolvedValue(vendorId);
+  ])('the id is %s', async (_what, phoneId, expected) => {
+    phoneGivesId(phoneId);
     await expect(getDeviceId()).resolves.toBe(expected);
   });
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
-import { AccessibilityInfo, BackHandler } from 'react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 
 import { stopAll } from '../../../components/audio/audioBridge';
 import * as questionModel from '../../../models/questionModel';
@@ -8,6 +8,7 @@ import { submitAnswer, type SubmitClickerAssessmentRequest } from '../../../serv
 import { ApiException } from '../../../services/rpcClient';
 import { showToast } from '../../../services/toast';
 import { getSocketStore } from '../../../store/SocketStore';
+import { pressHardwareBack } from '../../../testing/hardwareBack';
 import { Assessment } from '../Assessment';
 import { questionMessage, revealMessage, sessionEndMessage, TEXT_OPTIONS } from './fixtures';
 import { renderCounts } from './profiled';
@@ -82,6 +83,9 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
 });
+
+// Only Android has a back button; the iOS project skips these.
+const describeOnAndroid = Platform.OS === 'android' ? describe : describe.skip;
 
 describe('a classroom session on the assessment screen', () => {
   it('shows a question, submits the choice, shows the reveal, the next question and leaves at the end', async () => {
@@ -313,7 +317,7 @@ describe('a classroom session on the assessment screen', () => {
   });
 });
 
-describe('overlays and the back button', () => {
+describe('overlays', () => {
   it('covers the time-up with the re-connecting text while the socket is down', async () => {
     await openOn();
     act(() => getSocketStore().setSocketConnected(false));
@@ -324,20 +328,15 @@ describe('overlays and the back button', () => {
     act(() => getSocketStore().setSocketConnected(true));
     expect(screen.getByText("Time's up! Moving to next screen...")).toBeTruthy();
   });
+});
 
-  it('takes the back button while open, and does nothing on a press', async () => {
-    const addListener = jest.spyOn(BackHandler, 'addEventListener');
+describeOnAndroid('the back button', () => {
+  it('is taken while the question is open, and does nothing', async () => {
     await openOn();
     fireEvent.press(option('Paris'));
-    const [, handler] = addListener.mock.calls[0];
-    let handled: boolean | null | undefined;
-    act(() => {
-      handled = handler({ type: 'hardwareBackPress', timeStamp: 0 });
-    });
-    expect(handled).toBe(true);
+    expect(pressHardwareBack()).toBe(true);
     expect(option('Paris')).toBeChecked();
     expect(mockNavigation.replace).not.toHaveBeenCalled();
-    addListener.mockRestore();
   });
 });
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { KeyboardAvoidingView } from 'react-native';
+import { KeyboardAvoidingView, Platform } from 'react-native';
 
 import { Header } from '../../../app/Header';
 import { getBuildConfig } from '../../../config/appIdentity';
@@ -61,10 +61,15 @@ it('starts with the build host, http chosen, CONNECT disabled and the version li
   expect(screen.getByText('V 1.18.0')).toBeOnTheScreen();
 });
 
-it('opens a keyboard with digits, the point and letters for the host (iOS: numbers and punctuation)', () => {
+// iOS has a keyboard with digits first, the point and the letters a key away; Android's address
+// keyboard keeps the point and the letters on its face, with the digits on the top row.
+const HOST_KEYBOARDS: Record<string, string> = { ios: 'numbers-and-punctuation', android: 'url' };
+const KEYBOARD_AVOIDING: Record<string, string> = { ios: 'padding', android: 'height' };
+
+it(`opens a keyboard with digits, the point and letters for the host (${Platform.OS})`, () => {
   render(<Login />);
   expect(screen.getByLabelText('Host Address').props).toEqual(
-    expect.objectContaining({ keyboardType: 'numbers-and-punctuation', autoCapitalize: 'none', autoCorrect: false }),
+    expect.objectContaining({ keyboardType: HOST_KEYBOARDS[Platform.OS], autoCapitalize: 'none', autoCorrect: false }),
   );
 });
 
@@ -78,7 +83,7 @@ it('keeps the focused field clear of the keyboard by the height the header was l
   const keyboardAvoiding = () => screen.UNSAFE_getByType(KeyboardAvoidingView).props;
   for (const height of [132, 96]) {
     fireEvent(screen.getByTestId('header'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } });
-    expect(keyboardAvoiding()).toMatchObject({ behavior: 'padding', keyboardVerticalOffset: height });
+    expect(keyboardAvoiding()).toMatchObject({ behavior: KEYBOARD_AVOIDING[Platform.OS], keyboardVerticalOffset: height });
   }
 });
 
@@ -202,7 +207,9 @@ it.each([
   ['unreachable', '127.0.0.1', true],
   ['noReply', 'clicker.school.example', false],
   ['pinsRefused', '10.0.0.5', false],
-])('on iOS, %s from %s adds the Local Network hint: %p', async (reason, host, hinted) => {
+])(`on ${Platform.OS}, %s from %s adds the Local Network hint on iOS: %p`, async (reason, host, onIos) => {
+  // Only iOS asks the learner for the local network, so only iOS can have been refused it.
+  const hinted = onIos && Platform.OS === 'ios';
   render(<Login />);
   fillForm(host);
   await pressConnect();
