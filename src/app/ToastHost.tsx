@@ -4,4 +4,4 @@ import { toastConfig } from './toastConfig';
 import type { ToastHostApi } from './toastHostContract';
 
 /** The toast host of the root layout, drawn above the header and the screens. */
-export const ToastHost = (() => <Toast config={toastConfig} />) satisfies ToastHostApi['ToastHost'];
+export const ToastHost: ToastHostApi['ToastHost'] = () => <Toast config={toastConfig} />;

@@ -15,7 +15,7 @@ interface ShownToast {
  * The browser's toast host: one toast at a time, like the phones' toast library. A new toast
  * replaces the one showing; each stays for TOAST_VISIBLE_MS and slides in by a CSS animation.
  */
-export const ToastHost = (() => {
+export const ToastHost: ToastHostApi['ToastHost'] = () => {
   const [shown, setShown] = useState<ShownToast | null>(null);
 
   useEffect(() => subscribeToToasts((request) => setShown((last) => ({ request, serial: (last?.serial ?? 0) + 1 }))), []);
@@ -35,7 +35,7 @@ export const ToastHost = (() => {
       </View>
     </View>
   );
-}) satisfies ToastHostApi['ToastHost'];
+};
 
 // react-native-web turns animationKeyframes into a CSS @keyframes rule.
 const slideIn = {

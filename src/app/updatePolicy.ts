@@ -12,7 +12,7 @@ import type { UpdatePolicyApi } from './updatePolicyContract';
  * Returns the function that stops watching. Does nothing in development builds or where
  * updates are switched off.
  */
-export const startUpdatePolicy = ((): (() => void) => {
+export const startUpdatePolicy: UpdatePolicyApi['startUpdatePolicy'] = (): (() => void) => {
   if (__DEV__ || !Updates.isEnabled) return () => undefined;
 
   let wasInBackground = false;
@@ -53,9 +53,9 @@ export const startUpdatePolicy = ((): (() => void) => {
     }
   });
   return () => subscription.remove();
-}) satisfies UpdatePolicyApi['startUpdatePolicy'];
+};
 
 /** Keeps the update policy running while the calling component is mounted. */
-export const useUpdatePolicy = (() => {
+export const useUpdatePolicy: UpdatePolicyApi['useUpdatePolicy'] = () => {
   useEffect(() => startUpdatePolicy(), []);
-}) satisfies UpdatePolicyApi['useUpdatePolicy'];
+};

@@ -6,7 +6,8 @@ import { BackHandler } from 'react-native';
 
 import { sendLearnerJoin } from '../../services/SocketManager';
 import { useSocketStore } from '../../store/SocketStore';
-import { AppNavigator, navigationRef } from '../AppNavigator';
+import { AppNavigator } from '../AppNavigator';
+import { navigationRef } from '../navigationRef';
 import { type RouteName, ROUTES } from '../routes';
 
 jest.mock('expo-keep-awake', () => ({ useKeepAwake: jest.fn() }));
