@@ -137,10 +137,11 @@ describe('after the join', () => {
     await expect(joinClassroom(attempt(), FAST)).resolves.toEqual({ ok: true });
 
     await until(() => store().socketConnectionFailed, 'the give-up');
-    await new Promise((resolve) => setTimeout(resolve, 100));
     expect(joinsReceived() - joinsBefore).toBe(5);
     expect(toasts()).toEqual([CONNECTION_LOST_MESSAGE]);
+    // A socket that the server closed is inactive: only a new connect, which a give-up no longer makes, brings it back.
     expect(getSocket()?.connected).toBe(false);
+    expect(getSocket()?.active).toBe(false);
   });
 
   it.each([
