@@ -148,7 +148,8 @@ const BOUNDARIES = FOLDERS.flatMap(({ files, paths, patterns }) => {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*', 'bench/out/*'],
+    // JSON is no source: the web rules' *.web.* pattern would take tsconfig.web.json for one.
+    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*', 'bench/out/*', '**/*.json'],
   },
   {
     // The plugin ships its presets in the old config format; its rules run under the flat one.
