@@ -1,9 +1,10 @@
 import http from 'node:http';
-import net, { type AddressInfo } from 'node:net';
+import net from 'node:net';
 
 import * as SecureStore from 'expo-secure-store';
 import { Server, type Socket as ServerSocket } from 'socket.io';
 
+import { listen } from '../../../classroom-server/listen';
 import { getSocketStore, useSocketStore } from '../../store/SocketStore';
 import { APP_STORAGE_KEYS, setStorageItem } from '../settings';
 import { connectSocket, disconnectSocket, getSocket, sendLearnerJoin, sendSocketMessage } from '../SocketManager';
@@ -47,16 +48,15 @@ function joinOnEveryConnect(): () => void {
   });
 }
 
-/** A server of its own port that drops every connection as it comes, and counts them: no socket ever comes up. */
+/** A server on a port of its own that drops every connection as it comes, and counts them: no socket ever comes up. */
 async function refusingServer(): Promise<{ port: number; attempts: () => number; close: () => Promise<void> }> {
   let attempts = 0;
   const server = net.createServer((connection) => {
     attempts += 1;
     connection.destroy();
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   return {
-    port: (server.address() as AddressInfo).port,
+    port: await listen(server),
     attempts: () => attempts,
     close: () => new Promise((resolve) => server.close(() => resolve())),
   };
@@ -70,8 +70,7 @@ beforeAll(async () => {
     serverSockets.push(socket);
     socket.onAny((event: string, payload: unknown) => received.push({ event, payload }));
   });
-  await new Promise<void>((resolve) => httpServer.listen(0, '127.0.0.1', resolve));
-  port = (httpServer.address() as AddressInfo).port;
+  port = await listen(httpServer);
 });
 
 afterAll(async () => {
