@@ -22,31 +22,44 @@ const PLATFORM_MODULES = [
   'expo-audio',
   'expo-font',
   'expo-image',
+  'expo-keep-awake',
   'expo-linking',
   'expo-secure-store',
+  'expo-status-bar',
   'expo-updates',
+  'expo-video',
+  'react-native-svg',
   'react-native-toast-message',
+  'socket.io-client',
+  ...Object.keys(require('./package.json').dependencies).filter((name) => name.startsWith('@react-navigation/')),
 ].map((name) => ({ name, allowTypeImports: true, message: PLATFORM_MESSAGE }));
 const PLATFORM_CHECK = {
   name: 'react-native',
   importNames: ['Platform'],
   message: 'Platforms differ by file suffix (x.ts beside x.web.ts), not by Platform checks.',
 };
-/** The platform layer: the twins by suffix and the one module of each facility that they stand beside. */
-const PLATFORM_LAYER = [
-  'src/**/*.{web,ios,android,native}.{ts,tsx}',
-  'src/app/fonts.ts',
-  'src/app/ToastHost.tsx',
-  'src/app/updatePolicy.ts',
-  'src/components/Picture.tsx',
-  'src/components/audio/AudioPlayer.ts',
-  'src/services/deviceInfo.ts',
-  'src/services/incomingLinks.ts',
-  'src/services/rpcTransport.ts',
-  'src/services/storage.ts',
-  'src/services/toast.ts',
-  'src/theme/typefaceStyle.ts',
-];
+const PLATFORM_SUFFIX = /\.(web|ios|android|native)\.tsx?$/;
+
+/** Every source file under `dir`, as a path from the project root; tests left out. */
+function sourceFiles(dir) {
+  return fs.readdirSync(path.join(__dirname, dir), { withFileTypes: true }).flatMap((entry) => {
+    const file = `${dir}/${entry.name}`;
+    if (entry.isDirectory()) return entry.name === '__tests__' ? [] : sourceFiles(file);
+    return /\.tsx?$/.test(entry.name) && !entry.name.endsWith('.d.ts') ? [file] : [];
+  });
+}
+
+/**
+ * The platform layer, read from the files: every twin by suffix (x.web.ts, x.ios.ts) and the one
+ * module of its facility that it stands beside (x.ts or x.tsx).
+ */
+const PLATFORM_LAYER = (() => {
+  const files = sourceFiles('src');
+  const twins = files.filter((file) => PLATFORM_SUFFIX.test(file));
+  const stems = new Set(twins.map((twin) => twin.replace(PLATFORM_SUFFIX, '')));
+  const beside = files.filter((file) => stems.has(file.replace(/\.tsx?$/, '')));
+  return [...twins, ...beside].sort();
+})();
 
 /** Refuses an import path with a segment of one of these names: "../services/x", "../../store/y". */
 const importsFolder = (message, ...names) => ({ regex: `(^|/)(${names.join('|')})(/|$)`, message });
@@ -135,7 +148,8 @@ const BOUNDARIES = FOLDERS.flatMap(({ files, paths, patterns }) => {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*', 'bench/out/*'],
+    // JSON is no source: the web rules' *.web.* pattern would take tsconfig.web.json for one.
+    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*', 'bench/out/*', '**/*.json'],
   },
   {
     // The plugin ships its presets in the old config format; its rules run under the flat one.

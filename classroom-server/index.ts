@@ -5,12 +5,13 @@
  * (faultSwitches.ts). This module composes them around one HTTP server.
  */
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo, Socket as NetSocket } from 'node:net';
+import type { Socket as NetSocket } from 'node:net';
 import path from 'node:path';
 
 import { AutoPacer, type AutoTimings, type ClassroomChange, DEFAULT_AUTO_TIMINGS } from './autoPacer';
 import type { ClassroomCore, Learner, MediaRecord, Received, RpcRecord } from './core';
 import { createFaultSwitches, type FailureSwitches } from './faultSwitches';
+import { listen } from './listen';
 import { answerRevealedMessage, questionMessage, sessionEndedMessage } from './messages';
 import { type OptionId, type QuizQuestion, SAMPLE_QUIZ } from './quiz';
 import { CORS_HEADERS, createRpcHandler, readBody, sendJson } from './rpcHandlers';
@@ -212,14 +213,7 @@ export async function startClassroomServer(options: ClassroomServerOptions = {})
     ? new AutoPacer(controls, { ...DEFAULT_AUTO_TIMINGS, ...(options.auto === true ? {} : options.auto) })
     : undefined;
 
-  await new Promise<void>((resolve, reject) => {
-    httpServer.once('error', reject);
-    httpServer.listen(options.port ?? 0, '127.0.0.1', () => {
-      httpServer.off('error', reject);
-      resolve();
-    });
-  });
-  const { port } = httpServer.address() as AddressInfo;
+  const port = await listen(httpServer, options.port);
 
   return {
     url: `http://127.0.0.1:${port}`,

@@ -5,6 +5,8 @@
 import net from 'node:net';
 import { networkInterfaces } from 'node:os';
 
+import { listen } from '../classroom-server/listen';
+
 export interface Relay {
   port: number;
   stop(): Promise<void>;
@@ -34,15 +36,9 @@ export async function startRelay(listenAddress: string, listenPort: number, targ
     incoming.on('error', () => outgoing.destroy());
     outgoing.on('error', () => incoming.destroy());
   });
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(listenPort, listenAddress, () => {
-      server.off('error', reject);
-      resolve();
-    });
-  });
+  const port = await listen(server, listenPort, listenAddress);
   return {
-    port: (server.address() as net.AddressInfo).port,
+    port,
     stop: () =>
       new Promise<void>((resolve) => {
         server.close(() => resolve());

@@ -7,8 +7,8 @@ import { toastConfig } from './toastConfig';
 import type { ToastHostApi } from './toastHostContract';
 
 /** The toast host of the root layout, drawn above the header and the screens, below the status bar and notch. */
-export const ToastHost = (() => {
+export const ToastHost: ToastHostApi['ToastHost'] = () => {
   const { top } = useSafeAreaInsets();
   useEffect(() => setToastTopInset(top), [top]);
   return <Toast config={toastConfig} />;
-}) satisfies ToastHostApi['ToastHost'];
+};

@@ -19,7 +19,7 @@ interface ShownToast {
  * replaces the one showing; each stays for TOAST_VISIBLE_MS and slides in by a CSS animation
  * (with reduced motion it is simply there).
  */
-export const ToastHost = (() => {
+export const ToastHost: ToastHostApi['ToastHost'] = () => {
   const [shown, setShown] = useState<ShownToast | null>(null);
   const { top: topInset } = useSafeAreaInsets();
   const reducedMotion = useReducedMotion();
@@ -41,7 +41,7 @@ export const ToastHost = (() => {
       </View>
     </View>
   );
-}) satisfies ToastHostApi['ToastHost'];
+};
 
 // react-native-web turns animationKeyframes into a CSS @keyframes rule.
 const slideIn = {

@@ -8,7 +8,7 @@ import { FONT_SOURCES } from './fontSources';
  * local, so the first paint waits for them; a font that fails to load lets the app draw in the
  * system font rather than stay blank.
  */
-export const useAppFonts = (() => {
+export const useAppFonts: FontsApi['useAppFonts'] = () => {
   const [loaded, error] = useFonts(FONT_SOURCES);
   return loaded || error !== null;
-}) satisfies FontsApi['useAppFonts'];
+};

@@ -56,7 +56,7 @@ function declareFontFaces(): void {
  * when the browser is idle after that first screen: on a slow line the font files would
  * otherwise share the bandwidth with the first screen itself.
  */
-export const useAppFonts = (() => {
+export const useAppFonts: FontsApi['useAppFonts'] = () => {
   useEffect(() => {
     if (typeof requestIdleCallback !== 'function') {
       const timer = setTimeout(declareFontFaces, FONT_DELAY_MS);
@@ -66,4 +66,4 @@ export const useAppFonts = (() => {
     return () => cancelIdleCallback(idle);
   }, []);
   return true;
-}) satisfies FontsApi['useAppFonts'];
+};

@@ -34,7 +34,7 @@ export function connectScreenIsIdle(): boolean {
  * Returns the function that stops watching. Does nothing in development builds or where
  * updates are switched off.
  */
-export const startUpdatePolicy = ((restartIsHarmless: () => boolean = connectScreenIsIdle): (() => void) => {
+export const startUpdatePolicy: UpdatePolicyApi['startUpdatePolicy'] = (restartIsHarmless = connectScreenIsIdle) => {
   if (__DEV__ || !Updates.isEnabled) return () => undefined;
 
   let wasInBackground = false;
@@ -77,9 +77,9 @@ export const startUpdatePolicy = ((restartIsHarmless: () => boolean = connectScr
     }
   });
   return () => subscription.remove();
-}) satisfies UpdatePolicyApi['startUpdatePolicy'];
+};
 
 /** Keeps the update policy running while the calling component is mounted. */
-export const useUpdatePolicy = (() => {
+export const useUpdatePolicy: UpdatePolicyApi['useUpdatePolicy'] = () => {
   useEffect(() => startUpdatePolicy(), []);
-}) satisfies UpdatePolicyApi['useUpdatePolicy'];
+};

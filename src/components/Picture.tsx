@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import type { PictureApi } from './pictureContract';
 
 /** A picture by URL, scaled to fit inside its box; the browser twin is Picture.web.tsx. */
-export const Picture = (({ uri, alt, style, priority = 'normal' }) => (
+export const Picture: PictureApi['Picture'] = ({ uri, alt, style, priority = 'normal' }) => (
   <Image
     source={{ uri }}
     style={style}
@@ -15,4 +15,4 @@ export const Picture = (({ uri, alt, style, priority = 'normal' }) => (
     role={alt === '' ? undefined : 'img'}
     aria-hidden={alt === ''}
   />
-)) satisfies PictureApi['Picture'];
+);

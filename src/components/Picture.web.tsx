@@ -4,7 +4,7 @@ import type { PictureApi } from './pictureContract';
 
 // The browser's own image decodes and caches as well as expo-image does, without its 30 KB. Its
 // box carries the role and the name, so the <img> inside it is not read a second time.
-export const Picture = (({ uri, alt, style }) => (
+export const Picture: PictureApi['Picture'] = ({ uri, alt, style }) => (
   <Image
     source={{ uri }}
     style={style}
@@ -14,4 +14,4 @@ export const Picture = (({ uri, alt, style }) => (
     aria-label={alt === '' ? undefined : alt}
     aria-hidden={alt === ''}
   />
-)) satisfies PictureApi['Picture'];
+);

@@ -5,8 +5,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Login } from '../screens/Login/Login';
 import { colors } from '../theme/Theme';
 import { type LaterRoute, laterScreens } from './laterScreens.web';
-import type { StackNavigation } from './navigationContract';
-import { attachStack } from './navigationRef.web';
+import type { AppNavigatorApi, StackNavigation } from './navigationContract';
+import { attachStack, navigationRef as stackRef } from './navigationRef.web';
 import { type RouteName, ROUTES } from './routes';
 import { type ScreenPlace, ScreenPlaceContext } from './screenHooks.web';
 import { ScreenLoadError } from './ScreenLoadError';
@@ -78,8 +78,10 @@ function StackScreen({ stack, route, focused }: { stack: WebStack; route: OpenRo
   );
 }
 
+export const navigationRef: AppNavigatorApi['navigationRef'] = stackRef;
+
 /** The route stack: every start opens on Login alone; the screen on top shows, those beneath are hidden. */
-export function AppNavigator() {
+export const AppNavigator: AppNavigatorApi['AppNavigator'] = function AppNavigator() {
   const [stack] = useState(() => new WebStack());
   const { routes } = useSyncExternalStore(stack.subscribe, stack.getState);
   useEffect(() => attachStack(stack), [stack]);
@@ -94,7 +96,7 @@ export function AppNavigator() {
       ))}
     </View>
   );
-}
+};
 
 const styles = StyleSheet.create({
   stack: { flex: 1, backgroundColor: colors.white },

@@ -1,4 +1,5 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { ReactElement } from 'react';
 
 import type { RootStackParamList, RouteName } from './routes';
 
@@ -14,4 +15,17 @@ export interface ScreenHooksApi {
 /** What code that is no screen does with the stack as a whole. */
 export interface NavigationRefApi {
   resetToLogin: () => void;
+}
+
+/** The route stack as a whole, as far as both platforms' stacks show it alike (tests drive it). */
+export interface StackRef {
+  isReady: () => boolean;
+  getRootState: () => { routes: readonly { name: string; key: string }[] } | undefined;
+  navigate: (name: RouteName) => void;
+}
+
+/** The route stack that the root layout shows, and its handle as a whole. */
+export interface AppNavigatorApi {
+  AppNavigator: () => ReactElement;
+  navigationRef: StackRef;
 }

@@ -11,9 +11,9 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
  * stays mounted beneath it, and the back button has nothing to uncover. A Login that is alone
  * already stays as it is, with what the learner typed; it ends its own attempt.
  */
-export const resetToLogin = (() => {
+export const resetToLogin: NavigationRefApi['resetToLogin'] = () => {
   if (!navigationRef.isReady()) return;
   const routes = navigationRef.getRootState()?.routes ?? [];
   if (routes.length === 1 && routes[0].name === ROUTES.Login) return;
   navigationRef.reset({ index: 0, routes: [{ name: ROUTES.Login }] });
-}) satisfies NavigationRefApi['resetToLogin'];
+};

@@ -30,9 +30,9 @@ export const navigationRef = {
  * Ends whatever the stack showed and leaves a single fresh Login. A Login that is alone already
  * stays as it is, with what the learner typed; it ends its own attempt.
  */
-export const resetToLogin = (() => {
+export const resetToLogin: NavigationRefApi['resetToLogin'] = () => {
   shown?.apply((state) => {
     const [only, ...others] = state.routes;
     return others.length === 0 && only?.name === ROUTES.Login ? state : resetTo(state, ROUTES.Login);
   });
-}) satisfies NavigationRefApi['resetToLogin'];
+};

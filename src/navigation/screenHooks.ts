@@ -6,8 +6,8 @@ import type { RootStackParamList, RouteName } from './routes';
 
 // The screens reach the stack only through these hooks; the browser twin is screenHooks.web.ts.
 
-export const useStackNavigation = (() =>
-  useNavigation<NativeStackNavigationProp<RootStackParamList>>()) satisfies ScreenHooksApi['useStackNavigation'];
+export const useStackNavigation: ScreenHooksApi['useStackNavigation'] = () =>
+  useNavigation<NativeStackNavigationProp<RootStackParamList>>();
 
-export const useRouteParams = (<Name extends RouteName>(_route: Name) =>
-  useRoute<RouteProp<RootStackParamList, Name>>().params) satisfies ScreenHooksApi['useRouteParams'];
+export const useRouteParams: ScreenHooksApi['useRouteParams'] = <Name extends RouteName>(_route: Name) =>
+  useRoute<RouteProp<RootStackParamList, Name>>().params;

@@ -18,7 +18,7 @@ function useScreenPlace(): ScreenPlace {
   return place;
 }
 
-export const useStackNavigation = (() => useScreenPlace().navigation) satisfies ScreenHooksApi['useStackNavigation'];
+export const useStackNavigation: ScreenHooksApi['useStackNavigation'] = () => useScreenPlace().navigation;
 
-export const useRouteParams = (<Name extends RouteName>(_route: Name) =>
-  useScreenPlace().route.params as Readonly<RootStackParamList[Name]> | undefined) satisfies ScreenHooksApi['useRouteParams'];
+export const useRouteParams: ScreenHooksApi['useRouteParams'] = <Name extends RouteName>(_route: Name) =>
+  useScreenPlace().route.params as Readonly<RootStackParamList[Name]> | undefined;

@@ -46,7 +46,7 @@ function keepId(id: string): void {
 }
 
 /** This browser's id, made once and kept in localStorage. */
-export const getDeviceId = (async () => {
+export const getDeviceId: DeviceInfoApi['getDeviceId'] = async () => {
   const kept = readKeptId();
   if (kept) {
     return kept;
@@ -54,7 +54,7 @@ export const getDeviceId = (async () => {
   idOfThisPage ??= makeDeviceId();
   keepId(idOfThisPage);
   return idOfThisPage;
-}) satisfies DeviceInfoApi['getDeviceId'];
+};
 
 /** The app's version from its config, else the package's. */
-export const getAppVersion = (async () => Constants.expoConfig?.version || APP_VERSION) satisfies DeviceInfoApi['getAppVersion'];
+export const getAppVersion: DeviceInfoApi['getAppVersion'] = async () => Constants.expoConfig?.version || APP_VERSION;

@@ -3,9 +3,9 @@ import * as Linking from 'expo-linking';
 import type { IncomingLinksApi } from './incomingLinksApi';
 
 /** Phones: the link of a cold start, and each link the system hands to the running app. */
-export const getLaunchLink = (() => Linking.getInitialURL()) satisfies IncomingLinksApi['getLaunchLink'];
+export const getLaunchLink: IncomingLinksApi['getLaunchLink'] = () => Linking.getInitialURL();
 
-export const onLinkArrived = ((listener) => {
+export const onLinkArrived: IncomingLinksApi['onLinkArrived'] = (listener) => {
   const subscription = Linking.addEventListener('url', (event) => listener(event.url));
   return () => subscription.remove();
-}) satisfies IncomingLinksApi['onLinkArrived'];
+};

@@ -5,12 +5,12 @@ import type { StorageApi } from './storageContract';
 // first tab's sign-in or server. The functions stay async so that a blocked or full store
 // reaches callers as a rejection.
 
-export const getStoredText = (async (key) => globalThis.sessionStorage.getItem(key)) satisfies StorageApi['getStoredText'];
+export const getStoredText: StorageApi['getStoredText'] = async (key) => globalThis.sessionStorage.getItem(key);
 
-export const setStoredText = (async (key, text) => {
+export const setStoredText: StorageApi['setStoredText'] = async (key, text) => {
   globalThis.sessionStorage.setItem(key, text);
-}) satisfies StorageApi['setStoredText'];
+};
 
-export const deleteStoredText = (async (key) => {
+export const deleteStoredText: StorageApi['deleteStoredText'] = async (key) => {
   globalThis.sessionStorage.removeItem(key);
-}) satisfies StorageApi['deleteStoredText'];
+};

@@ -13,7 +13,7 @@ export function setToastTopInset(inset: number): void {
 }
 
 /** Shows one toast through the host in the root layout; the browser twin is toast.web.ts. */
-export const showToast = (({ type, text1, text2, alignLeft, topOffset }) => {
+export const showToast: ToastApi['showToast'] = ({ type, text1, text2, alignLeft, topOffset }) => {
   Toast.show({
     type,
     text1,
@@ -21,4 +21,4 @@ export const showToast = (({ type, text1, text2, alignLeft, topOffset }) => {
     topOffset: toastTopOffset(topOffset, topInset),
     props: { alignLeft: alignLeft === true },
   });
-}) satisfies ToastApi['showToast'];
+};

@@ -15,6 +15,6 @@ export function subscribeToToasts(listener: ToastListener): () => void {
 }
 
 /** Shows one toast through the host in the root layout. */
-export const showToast = ((request) => {
+export const showToast: ToastApi['showToast'] = (request) => {
   for (const listener of listeners) listener(request);
-}) satisfies ToastApi['showToast'];
+};

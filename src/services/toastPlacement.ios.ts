@@ -1,4 +1,4 @@
 import type { ToastRequest } from './toastContract';
 
 /** Where error toasts stand from the top of the screen: clear of the notch and the header. */
-export const ERROR_TOAST_TOP_OFFSET = 65 satisfies ToastRequest['topOffset'];
+export const ERROR_TOAST_TOP_OFFSET: ToastRequest['topOffset'] = 65;

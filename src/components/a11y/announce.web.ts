@@ -1,4 +1,4 @@
-import type { AnnouncerApi } from './announce';
+import type { AnnouncerApi } from './announceContract';
 
 const REGION_ID = 'app-announcer';
 
@@ -35,7 +35,7 @@ const KEEP_MS = 5000;
 
 let pending: ReturnType<typeof setTimeout> | undefined;
 
-export const announce = ((message: string): void => {
+export const announce: AnnouncerApi['announce'] = (message: string): void => {
   const region = liveRegion();
   if (!region || message === '') return;
   // A region whose text does not change is not read again, so it is emptied first and the
@@ -49,4 +49,4 @@ export const announce = ((message: string): void => {
       region.textContent = '';
     }, KEEP_MS);
   }, 100);
-}) satisfies AnnouncerApi['announce'];
+};

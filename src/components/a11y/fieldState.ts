@@ -1,24 +1,6 @@
-/** A form field's state as a screen reader should hear it. */
-export interface FieldState {
-  required: boolean;
-  invalid: boolean;
-  /** The `nativeID` of the text that says what is wrong, shown while the field is invalid. */
-  errorId?: string;
-  /** That text itself. */
-  errorText?: string;
-}
-
-/**
- * Spread on a text input: what each platform can express of the state. Open-ended, because the
- * browser's ARIA attributes are not among React Native's own props.
- */
-export type FieldStateProps = Readonly<Record<string, string | boolean | undefined>>;
-
-export interface FieldStateApi {
-  fieldStateProps: (state: FieldState) => FieldStateProps;
-}
+import type { FieldState, FieldStateApi, FieldStateProps } from './fieldStateContract';
 
 // Phones have no required or invalid state for a text input: the reader hears the problem as
 // the field's hint, after its name.
-export const fieldStateProps = ((state: FieldState): FieldStateProps =>
-  state.invalid && state.errorText ? { accessibilityHint: state.errorText } : {}) satisfies FieldStateApi['fieldStateProps'];
+export const fieldStateProps: FieldStateApi['fieldStateProps'] = (state: FieldState): FieldStateProps =>
+  state.invalid && state.errorText ? { accessibilityHint: state.errorText } : {};

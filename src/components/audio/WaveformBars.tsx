@@ -16,17 +16,16 @@ import {
 const AnimatedLine = Animated.createAnimatedComponent(Line);
 
 /** One animated height per bar, starting at the given heights. */
-export const createBarHeights = ((start) =>
-  start.map((height) => new Animated.Value(height))) satisfies WaveformBarsApi<Animated.Value>['createBarHeights'];
+export const createBarHeights: WaveformBarsApi['createBarHeights'] = (start) => start.map((height) => new Animated.Value(height));
 
-export const moveBars = ((heights, target, duration) => {
+export const moveBars: WaveformBarsApi['moveBars'] = (heights: Animated.Value[], target, duration) => {
   heights.forEach((height, index) => {
     Animated.timing(height, { toValue: target(index), duration, useNativeDriver: false }).start();
   });
-}) satisfies WaveformBarsApi<Animated.Value>['moveBars'];
+};
 
 /** The bars follow their animated heights through the line's y2, without re-rendering. */
-export const WaveformBars = (({ heights }) => {
+export const WaveformBars: WaveformBarsApi['WaveformBars'] = ({ heights }: { heights: Animated.Value[] }) => {
   // y2 = 20 − h/2: a height of 40 reaches the top edge, 0 is a bare point on the foot line.
   const tops = useMemo(
     () => heights.map((height) => height.interpolate({ inputRange: [0, 2 * BAR_FOOT], outputRange: [BAR_FOOT, 0] })),
@@ -47,7 +46,7 @@ export const WaveformBars = (({ heights }) => {
       ))}
     </Svg>
   );
-}) satisfies WaveformBarsApi<Animated.Value>['WaveformBars'];
+};
 
 const styles = StyleSheet.create({
   area: { marginLeft: GLYPH_GAP },

@@ -55,12 +55,11 @@ export class CssBarHeight implements BarHeight {
   }
 }
 
-export const createBarHeights = ((start) =>
-  start.map((height) => new CssBarHeight(height))) satisfies WaveformBarsApi<CssBarHeight>['createBarHeights'];
+export const createBarHeights: WaveformBarsApi['createBarHeights'] = (start) => start.map((height) => new CssBarHeight(height));
 
-export const moveBars = ((heights, target, duration) => {
+export const moveBars: WaveformBarsApi['moveBars'] = (heights: CssBarHeight[], target, duration) => {
   heights.forEach((height, index) => height.moveTo(target(index), duration));
-}) satisfies WaveformBarsApi<CssBarHeight>['moveBars'];
+};
 
 function Bar({ height, index }: { height: CssBarHeight; index: number }) {
   const attach = useCallback((element: HTMLDivElement | null) => height.attach(element), [height]);
@@ -79,7 +78,7 @@ function Bar({ height, index }: { height: CssBarHeight; index: number }) {
 }
 
 /** The bars stand upwards from the foot line; a bar taller than the area is cut at its top edge. */
-export const WaveformBars = (({ heights }) => (
+export const WaveformBars: WaveformBarsApi['WaveformBars'] = ({ heights }: { heights: CssBarHeight[] }) => (
   <div
     aria-hidden="true"
     style={{
@@ -95,4 +94,4 @@ export const WaveformBars = (({ heights }) => (
       <Bar key={index} height={height} index={index} />
     ))}
   </div>
-)) satisfies WaveformBarsApi<CssBarHeight>['WaveformBars'];
+);

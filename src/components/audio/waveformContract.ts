@@ -10,13 +10,15 @@ export interface BarHeight {
 
 /**
  * The waveform's bars: animated line heights on phones, CSS transitions in the browser. Either
- * way a move never re-renders the control that owns the bars.
+ * way a move never re-renders the control that owns the bars. Callers hold the heights as
+ * `BarHeight`s; each twin's functions take the heights its own `createBarHeights` made, under
+ * their own type, which the method signatures allow (their parameters are compared both ways).
  */
-export interface WaveformBarsApi<Height extends BarHeight> {
-  createBarHeights: (start: readonly number[]) => Height[];
+export interface WaveformBarsApi {
+  createBarHeights(start: readonly number[]): BarHeight[];
   /** Starts a timed transition of every bar towards `target(i)`, from where it stands. */
-  moveBars: (heights: Height[], target: (index: number) => number, duration: number) => void;
-  WaveformBars: (props: { heights: Height[] }) => ReactElement;
+  moveBars(heights: BarHeight[], target: (index: number) => number, duration: number): void;
+  WaveformBars(props: { heights: BarHeight[] }): ReactElement;
 }
 
 /** The space between the play/pause glyph and the bars. */

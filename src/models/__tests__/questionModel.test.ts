@@ -258,24 +258,22 @@ describe('message readers', () => {
 });
 
 describe('on any input', () => {
-  const readers = {
+  /** Each reader with its inputs; those of one input leave the second alone. */
+  const readers: Record<string, (value: unknown, second: unknown) => unknown> = {
     parseQuestionData,
-    shuffleArray: (value: unknown) => shuffleArray(value as AnswerOption[]),
+    shuffleArray: (value) => shuffleArray(value as AnswerOption[]),
     getCorrectAnswer,
     getMessageBody,
     isRoomJoined,
     getQuestionEvent,
     getAnswerRevealedEvent,
+    getCorrectOptions,
   };
 
   it.each(Object.entries(readers))('%s never throws', (_name, read) => {
-    fc.assert(fc.property(fc.anything(), (value) => void read(value)));
-    fc.assert(fc.property(fc.jsonValue(), (value) => void read(value)));
-  });
-
-  it('getCorrectOptions never throws', () => {
-    fc.assert(fc.property(fc.anything(), fc.anything(), (ids, options) => void getCorrectOptions(ids, options)));
-    fc.assert(fc.property(fc.jsonValue(), fc.jsonValue(), (ids, options) => void getCorrectOptions(ids, options)));
+    for (const input of [fc.anything(), fc.jsonValue()]) {
+      fc.assert(fc.property(input, input, (value, second) => void read(value, second)));
+    }
   });
 
   // Values of nearly the right shape reach the deeper reads that arbitrary values seldom do.

@@ -2,8 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useContext } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { AppNavigator } from '../AppNavigator.web';
-import { navigationRef } from '../navigationRef.web';
+import { AppNavigator, navigationRef } from '../AppNavigator.web';
 import { type RouteName, ROUTES } from '../routes';
 import { ScreenPlaceContext } from '../screenHooks.web';
 import { RETRY_TITLE, SCREEN_LOAD_ERROR_TEXT } from '../ScreenLoadError';

@@ -2,11 +2,8 @@ import { useVideoPlayer, VideoView } from 'expo-video';
 import { memo, useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
-export interface QuestionVideoProps {
-  url: string;
-}
+import type { QuestionVideoApi, QuestionVideoProps } from './questionVideoContract';
 
-/** A question's video, as wide as the card, with the player's own controls; it does not start by itself. */
 function QuestionVideoView({ url }: QuestionVideoProps) {
   const player = useVideoPlayer(url);
 
@@ -20,7 +17,7 @@ function QuestionVideoView({ url }: QuestionVideoProps) {
   return <VideoView player={player} nativeControls contentFit="contain" style={styles.video} />;
 }
 
-export const QuestionVideo = memo(QuestionVideoView);
+export const QuestionVideo: QuestionVideoApi['QuestionVideo'] = memo(QuestionVideoView);
 
 const styles = StyleSheet.create({
   video: {

@@ -258,58 +258,48 @@ it(
   TEST_TIMEOUT_MS,
 );
 
-it(
-  'the connect screen survives any batch and moves on exactly once, at the first room join',
-  async () => {
-    await fc.assert(
-      fc.asyncProperty(batch(connectionStep), async (steps) => {
-        mockNavigation.replace.mockClear();
-        act(() => getSocketStore().clearSocketStore());
-
-        const view = render(<Login />);
-        await settle();
-        let joined = false;
-        for (const step of steps) {
-          await runStep(step);
-          if (step.kind === 'message' && isRecord(step.message) && step.message.eventName === 'RoomJoined') joined = true;
-          expect(mockNavigation.replace).toHaveBeenCalledTimes(joined ? 1 : 0);
-        }
-
-        await send({ eventName: 'RoomJoined' });
-        expect(mockNavigation.replace.mock.calls).toEqual([['ConnectionStatus']]);
-        expect(screen.getByRole('button', { name: 'CONNECT' })).toBeOnTheScreen();
-
-        view.unmount();
-        jest.clearAllTimers();
-        expectNoConsoleErrors();
-      }),
-      FUZZ_OPTIONS,
-    );
+it.each([
+  {
+    name: 'connect',
+    Screen: Login,
+    movesAt: 'the first room join',
+    moves: (step: Step) => step.kind === 'message' && isRecord(step.message) && step.message.eventName === 'RoomJoined',
+    trigger: { eventName: 'RoomJoined' },
+    route: 'ConnectionStatus',
+    stillShown: () => screen.getByRole('button', { name: 'CONNECT' }),
   },
-  TEST_TIMEOUT_MS,
-);
-
-it(
-  'the connection status screen survives any batch and moves on exactly once, at the first question',
-  async () => {
+  {
+    name: 'connection status',
+    Screen: ConnectionStatus,
+    movesAt: 'the first question',
+    moves: (step: Step) => {
+      const body = step.kind === 'message' && isRecord(step.message) ? step.message.message : undefined;
+      return isRecord(body) && body.eventName === 'Question';
+    },
+    trigger: checkQuestion('status'),
+    route: 'Assessment',
+    stillShown: () => screen.getByText('CLICKER IS STARTING'),
+  },
+])(
+  'the $name screen survives any batch and moves on exactly once, at $movesAt',
+  async ({ Screen, moves, trigger, route, stillShown }) => {
     await fc.assert(
       fc.asyncProperty(batch(connectionStep), async (steps) => {
         mockNavigation.replace.mockClear();
         act(() => getSocketStore().clearSocketStore());
 
-        const view = render(<ConnectionStatus />);
+        const view = render(<Screen />);
         await settle();
-        let questioned = false;
+        let moved = false;
         for (const step of steps) {
           await runStep(step);
-          const body = step.kind === 'message' && isRecord(step.message) ? step.message.message : undefined;
-          if (isRecord(body) && body.eventName === 'Question') questioned = true;
-          expect(mockNavigation.replace).toHaveBeenCalledTimes(questioned ? 1 : 0);
+          moved ||= moves(step);
+          expect(mockNavigation.replace).toHaveBeenCalledTimes(moved ? 1 : 0);
         }
 
-        await send(checkQuestion('status'));
-        expect(mockNavigation.replace.mock.calls).toEqual([['Assessment']]);
-        expect(screen.getByText('CLICKER IS STARTING')).toBeOnTheScreen();
+        await send(trigger);
+        expect(mockNavigation.replace.mock.calls).toEqual([[route]]);
+        expect(stillShown()).toBeOnTheScreen();
 
         view.unmount();
         jest.clearAllTimers();

@@ -147,8 +147,12 @@ describe('after the join', () => {
     await expect(joinClassroom(attempt(), FAST)).resolves.toEqual({ ok: true });
 
     await until(() => store().socketConnectionFailed, 'the give-up');
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // A socket that the server closed comes back only by the app's own retry, a timer of the
+    // reconnection delay set at the close; one of the same length set now runs after it. By then
+    // a retry shows as an active socket, or as a sixth join once the server has had it.
+    await new Promise((resolve) => setTimeout(resolve, FAST.reconnectionDelay));
     expect(joinsReceived() - joinsBefore).toBe(5);
+    expect(getSocket()?.active).toBe(false);
     expect(toasts()).toEqual([CONNECTION_LOST_MESSAGE]);
     expect(getSocket()?.connected).toBe(false);
   });

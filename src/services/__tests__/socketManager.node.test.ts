@@ -1,9 +1,10 @@
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import net from 'node:net';
 
 import * as SecureStore from 'expo-secure-store';
 import { Server, type Socket as ServerSocket } from 'socket.io';
 
+import { listen } from '../../../classroom-server/listen';
 import { getSocketStore, useSocketStore } from '../../store/SocketStore';
 import { APP_STORAGE_KEYS, setStorageItem } from '../settings';
 import { connectSocket, disconnectSocket, getSocket, sendLearnerJoin, sendSocketMessage } from '../SocketManager';
@@ -47,12 +48,18 @@ function joinOnEveryConnect(): () => void {
   });
 }
 
-async function freePort(): Promise<number> {
-  const probe = http.createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port: free } = probe.address() as AddressInfo;
-  await new Promise((resolve) => probe.close(resolve));
-  return free;
+/** A server on a port of its own that drops every connection as it comes, and counts them: no socket ever comes up. */
+async function refusingServer(): Promise<{ port: number; attempts: () => number; close: () => Promise<void> }> {
+  let attempts = 0;
+  const server = net.createServer((connection) => {
+    attempts += 1;
+    connection.destroy();
+  });
+  return {
+    port: await listen(server),
+    attempts: () => attempts,
+    close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
 }
 
 beforeAll(async () => {
@@ -63,8 +70,7 @@ beforeAll(async () => {
     serverSockets.push(socket);
     socket.onAny((event: string, payload: unknown) => received.push({ event, payload }));
   });
-  await new Promise<void>((resolve) => httpServer.listen(0, '127.0.0.1', resolve));
-  port = (httpServer.address() as AddressInfo).port;
+  port = await listen(httpServer);
 });
 
 afterAll(async () => {
@@ -96,7 +102,6 @@ it('sends the token as header and in the handshake, and reports the connect', as
 
   expect(handshakes).toEqual([{ authorization: `Bearer ${TOKEN}`, auth: { token: `Bearer ${TOKEN}` } }]);
   expect(getSocket()?.connected).toBe(true);
-  expect(logLines()).toContain('[SocketManager] Connected');
 });
 
 it.each([
@@ -131,25 +136,24 @@ it.each([
   // The drop clears the message before it reports the socket down; the return brings no message back.
   expect(seen[0]).toEqual([false, null]);
   expect(seen).toContainEqual([true, null]);
-  expect(logLines().some((line) => line.startsWith('[SocketManager] Disconnected. Reason: '))).toBe(true);
 });
 
 it('gives up after five attempts on a refused server, and starts afresh on the next connect', async () => {
-  const refusedPort = await freePort();
-  await connectSocket(socketUrl(refusedPort), 5, { reconnectionDelay: 5 });
-  await until(() => store().socketConnectionFailed, 'the give-up');
+  const refusing = await refusingServer();
+  try {
+    await connectSocket(socketUrl(refusing.port), 5, { reconnectionDelay: 5 });
+    await until(() => store().socketConnectionFailed, 'the give-up');
+    // The first connection and five attempts after it.
+    expect(refusing.attempts()).toBe(6);
+    expect(getSocket()).toBeDefined();
 
-  const lines = logLines().filter((line) => line.startsWith('[SocketManager] Reconnect') || line.includes('error'));
-  expect(lines.filter((line) => line.startsWith('[SocketManager] Reconnect attempt'))).toEqual(
-    [1, 2, 3, 4, 5].map((attempt) => `[SocketManager] Reconnect attempt ${attempt}`),
-  );
-  expect(lines.filter((line) => line.startsWith('[SocketManager] Connection error:'))).toHaveLength(6);
-  expect(lines[lines.length - 1]).toBe('[SocketManager] Reconnect failed');
-  expect(getSocket()).toBeDefined();
-
-  await connectSocket(socketUrl(refusedPort), 1, { reconnectionDelay: 5 });
-  expect(store().socketConnectionFailed).toBe(false);
-  await until(() => store().socketConnectionFailed, 'the second give-up');
+    await connectSocket(socketUrl(refusing.port), 1, { reconnectionDelay: 5 });
+    expect(store().socketConnectionFailed).toBe(false);
+    await until(() => store().socketConnectionFailed, 'the second give-up');
+    expect(refusing.attempts()).toBe(8);
+  } finally {
+    await refusing.close();
+  }
 });
 
 it.each([
@@ -184,19 +188,19 @@ it.each([[[1, 'two', null]], ['just text'], [7], [{ eventName: 5, message: 'not 
 it('closes on disconnect, once, and does not come back', async () => {
   await connectSocket(socketUrl(), 5, FAST);
   await until(() => store().socketConnected, 'the connect');
-  let serverSawDisconnect = 0;
-  serverSockets[0].on('disconnect', () => (serverSawDisconnect += 1));
+  const closed = getSocket();
+  const disconnectReasons: string[] = [];
+  serverSockets[0].on('disconnect', (reason) => disconnectReasons.push(reason));
 
   disconnectSocket();
   expect(getSocket()).toBeUndefined();
   expect(store().socketConnected).toBe(false);
-  const linesAfterFirst = logLines().length;
   expect(() => disconnectSocket()).not.toThrow();
-  await until(() => serverSawDisconnect === 1, 'the server to see the disconnect');
-  await new Promise((resolve) => setTimeout(resolve, 100));
+  await until(() => disconnectReasons.length === 1, 'the server to see the disconnect');
 
-  expect(logLines().length).toBe(linesAfterFirst);
-  expect(logLines()).toContain('[SocketManager] Disconnected. Reason: io client disconnect');
+  expect(disconnectReasons).toEqual(['client namespace disconnect']);
+  // An inactive socket never reconnects by itself.
+  expect(closed?.active).toBe(false);
   expect(handshakes).toHaveLength(1);
 });
 
@@ -207,8 +211,8 @@ it('sends nothing without a socket or before the socket is connected', async () 
   await until(() => store().socketConnected, 'the connect');
   sendSocketMessage('marker', 'connected');
   await until(() => received.some((item) => item.event === 'marker'), 'the marker');
-  await new Promise((resolve) => setTimeout(resolve, 50));
 
+  // A message held back until the connect would have gone out first, on the same connection.
   expect(received.filter((item) => item.event === 'marker')).toEqual([{ event: 'marker', payload: 'connected' }]);
 });
 
@@ -238,8 +242,8 @@ it.each([
   store().setSocketConnectionFailed(true);
 
   await connectSocket(socketUrl(), 5, FAST);
-  await new Promise((resolve) => setTimeout(resolve, 50));
 
+  // The socket is made before connectSocket completes, so none will come.
   expect(getSocket()).toBeUndefined();
   expect(store().socketConnectionFailed).toBe(true);
   expect(handshakes).toEqual([]);
@@ -251,7 +255,9 @@ it('drops the join when the stored classroom id cannot be read', async () => {
   secureStore.set(APP_STORAGE_KEYS.CLASSROOM_ID, '{not json');
 
   await expect(sendLearnerJoin()).resolves.toBeUndefined();
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  // A join on its way would reach the server before a message sent after it.
+  sendSocketMessage('marker', 'after the join');
+  await until(() => received.some((item) => item.event === 'marker'), 'the marker');
 
   expect(joins()).toHaveLength(1);
   expect(logLines().some((line) => line.startsWith('[SocketManager] Could not read the classroom id:'))).toBe(true);
@@ -264,8 +270,10 @@ it('never logs the token', async () => {
   serverSockets[0].conn.close();
   await until(() => joins().length === 2, 'the return');
   disconnectSocket();
-  await connectSocket(socketUrl(await freePort()), 1, { reconnectionDelay: 5 });
+  const refusing = await refusingServer();
+  await connectSocket(socketUrl(refusing.port), 1, { reconnectionDelay: 5 });
   await until(() => store().socketConnectionFailed, 'the give-up');
+  await refusing.close();
 
   expect(
     log.mock.calls

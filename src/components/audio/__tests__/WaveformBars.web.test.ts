@@ -17,7 +17,7 @@ afterEach(() => {
 
 describe('browser waveform bars', () => {
   it('draws the starting value at once, without a transition, once the box is on the page', () => {
-    const height = createBarHeights([30])[0];
+    const height = createBarHeights([30])[0] as CssBarHeight;
     const element = box();
     height.attach(element);
     expect(element.style).toMatchObject({ height: '15px', transition: 'none' });

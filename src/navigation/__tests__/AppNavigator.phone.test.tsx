@@ -7,7 +7,8 @@ import { Platform } from 'react-native';
 import { sendLearnerJoin } from '../../services/SocketManager';
 import { useSocketStore } from '../../store/SocketStore';
 import { pressHardwareBack } from '../../testing/hardwareBack';
-import { AppNavigator, navigationRef } from '../AppNavigator';
+import { AppNavigator } from '../AppNavigator';
+import { navigationRef } from '../navigationRef';
 import { type RouteName, ROUTES } from '../routes';
 
 jest.mock('expo-keep-awake', () => ({ useKeepAwake: jest.fn() }));
