@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { AudioElement } from '../../components/audio/AudioElement';
 import { Text } from '../../components/Text';
 import type { OptionView } from '../../models/questionView';
-import { mediaUrlFrom } from '../../services/mediaUrl';
 import { hp, wp } from '../../theme/scale';
 import { colors, radius } from '../../theme/Theme';
 import { MediaPicture, pictureStyles } from './MediaPicture';
@@ -12,10 +11,9 @@ export interface AnswerRevealProps {
   /** The correct options, in the order to show. */
   correctOptions: readonly OptionView[];
   explanations: readonly string[];
-  baseUrl: string;
 }
 
-function CorrectOptionBox({ option, position, baseUrl }: { option: OptionView; position: number; baseUrl: string }) {
+function CorrectOptionBox({ option, position }: { option: OptionView; position: number }) {
   return (
     <View style={styles.correctBox}>
       <View style={styles.correctMarker} />
@@ -24,26 +22,25 @@ function CorrectOptionBox({ option, position, baseUrl }: { option: OptionView; p
           {option.text}
         </Text>
       ) : null}
-      {option.imagePath !== null ? (
+      {option.imageUrl !== null ? (
         <MediaPicture
-          baseUrl={baseUrl}
-          path={option.imagePath}
+          uri={option.imageUrl}
           // Beside its text the picture is decoration; alone it is named.
           alt={option.text !== null ? '' : `Picture of correct answer ${position}`}
           style={pictureStyles.question}
         />
       ) : null}
-      {option.audioPath !== null ? <AudioElement url={mediaUrlFrom(baseUrl, option.audioPath)} /> : null}
+      {option.audioUrl !== null ? <AudioElement url={option.audioUrl} /> : null}
     </View>
   );
 }
 
 /** After the reveal: a box per correct option, then the explanation lines or "Not Available". */
-export function AnswerReveal({ correctOptions, explanations, baseUrl }: AnswerRevealProps) {
+export function AnswerReveal({ correctOptions, explanations }: AnswerRevealProps) {
   return (
     <>
       {correctOptions.map((option, index) => (
-        <CorrectOptionBox key={index} option={option} position={index + 1} baseUrl={baseUrl} />
+        <CorrectOptionBox key={index} option={option} position={index + 1} />
       ))}
       <View style={styles.explanationBox}>
         <Text preset="label" style={styles.explanationLabel}>
