@@ -94,7 +94,7 @@ export function Assessment() {
   useLayoutEffect(() => {
     if (baseUrl === null) return;
     for (const message of heldMessages.current.splice(0)) handleMessage(message, baseUrl);
-    // Only the base URL's arrival releases the messages; handleMessage is made anew at each render.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only the base URL's arrival releases the held messages; handleMessage is made anew at each render
   }, [baseUrl]);
   useSocketStoreReaction(
     (s) => s.socketConnected,
