@@ -1,42 +1,51 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { getLearnerClickerSummary, type QuestionSummary } from '../../services/clickerService';
 import { hp, wp } from '../../theme/scale';
 import { colors } from '../../theme/Theme';
 import { DOT_COLORS, progressDotStyle } from './progressDotStyle';
+import { summaryDelayMs } from './summaryDelay';
 
 export interface ProgressDotsProps {
   clickerSessionId: string;
   currentQuestionVersionId: string;
   showAnswer: boolean;
   style?: StyleProp<ViewStyle>;
+  /** The wait before each request, in ms; a random spread by default. */
+  fetchDelayMs?: () => number;
 }
 
 /** One dot per question of the session, coloured by the server's summary of the learner's answers. */
-function ProgressDotsView({ clickerSessionId, currentQuestionVersionId, showAnswer, style }: ProgressDotsProps) {
+function ProgressDotsView({
+  clickerSessionId,
+  currentQuestionVersionId,
+  showAnswer,
+  style,
+  fetchDelayMs = summaryDelayMs,
+}: ProgressDotsProps) {
   const [summary, setSummary] = useState<QuestionSummary[]>([]);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // showAnswer is not drawn; its change only asks the server again, once the reveal has changed
-  // the evaluation. Replies are not numbered: whichever arrives last is shown.
+  // the evaluation. Only the newest request's reply is shown: the next change, or closing,
+  // outdates the one before, whose reply may still come later.
   useEffect(() => {
     if (clickerSessionId === '') return;
-    getLearnerClickerSummary(clickerSessionId).then(
-      (reply) => {
-        if (mounted.current) setSummary(reply.summary ?? []);
-      },
-      // The RPC client has shown its toast already; the dots keep what they showed.
-      () => undefined,
-    );
-  }, [clickerSessionId, currentQuestionVersionId, showAnswer]);
+    let newest = true;
+    const timer = setTimeout(() => {
+      getLearnerClickerSummary(clickerSessionId).then(
+        (reply) => {
+          if (newest) setSummary(reply.summary ?? []);
+        },
+        // The RPC client has shown its toast already; the dots keep what they showed.
+        () => undefined,
+      );
+    }, fetchDelayMs());
+    return () => {
+      newest = false;
+      clearTimeout(timer);
+    };
+  }, [clickerSessionId, currentQuestionVersionId, showAnswer, fetchDelayMs]);
 
   return (
     <View style={[styles.outer, style]} accessibilityLabel="Progress">
