@@ -29,6 +29,7 @@ const ctx = setUpBrowserTests();
 
 const RECONNECTING_TEXT = 'Re-connecting to server...';
 const WAITING_TEXT = 'Submitted successfully, please wait...';
+const SENDING_TEXT = 'Sending your answer...';
 const FIRST_PROMPT = 'The Sun is a star.';
 const TIME_LIMIT_TEXT = 'The classroom did not answer in time. Please try again.';
 const SIGN_IN_REFUSED_TEXT = 'The classroom refused the sign-in. Please connect again.';
@@ -200,7 +201,7 @@ test('a login that never gets an answer fails at the time limit, and CONNECT wor
   assert.deepEqual(pageErrors, []);
 });
 
-test('a submission that never gets an answer fails at the time limit; the countdown runs on and SUBMIT sends again', async () => {
+test('a submission that never gets an answer says it is being sent, fails at the time limit; the countdown runs on and SUBMIT sends again', async () => {
   const { classroom } = ctx;
   const { page, pageErrors } = await learnerOnFirstQuestion();
   classroom.failures.hang(RPC_PATHS.submitClickerAssessment);
@@ -208,9 +209,9 @@ test('a submission that never gets an answer fails at the time limit; the countd
   await optionButton(page, 'True').click();
   const seen = submissions(classroom).length;
   await pressWhenEnabled(submitButton(page));
-  await waitForText(page, WAITING_TEXT);
+  await waitForText(page, SENDING_TEXT);
   await waitForText(page, TIME_LIMIT_TEXT, TIME_LIMIT_WITHIN_MS);
-  await waitForTextGone(page, WAITING_TEXT);
+  await waitForTextGone(page, SENDING_TEXT);
   const shownAfterFailure = await timeLeft(page);
   await until(async () => (await timeLeft(page)) !== shownAfterFailure, 'the countdown to run on');
 
