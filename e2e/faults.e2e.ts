@@ -45,12 +45,28 @@ beforeEach(() => {
   ctx.classroom.newSession();
 });
 
-/** Connects a fresh phone and opens the first question of the session on it. */
+function summaryCalls() {
+  return ctx.classroom.received.rpc.filter((record) => record.path === RPC_PATHS.getLearnerClickerSummary);
+}
+
+/**
+ * Connects a fresh phone and opens the first question of the session on it. The progress dots
+ * ask for the summary up to a second after the question shows; this waits for that call's
+ * answer, so that a fault the test switches on next meets the test's own step.
+ */
 async function learnerOnFirstQuestion() {
   const phone = await ctx.openPhone();
   await connect(phone.page, firstLearner(ctx.classroom));
+  const summariesBefore = summaryCalls().length;
   ctx.classroom.nextQuestion();
   await waitForText(phone.page, FIRST_PROMPT);
+  await until(
+    () =>
+      summaryCalls()
+        .slice(summariesBefore)
+        .some((record) => record.status !== undefined),
+    'the progress dots to fetch the summary',
+  );
   return phone;
 }
 
