@@ -48,7 +48,7 @@ function ProgressDotsView({
   }, [clickerSessionId, currentQuestionVersionId, showAnswer, fetchDelayMs]);
 
   return (
-    <View style={[styles.outer, style]} accessibilityLabel="Progress">
+    <View style={[styles.outer, style]} role="group" accessibilityLabel="Progress">
       <View style={styles.line} />
       <View style={styles.dots}>
         {summary.map((record, index) => {
