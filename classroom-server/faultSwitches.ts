@@ -4,9 +4,22 @@ import http, { type ServerResponse } from 'node:http';
 import type { ClassroomCore } from './core';
 import { CORS_HEADERS, sendJson } from './rpcHandlers';
 
+/** A whole reply as a switch sends it: any status, headers and body text. */
+export interface RawReply {
+  status: number;
+  headers?: Record<string, string>;
+  body?: string;
+}
+
 export interface FailureSwitches {
   /** Answers every request to the path with this status and body (JSON, or plain text when a string); null clears. */
   setStatus(path: string, status: number | null, body?: unknown): void;
+  /**
+   * Answers every request to the path with exactly this reply, with the CORS headers added so
+   * that a browser hands it to the app: a portal's sign-in page, a redirect, an empty success.
+   * null clears.
+   */
+  setReply(path: string, reply: RawReply | null): void;
   /** Requests to the path get no answer until reset() or stop(). */
   hang(path: string): void;
   /** Cuts every socket's connection at the transport, as a network loss does; clients then reconnect. */
@@ -42,6 +55,7 @@ export function createFaultSwitches(
   sockets: { dropAll(): void },
 ): { switches: FailureSwitches; state: FaultState } {
   const statusOverrides = new Map<string, { status: number; body: unknown }>();
+  const rawReplies = new Map<string, RawReply>();
   const hungPaths = new Set<string>();
   const hungResponses = new Set<ServerResponse>();
   let refusingConnections = false;
@@ -65,6 +79,12 @@ export function createFaultSwitches(
         res.on('close', () => hungResponses.delete(res));
         return true;
       }
+      const raw = rawReplies.get(urlPath);
+      if (raw) {
+        res.writeHead(raw.status, { ...CORS_HEADERS, ...raw.headers });
+        res.end(raw.body ?? '');
+        return true;
+      }
       const override = statusOverrides.get(urlPath);
       if (!override) return false;
       if (typeof override.body === 'string') {
@@ -83,6 +103,10 @@ export function createFaultSwitches(
       if (status === null) statusOverrides.delete(failingPath);
       else statusOverrides.set(failingPath, { status, body: body ?? { message: http.STATUS_CODES[status] ?? 'Failure' } });
     },
+    setReply: (replyPath, reply) => {
+      if (reply === null) rawReplies.delete(replyPath);
+      else rawReplies.set(replyPath, reply);
+    },
     hang: (hungPath) => void hungPaths.add(hungPath),
     dropAllSockets: () => sockets.dropAll(),
     refuseConnections: (refuse) => {
@@ -100,6 +124,7 @@ export function createFaultSwitches(
     forgetSignIns: () => core.tokens.clear(),
     reset: () => {
       statusOverrides.clear();
+      rawReplies.clear();
       hungPaths.clear();
       refusingConnections = false;
       refusingSignIns = false;

@@ -29,6 +29,7 @@ const ctx = setUpBrowserTests();
 
 const RECONNECTING_TEXT = 'Re-connecting to server...';
 const WAITING_TEXT = 'Submitted successfully, please wait...';
+const SENDING_TEXT = 'Sending your answer...';
 const FIRST_PROMPT = 'The Sun is a star.';
 const TIME_LIMIT_TEXT = 'The classroom did not answer in time. Please try again.';
 const SIGN_IN_REFUSED_TEXT = 'The classroom refused the sign-in. Please connect again.';
@@ -44,12 +45,28 @@ beforeEach(() => {
   ctx.classroom.newSession();
 });
 
-/** Connects a fresh phone and opens the first question of the session on it. */
+function summaryCalls() {
+  return ctx.classroom.received.rpc.filter((record) => record.path === RPC_PATHS.getLearnerClickerSummary);
+}
+
+/**
+ * Connects a fresh phone and opens the first question of the session on it. The progress dots
+ * ask for the summary up to a second after the question shows; this waits for that call's
+ * answer, so that a fault the test switches on next meets the test's own step.
+ */
 async function learnerOnFirstQuestion() {
   const phone = await ctx.openPhone();
   await connect(phone.page, firstLearner(ctx.classroom));
+  const summariesBefore = summaryCalls().length;
   ctx.classroom.nextQuestion();
   await waitForText(phone.page, FIRST_PROMPT);
+  await until(
+    () =>
+      summaryCalls()
+        .slice(summariesBefore)
+        .some((record) => record.status !== undefined),
+    'the progress dots to fetch the summary',
+  );
   return phone;
 }
 
@@ -200,7 +217,7 @@ test('a login that never gets an answer fails at the time limit, and CONNECT wor
   assert.deepEqual(pageErrors, []);
 });
 
-test('a submission that never gets an answer fails at the time limit; the countdown runs on and SUBMIT sends again', async () => {
+test('a submission that never gets an answer says it is being sent, fails at the time limit; the countdown runs on and SUBMIT sends again', async () => {
   const { classroom } = ctx;
   const { page, pageErrors } = await learnerOnFirstQuestion();
   classroom.failures.hang(RPC_PATHS.submitClickerAssessment);
@@ -208,9 +225,9 @@ test('a submission that never gets an answer fails at the time limit; the countd
   await optionButton(page, 'True').click();
   const seen = submissions(classroom).length;
   await pressWhenEnabled(submitButton(page));
-  await waitForText(page, WAITING_TEXT);
+  await waitForText(page, SENDING_TEXT);
   await waitForText(page, TIME_LIMIT_TEXT, TIME_LIMIT_WITHIN_MS);
-  await waitForTextGone(page, WAITING_TEXT);
+  await waitForTextGone(page, SENDING_TEXT);
   const shownAfterFailure = await timeLeft(page);
   await until(async () => (await timeLeft(page)) !== shownAfterFailure, 'the countdown to run on');
 

@@ -349,6 +349,22 @@ describe('test controls', () => {
     expect(server.received.rpc.map((r) => r.status)).toEqual([200, 500, 502, 200]);
   });
 
+  it('answers a path with a whole reply of its own, CORS headers added, until cleared', async () => {
+    const headers = { location: 'http://127.0.0.1:9/elsewhere', 'x-portal': 'yes' };
+    server.failures.setReply(RPC_PATHS.submitClickerAssessment, { status: 307, headers, body: 'Moved' });
+    const res = await fetch(server.url + RPC_PATHS.submitClickerAssessment, { method: 'POST', body: '{}', redirect: 'manual' });
+    expect([res.status, res.headers.get('location'), res.headers.get('x-portal'), await res.text()]).toEqual([
+      307,
+      headers.location,
+      'yes',
+      'Moved',
+    ]);
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    server.failures.setReply(RPC_PATHS.submitClickerAssessment, null);
+    const cleared = await fetch(server.url + RPC_PATHS.submitClickerAssessment, { method: 'POST', body: '{}' });
+    expect(cleared.status).toBe(401);
+  });
+
   it('holds the requests of a hung path without an answer', async () => {
     server.failures.hang(RPC_PATHS.authenticateLearnerWithPin);
     const request = fetch(server.url + RPC_PATHS.authenticateLearnerWithPin, {

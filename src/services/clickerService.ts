@@ -1,6 +1,6 @@
 import type { OptionId } from '../models/classroomMessage';
 import { isRecord } from '../models/guards';
-import { doPost } from './rpcClient';
+import { ApiException, doPost, showErrorToast } from './rpcClient';
 
 export const API_ENDPOINTS = {
   AUTHENTICATE_LEARNER_WITH_PIN: '/clicker.service.v1.ClickerService/AuthenticateLearnerWithPin',
@@ -29,7 +29,8 @@ export interface SubmitClickerAssessmentRequest {
   clickerSessionId: string;
   answers: ClickerAnswer[];
 }
-export type SubmitClickerAssessmentResponse = unknown;
+/** Any JSON record: its presence is the classroom's confirmation; its fields are not read. */
+export type SubmitClickerAssessmentResponse = Record<string, unknown>;
 export interface GetLearnerClickerSummaryRequest {
   clickerSessionId: string;
 }
@@ -43,11 +44,15 @@ export interface QuestionSummary {
 export interface GetLearnerClickerSummaryResponse {
   summary?: QuestionSummary[];
 }
+/** The score's figures as sent, of any JSON type: the result screen decides which it can show. */
 export interface GetUserScoreResponse {
-  totalQuestions?: number;
-  totalCorrectAnswer?: number;
-  averageScore?: number;
+  totalQuestions?: unknown;
+  totalCorrectAnswer?: unknown;
+  averageScore?: unknown;
 }
+
+export const NOT_CONFIRMED_MESSAGE = 'The classroom did not confirm your answer. Please try again.';
+export const UNREADABLE_SCORE_MESSAGE = 'The classroom sent a score that could not be read.';
 
 /** Ids and PINs go to the server as texts; a missing one as the empty text. */
 function asText(value: unknown): string {
@@ -96,12 +101,21 @@ export async function authenticateLearnerWithPin(
   };
 }
 
-/** Posts one answer; the reply is handed back unread. `showToast: false` leaves a failure's toast to the caller. */
+/**
+ * Posts one answer and completes only when the classroom confirms it with a JSON record. Any
+ * other success (a Wi-Fi portal's HTML page, an empty reply, a 204, JSON that is not a record)
+ * says nothing of the answer, so it fails as NOT_CONFIRMED_MESSAGE. `showToast: false` leaves a
+ * failure's toast to the caller.
+ */
 export async function submitAnswer(
   request: SubmitClickerAssessmentRequest,
   { showToast = true }: { showToast?: boolean } = {},
 ): Promise<SubmitClickerAssessmentResponse> {
-  return doPost(API_ENDPOINTS.SUBMIT_ANSWER, {}, { body: submitAnswerBody(request) }, showToast);
+  const reply = await doPost(API_ENDPOINTS.SUBMIT_ANSWER, {}, { body: submitAnswerBody(request) }, showToast);
+  if (isRecord(reply)) return reply;
+  const notConfirmed = new ApiException(NOT_CONFIRMED_MESSAGE);
+  if (showToast) showErrorToast(notConfirmed);
+  throw notConfirmed;
 }
 
 /**
@@ -120,16 +134,16 @@ export async function getLearnerClickerSummary(clickerSessionId: string): Promis
   return { ...rest, summary: summary.map((item): QuestionSummary => (isRecord(item) ? item : {})) };
 }
 
-/** The learner's final score. Always a record; each figure is a finite number or absent. */
+/**
+ * The learner's final score: the reply's three figures as sent, each left out when absent. A
+ * reply that is not a record rejects with UNREADABLE_SCORE_MESSAGE, without a toast: it is no score.
+ */
 export async function getUserScore(clickerSessionId: string): Promise<GetUserScoreResponse> {
   const reply = await doPost(API_ENDPOINTS.GET_USER_SCORE, {}, { body: sessionBody(clickerSessionId) });
-  const record = isRecord(reply) ? reply : {};
+  if (!isRecord(reply)) throw new ApiException(UNREADABLE_SCORE_MESSAGE);
   const score: GetUserScoreResponse = {};
   for (const field of ['totalQuestions', 'totalCorrectAnswer', 'averageScore'] as const) {
-    const value = record[field];
-    if (typeof value === 'number' && Number.isFinite(value)) {
-      score[field] = value;
-    }
+    if (field in reply) score[field] = reply[field];
   }
   return score;
 }

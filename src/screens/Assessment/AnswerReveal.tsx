@@ -4,7 +4,6 @@ import { AudioElement } from '../../components/audio/AudioElement';
 import { CrossIconSvg, RightIconSvg } from '../../components/icons';
 import { Text } from '../../components/Text';
 import type { OptionView } from '../../models/questionView';
-import { mediaUrlFrom } from '../../services/mediaUrl';
 import { scaledStyles } from '../../theme/scale';
 import { colors, radius } from '../../theme/Theme';
 import { MediaPicture, usePictureStyles } from './MediaPicture';
@@ -14,7 +13,6 @@ export interface AnswerRevealProps {
   /** The correct options, in the order to show. */
   correctOptions: readonly OptionView[];
   explanations: readonly string[];
-  baseUrl: string;
   /** The question's options, for the learner's choices that are not correct. */
   options: readonly OptionView[];
   /** The learner's choice by `originalIndex`: a list, one index, or null. */
@@ -44,7 +42,7 @@ function Verdict({ correct }: { correct: boolean }) {
   );
 }
 
-function RevealBox({ row, position, baseUrl }: { row: RevealRow; position: number; baseUrl: string }) {
+function RevealBox({ row, position }: { row: RevealRow; position: number }) {
   const styles = useStyles();
   const pictureStyles = usePictureStyles();
   const { option, correct, chosen } = row;
@@ -56,16 +54,15 @@ function RevealBox({ row, position, baseUrl }: { row: RevealRow; position: numbe
           {option.text}
         </Text>
       ) : null}
-      {option.imagePath !== null ? (
+      {option.imageUrl !== null ? (
         <MediaPicture
-          baseUrl={baseUrl}
-          path={option.imagePath}
+          uri={option.imageUrl}
           // Beside its text the picture is decoration; alone it is named.
           alt={option.text !== null ? '' : correct ? `Picture of correct answer ${position}` : 'Picture of your answer'}
           style={pictureStyles.question}
         />
       ) : null}
-      {option.audioPath !== null ? <AudioElement url={mediaUrlFrom(baseUrl, option.audioPath)} /> : null}
+      {option.audioUrl !== null ? <AudioElement url={option.audioUrl} /> : null}
       {chosen ? <Verdict correct={correct} /> : null}
     </View>
   );
@@ -76,13 +73,13 @@ function RevealBox({ row, position, baseUrl }: { row: RevealRow; position: numbe
  * not correct; the learner's own boxes say "Your answer" and "Correct" or "Not correct". Then
  * the explanation lines or "Not Available".
  */
-export function AnswerReveal({ correctOptions, explanations, baseUrl, options, selected }: AnswerRevealProps) {
+export function AnswerReveal({ correctOptions, explanations, options, selected }: AnswerRevealProps) {
   const styles = useStyles();
   const rows = revealRows(correctOptions, options, selected);
   return (
     <>
       {rows.map((row, index) => (
-        <RevealBox key={index} row={row} position={index + 1} baseUrl={baseUrl} />
+        <RevealBox key={index} row={row} position={index + 1} />
       ))}
       <View style={styles.explanationBox}>
         <Text preset="label" style={styles.explanationLabel}>

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { BackHandler, ScrollView } from 'react-native';
 
 import { announce } from '../../components/a11y/announce';
@@ -23,6 +23,7 @@ import { CountdownPill } from './CountdownPill';
 import { overlayText } from './overlayText';
 import { ProgressDots } from './ProgressDots';
 import { selectedForView } from './selection';
+import { useBaseUrl } from './useBaseUrl';
 import { useLatestReducer } from './useLatestReducer';
 
 const QUESTION_SECONDS = 600;
@@ -63,12 +64,12 @@ export function Assessment() {
     [dispatch, reset, start, pause],
   );
 
-  const handleMessage = (message: ClassroomMessage | null) => {
-    if (!message) return;
-    const questionEvent = readQuestionEvent(message);
+  const handleMessage = (message: ClassroomMessage, baseUrl: string) => {
+    const questionEvent = readQuestionEvent(message, baseUrl);
     if (questionEvent?.kind === 'question') {
-      run({ type: 'questionReceived', question: questionEvent.question });
-      announce(questionAnnouncement(questionEvent.question));
+      const { before, after } = run({ type: 'questionReceived', question: questionEvent.question });
+      // A rejoin's re-sent question is the one the learner has already heard.
+      if (after.generation !== before.generation) announce(questionAnnouncement(questionEvent.question));
     } else if (questionEvent?.kind === 'ended') {
       run({ type: 'sessionEnded' });
       navigation.replace(ROUTES.Result, { clickerSessionId: questionEvent.clickerSessionId });
@@ -79,7 +80,24 @@ export function Assessment() {
       announce(revealAnnouncement(shown ? correctOptionsOf(correctAnswerIds, shown.options) : []));
     }
   };
-  useSocketStoreReaction((s) => s.socketMessage, handleMessage);
+  // A question's media URLs are made from the server's base URL as its message is read, so
+  // messages wait, in order, until the base URL is known.
+  const baseUrl = useBaseUrl();
+  const heldMessages = useRef<ClassroomMessage[]>([]);
+  useSocketStoreReaction(
+    (s) => s.socketMessage,
+    (message) => {
+      if (!message) return;
+      if (baseUrl === null) heldMessages.current.push(message);
+      else handleMessage(message, baseUrl);
+    },
+  );
+  // A layout effect, so that no message can come between the held ones and the next.
+  useLayoutEffect(() => {
+    if (baseUrl === null) return;
+    for (const message of heldMessages.current.splice(0)) handleMessage(message, baseUrl);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only the base URL's arrival releases the held messages; handleMessage is made anew at each render
+  }, [baseUrl]);
   useSocketStoreReaction(
     (s) => s.socketConnected,
     (connected) => run({ type: 'connectionChanged', connected }),
@@ -108,8 +126,11 @@ export function Assessment() {
     }
     // Sent even when a newer message came during stopAll: it is the learner's answer to the question pressed on.
     const request = buildSubmission(submission.question, submission.selection, formatEventTime(new Date()));
+    if (!request) {
+      run({ type: 'submitFailed', generation });
+      return;
+    }
     run({ type: 'submitStarted', generation });
-    if (!request) return;
     try {
       await submitAnswer(request, { showToast: false });
       run({ type: 'submitSucceeded', generation });

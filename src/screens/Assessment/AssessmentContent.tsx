@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { ActivityIndicator, View } from 'react-native';
+import { View } from 'react-native';
 
 import { Button } from '../../components/Button';
 import { ButtonType } from '../../components/ButtonType';
@@ -9,7 +9,6 @@ import { colors, radius } from '../../theme/Theme';
 import { AnswerReveal } from './AnswerReveal';
 import { contentElementKey, ContentElementView } from './ContentElementView';
 import { OptionChoices } from './OptionChoices';
-import { useBaseUrl } from './useBaseUrl';
 
 export interface AssessmentContentProps {
   questionElements: readonly ContentElement[];
@@ -44,29 +43,13 @@ function AssessmentContentView({
   explanations = NONE,
 }: AssessmentContentProps) {
   const styles = useStyles();
-  const baseUrl = useBaseUrl();
-
-  if (baseUrl === null) {
-    return (
-      <View style={styles.card}>
-        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading question" />
-      </View>
-    );
-  }
-
   return (
     <View style={styles.card}>
       {questionElements.map((element) => (
-        <ContentElementView key={contentElementKey(element)} element={element} baseUrl={baseUrl} />
+        <ContentElementView key={contentElementKey(element)} element={element} />
       ))}
       {showAnswer ? (
-        <AnswerReveal
-          correctOptions={correctOptions}
-          explanations={explanations}
-          baseUrl={baseUrl}
-          options={options}
-          selected={selected}
-        />
+        <AnswerReveal correctOptions={correctOptions} explanations={explanations} options={options} selected={selected} />
       ) : (
         <>
           <OptionChoices
@@ -75,7 +58,6 @@ function AssessmentContentView({
             isMultiple={isMultiple}
             disabled={submitted}
             onOptionPress={onOptionPress}
-            baseUrl={baseUrl}
           />
           <Button title="SUBMIT" buttonType={ButtonType.accent} onPress={onSubmit} disabled={submitDisabled} />
         </>

@@ -6,7 +6,6 @@ import { useOptionStyles } from '../../components/optionLook';
 import { Text } from '../../components/Text';
 import type { ChoiceRef } from '../../components/useChoiceKeys';
 import type { OptionView } from '../../models/questionView';
-import { mediaUrlFrom } from '../../services/mediaUrl';
 import { MediaPicture } from './MediaPicture';
 
 export interface AssessmentOptionProps {
@@ -17,7 +16,6 @@ export interface AssessmentOptionProps {
   /** Draw the option as a cell of the two-column grid instead of a full-width row. */
   showImageLayout: boolean;
   isMultiple: boolean;
-  baseUrl: string;
   /** The option's place on screen, counted from 1: "Picture of option N", "Play audio of option N". */
   number: number;
   /** What a screen reader calls the option: its text, or "Option N" when it has none. */
@@ -35,7 +33,6 @@ function AssessmentOptionView({
   disabled,
   showImageLayout,
   isMultiple,
-  baseUrl,
   number,
   accessibilityLabel,
   tabIndex,
@@ -44,10 +41,10 @@ function AssessmentOptionView({
 }: AssessmentOptionProps) {
   const styles = useOptionStyles();
   const role = isMultiple ? 'checkbox' : 'radio';
-  if (option.audioPath !== null) {
+  if (option.audioUrl !== null) {
     return (
       <AudioOption
-        audioUri={mediaUrlFrom(baseUrl, option.audioPath)}
+        audioUri={option.audioUrl}
         selected={selected}
         onPress={onPress}
         disabled={disabled}
@@ -89,13 +86,8 @@ function AssessmentOptionView({
         {selected && isMultiple ? <Text style={styles.check}>✓</Text> : null}
       </View>
       <View style={[styles.content, showImageLayout && styles.contentInCell]}>
-        {option.imagePath !== null ? (
-          <MediaPicture
-            baseUrl={baseUrl}
-            path={option.imagePath}
-            alt={option.text ?? `Picture of option ${number}`}
-            style={styles.picture}
-          />
+        {option.imageUrl !== null ? (
+          <MediaPicture uri={option.imageUrl} alt={option.text ?? `Picture of option ${number}`} style={styles.picture} />
         ) : null}
         {option.text !== null ? (
           <Text preset="emphasis" style={[styles.text, showImageLayout && styles.textInCell]}>

@@ -3,14 +3,13 @@ import { View } from 'react-native';
 import { AudioElement } from '../../components/audio/AudioElement';
 import { Text } from '../../components/Text';
 import type { ContentElement } from '../../models/questionView';
-import { mediaUrlFrom } from '../../services/mediaUrl';
 import { scaledStyles } from '../../theme/scale';
 import { colors } from '../../theme/Theme';
 import { MediaPicture, usePictureStyles } from './MediaPicture';
 import { QuestionVideo } from './QuestionVideo';
 
 /** One content element of a question: its text, picture, audio player or video. */
-export function ContentElementView({ element, baseUrl }: { element: ContentElement; baseUrl: string }) {
+export function ContentElementView({ element }: { element: ContentElement }) {
   const pictureStyles = usePictureStyles();
   const styles = useStyles();
   switch (element.kind) {
@@ -23,17 +22,17 @@ export function ContentElementView({ element, baseUrl }: { element: ContentEleme
         </Text>
       );
     case 'image':
-      return <MediaPicture baseUrl={baseUrl} path={element.value} alt="Question picture" style={pictureStyles.question} />;
+      return <MediaPicture uri={element.value} alt="Question picture" style={pictureStyles.question} />;
     case 'audio':
       return (
         <View style={styles.elementSpacing}>
-          <AudioElement url={mediaUrlFrom(baseUrl, element.value)} />
+          <AudioElement url={element.value} />
         </View>
       );
     case 'video':
       return (
         <View style={styles.video}>
-          <QuestionVideo url={mediaUrlFrom(baseUrl, element.value)} />
+          <QuestionVideo url={element.value} />
         </View>
       );
   }

@@ -1,21 +1,19 @@
 import { type ImageStyle, type StyleProp } from 'react-native';
 
 import { Picture } from '../../components/Picture';
-import { mediaUrlFrom } from '../../services/mediaUrl';
 import { scaledStyles } from '../../theme/scale';
 import { radius } from '../../theme/Theme';
 
 export interface MediaPictureProps {
-  baseUrl: string;
-  path: string;
+  uri: string;
   /** What a screen reader reads for the picture. */
   alt: string;
   style: StyleProp<ImageStyle>;
 }
 
 /** A question's or option's picture from the classroom server, loaded ahead of other media. */
-export function MediaPicture({ baseUrl, path, alt, style }: MediaPictureProps) {
-  return <Picture uri={mediaUrlFrom(baseUrl, path)} alt={alt} style={style} priority="high" />;
+export function MediaPicture({ uri, alt, style }: MediaPictureProps) {
+  return <Picture uri={uri} alt={alt} style={style} priority="high" />;
 }
 
 export const usePictureStyles = scaledStyles(({ wp, hp }) => ({

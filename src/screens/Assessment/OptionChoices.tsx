@@ -16,7 +16,6 @@ export interface OptionChoicesProps {
   isMultiple: boolean;
   disabled: boolean;
   onOptionPress: (originalIndex: number) => void;
-  baseUrl: string;
 }
 
 interface DisplayEntry {
@@ -41,7 +40,7 @@ function optionKey(id: OptionId, originalIndex: number, used: Set<string>): stri
  * one answer the options are a radio group (one Tab stop, the arrows move and select); for
  * several they are checkboxes, each its own Tab stop.
  */
-export function OptionChoices({ options, selected, isMultiple, disabled, onOptionPress, baseUrl }: OptionChoicesProps) {
+export function OptionChoices({ options, selected, isMultiple, disabled, onOptionPress }: OptionChoicesProps) {
   const styles = useStyles();
   const entries = useMemo<DisplayEntry[]>(() => {
     const used = new Set<string>();
@@ -49,12 +48,12 @@ export function OptionChoices({ options, selected, isMultiple, disabled, onOptio
       option,
       key: optionKey(option.id, option.originalIndex, used),
       number: position + 1,
-      label: (option.audioPath === null ? option.text : null) ?? `Option ${position + 1}`,
+      label: (option.audioUrl === null ? option.text : null) ?? `Option ${position + 1}`,
       onPress: () => onOptionPress(option.originalIndex),
     }));
   }, [options, onOptionPress]);
 
-  const showImageLayout = useMemo(() => options.some((option) => option.imagePath !== null), [options]);
+  const showImageLayout = useMemo(() => options.some((option) => option.imageUrl !== null), [options]);
 
   const isSelected = (originalIndex: number) =>
     isMultiple ? Array.isArray(selected) && selected.includes(originalIndex) : selected === originalIndex;
@@ -83,7 +82,6 @@ export function OptionChoices({ options, selected, isMultiple, disabled, onOptio
           disabled={disabled}
           showImageLayout={showImageLayout}
           isMultiple={isMultiple}
-          baseUrl={baseUrl}
           accessibilityLabel={entry.label}
           tabIndex={tabStop(position)}
           onKeyDown={keysFor(position).onKeyDown}

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { getLearnerClickerSummary, type QuestionSummary } from '../../services/clickerService';
@@ -6,42 +6,51 @@ import { scaledStyles } from '../../theme/scale';
 import { colors } from '../../theme/Theme';
 import { ProgressDot } from './ProgressDot';
 import { progressDotStyle } from './progressDotStyle';
+import { summaryDelayMs } from './summaryDelay';
 
 export interface ProgressDotsProps {
   clickerSessionId: string;
   currentQuestionVersionId: string;
   showAnswer: boolean;
   style?: StyleProp<ViewStyle>;
+  /** The wait before each request, in ms; a random spread by default. */
+  fetchDelayMs?: () => number;
 }
 
 /** One dot per question of the session, coloured by the server's summary of the learner's answers. */
-function ProgressDotsView({ clickerSessionId, currentQuestionVersionId, showAnswer, style }: ProgressDotsProps) {
+function ProgressDotsView({
+  clickerSessionId,
+  currentQuestionVersionId,
+  showAnswer,
+  style,
+  fetchDelayMs = summaryDelayMs,
+}: ProgressDotsProps) {
   const styles = useStyles();
   const [summary, setSummary] = useState<QuestionSummary[]>([]);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // showAnswer is not drawn; its change only asks the server again, once the reveal has changed
-  // the evaluation. Replies are not numbered: whichever arrives last is shown.
+  // the evaluation. Only the newest request's reply is shown: the next change, or closing,
+  // outdates the one before, whose reply may still come later.
   useEffect(() => {
     if (clickerSessionId === '') return;
-    getLearnerClickerSummary(clickerSessionId).then(
-      (reply) => {
-        if (mounted.current) setSummary(reply.summary ?? []);
-      },
-      // The RPC client has shown its toast already; the dots keep what they showed.
-      () => undefined,
-    );
-  }, [clickerSessionId, currentQuestionVersionId, showAnswer]);
+    let newest = true;
+    const timer = setTimeout(() => {
+      getLearnerClickerSummary(clickerSessionId).then(
+        (reply) => {
+          if (newest) setSummary(reply.summary ?? []);
+        },
+        // The RPC client has shown its toast already; the dots keep what they showed.
+        () => undefined,
+      );
+    }, fetchDelayMs());
+    return () => {
+      newest = false;
+      clearTimeout(timer);
+    };
+  }, [clickerSessionId, currentQuestionVersionId, showAnswer, fetchDelayMs]);
 
   return (
-    <View style={[styles.outer, style]} accessibilityLabel="Progress">
+    <View style={[styles.outer, style]} role="group" accessibilityLabel="Progress">
       <View style={styles.line} />
       <View style={styles.dots}>
         {summary.map((record, index) => (

@@ -11,12 +11,12 @@ export interface Submission {
 }
 
 export interface AssessmentState {
-  /** Counts the Question and AnswerRevealed messages handled. */
+  /** Counts the Question and AnswerRevealed messages handled, a resync's Question excepted. */
   generation: number;
   selection: Selection;
   /** The submission of the current generation, from the press on; neither SUBMIT nor a choice counts meanwhile. */
   submission: Submission | null;
-  /** Its request is in flight; the options are drawn as not reacting. */
+  /** Its request is in flight (the overlay says it is being sent); the options are drawn as not reacting. */
   submitted: boolean;
   /** The question of the last "Question" message that carried one; null when it has no content to show. */
   question: QuestionView | null;
@@ -26,6 +26,11 @@ export interface AssessmentState {
   isTimeUp: boolean;
   showTimer: boolean;
   isReconnecting: boolean;
+  /**
+   * The connection came back after a loss and no Question has come since. The classroom re-sends
+   * its open question after a rejoin; that one repeats what the learner has, it is no new question.
+   */
+  resyncDue: boolean;
   /** Bumped for each question: the countdown starts again from the full time. */
   countdownRound: number;
   countdownRunning: boolean;
@@ -57,6 +62,7 @@ export const initialAssessmentState: AssessmentState = {
   isTimeUp: false,
   showTimer: false,
   isReconnecting: false,
+  resyncDue: false,
   countdownRound: 0,
   countdownRunning: false,
 };
@@ -70,6 +76,13 @@ const clearedAnswer = {
   isTimeUp: false,
   showTimer: false,
 } as const;
+
+/** Whether a Question names the question already open: the same session and question version. */
+const isSameQuestion = (open: QuestionView | null, received: QuestionView | null): boolean =>
+  open !== null &&
+  received !== null &&
+  open.clickerSessionId === received.clickerSessionId &&
+  open.questionVersionId === received.questionVersionId;
 
 /** Whether SUBMIT reacts: a valid choice on a question that is answered now, with no submission under way. */
 export function canPressSubmit(state: AssessmentState): boolean {
@@ -90,9 +103,14 @@ export const isCurrentSubmission = (state: AssessmentState, generation: number):
 export function assessmentReducer(state: AssessmentState, action: AssessmentAction): AssessmentState {
   switch (action.type) {
     case 'questionReceived':
+      // A rejoin's re-sent question keeps everything: the choice, a submission under way or
+      // confirmed, the reveal, time's up and the countdown. Re-sent on a connection that stayed
+      // up, it starts the question again.
+      if (state.resyncDue && isSameQuestion(state.question, action.question)) return { ...state, resyncDue: false };
       return {
         ...state,
         ...clearedAnswer,
+        resyncDue: false,
         generation: state.generation + 1,
         question: action.question,
         showTimer: true,
@@ -115,7 +133,8 @@ export function assessmentReducer(state: AssessmentState, action: AssessmentActi
         countdownRunning: false,
       };
     case 'connectionChanged':
-      return state.isReconnecting === !action.connected ? state : { ...state, isReconnecting: !action.connected };
+      if (state.isReconnecting === !action.connected) return state;
+      return { ...state, isReconnecting: !action.connected, resyncDue: state.resyncDue || action.connected };
     case 'optionPressed':
       if (state.submission || !state.question) return state;
       return { ...state, selection: applyOptionPress(state.selection, action.index, state.question.isMultiple) };
@@ -128,7 +147,7 @@ export function assessmentReducer(state: AssessmentState, action: AssessmentActi
       if (!isCurrentSubmission(state, action.generation)) return state;
       return { ...state, isWaiting: true, submitted: true, countdownRunning: false };
     case 'submitSucceeded':
-      // The overlay stays until the server's next message, and SUBMIT with it.
+      // Confirmed: the overlay says so and stays until the server's next message, and SUBMIT with it.
       return isCurrentSubmission(state, action.generation) ? { ...state, submitted: false } : state;
     case 'submitFailed':
       if (!isCurrentSubmission(state, action.generation)) return state;

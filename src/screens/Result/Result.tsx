@@ -12,17 +12,20 @@ import { Text } from '../../components/Text';
 import { textOrEmpty } from '../../models/guards';
 import { ROUTES } from '../../navigation/routes';
 import { useRouteParams, useStackNavigation } from '../../navigation/screenHooks';
-import { getUserScore, type GetUserScoreResponse } from '../../services/clickerService';
+import { getUserScore } from '../../services/clickerService';
 import { leaveClassroom } from '../../services/session';
 import { scaledStyles } from '../../theme/scale';
 import { colors, fonts, radius } from '../../theme/Theme';
 import { formatCompletionTime } from './formatCompletionTime';
-import { formatScore, isPassed } from './formatScore';
+import { type ScoreSheet, scoreSheetOf } from './formatScore';
 
-/** The reply of the score request for one session id; null for a failed request. */
+export const SCORE_NOT_LOADED_TEXT = 'Your score could not be loaded.';
+
+/** The outcome of one score request: its session id and attempt, and the sheet, or null when it failed. */
 interface FetchedScore {
   sessionId: string;
-  score: GetUserScoreResponse | null;
+  attempt: number;
+  sheet: ScoreSheet | null;
 }
 
 /** A figure over its label; read as one phrase, "6 questions", not as two words in a run. */
@@ -56,26 +59,31 @@ export function Result() {
   const navigation = useStackNavigation();
   const sessionId = textOrEmpty(useRouteParams(ROUTES.Result)?.clickerSessionId);
   const [fetched, setFetched] = useState<FetchedScore | null>(null);
+  // TRY AGAIN counts up, which asks for the score again.
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     if (sessionId === '') return;
     let open = true;
     getUserScore(sessionId).then(
       (reply) => {
-        if (open) setFetched({ sessionId, score: reply });
+        if (open) setFetched({ sessionId, attempt, sheet: scoreSheetOf(reply) });
       },
-      // The RPC client has shown the error; the sheet then shows zeros.
+      // The RPC client has shown a failed call's error; the sheet says there is no score.
       () => {
-        if (open) setFetched({ sessionId, score: null });
+        if (open) setFetched({ sessionId, attempt, sheet: null });
       },
     );
     return () => {
       open = false;
     };
-  }, [sessionId]);
+  }, [sessionId, attempt]);
 
-  const busy = sessionId !== '' && fetched?.sessionId !== sessionId;
-  const score = fetched?.sessionId === sessionId ? fetched.score : null;
+  const current = fetched?.sessionId === sessionId && fetched.attempt === attempt ? fetched : null;
+  const busy = sessionId !== '' && current === null;
+  const sheet = current?.sheet ?? null;
+
+  const handleTryAgain = useCallback(() => setAttempt((count) => count + 1), []);
 
   const handleCloseAssessment = useCallback(() => {
     void leaveClassroom();
@@ -122,15 +130,20 @@ export function Result() {
           Completed on {formatCompletionTime(new Date())}
         </Text>
       </View>
-      <View style={styles.boxes}>
-        <ScoreBox value={formatScore(score?.totalQuestions)} label="Questions" fill={colors.lighterBgBlue} />
-        <ScoreBox
-          value={formatScore(score?.totalCorrectAnswer)}
-          label="Correct"
-          fill={isPassed(score?.averageScore) ? colors.lightGreen : colors.lightRed}
-        />
-        <ScoreBox value={`${formatScore(score?.averageScore)}%`} label="Score" fill={colors.lighterBgBlue} />
-      </View>
+      {sheet ? (
+        <View style={styles.boxes}>
+          <ScoreBox value={sheet.questions} label="Questions" fill={colors.lighterBgBlue} />
+          <ScoreBox value={sheet.correct} label="Correct" fill={sheet.passed ? colors.lightGreen : colors.lightRed} />
+          <ScoreBox value={sheet.score} label="Score" fill={colors.lighterBgBlue} />
+        </View>
+      ) : (
+        <View style={styles.notLoaded} role="alert">
+          <Text preset="body" style={styles.subtitle}>
+            {SCORE_NOT_LOADED_TEXT}
+          </Text>
+          <Button title="TRY AGAIN" buttonType={ButtonType.primary} onPress={handleTryAgain} />
+        </View>
+      )}
       {closeButton}
     </Sheet>
   );
@@ -178,6 +191,10 @@ const useStyles = scaledStyles(({ wp, hp }) => ({
     width: '100%',
     flexDirection: 'row',
     gap: wp(3),
+    marginTop: hp(3),
+  },
+  notLoaded: {
+    width: '100%',
     marginTop: hp(3),
   },
   box: {

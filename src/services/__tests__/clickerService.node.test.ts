@@ -9,9 +9,12 @@ import {
   formatEventTime,
   getLearnerClickerSummary,
   getUserScore,
+  NOT_CONFIRMED_MESSAGE,
   submitAnswer,
+  UNREADABLE_SCORE_MESSAGE,
 } from '../clickerService';
 import { APP_STORAGE_KEYS, setStorageItem } from '../settings';
+import { showToast } from '../toast';
 
 jest.mock('../deviceInfo', () => ({
   getDeviceId: async () => 'device-1',
@@ -29,7 +32,8 @@ interface Received {
 
 let server: http.Server;
 let received: Received[] = [];
-let nextReply = '{}';
+/** The body of the next reply, sent as JSON with status 200, or a whole reply of its own. */
+let nextReply: string | { status: number; contentType?: string; body: string } = '{}';
 
 beforeAll(async () => {
   server = http.createServer((request, response) => {
@@ -37,8 +41,10 @@ beforeAll(async () => {
     request.on('data', (chunk) => (body += chunk));
     request.on('end', () => {
       received.push({ method: request.method, path: request.url, body, authorization: request.headers.authorization });
-      response.setHeader('content-type', 'application/json; charset=utf-8');
-      response.end(nextReply);
+      const reply = typeof nextReply === 'string' ? { status: 200, contentType: 'application/json', body: nextReply } : nextReply;
+      response.statusCode = reply.status;
+      if (reply.contentType) response.setHeader('content-type', reply.contentType);
+      response.end(reply.body);
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -50,6 +56,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   secureStore.clear();
+  jest.mocked(showToast).mockClear();
   received = [];
   nextReply = '{}';
   await setStorageItem(APP_STORAGE_KEYS.HTTP_PROTOCOL, 'http');
@@ -134,15 +141,55 @@ describe('replies', () => {
   it.each([
     [
       'a full score',
-      '{"totalQuestions":5,"totalCorrectAnswer":3,"averageScore":60}',
+      '{"totalQuestions":5,"totalCorrectAnswer":3,"averageScore":60,"rank":1}',
       { totalQuestions: 5, totalCorrectAnswer: 3, averageScore: 60 },
     ],
     ['no average', '{"totalQuestions":5,"totalCorrectAnswer":0}', { totalQuestions: 5, totalCorrectAnswer: 0 }],
-    ['figures that are not numbers', '{"totalQuestions":"5","averageScore":null}', {}],
-    ['a reply that is not a record', 'null', {}],
+    [
+      'figures as sent, for the screen to judge',
+      '{"totalQuestions":"5","averageScore":null}',
+      { totalQuestions: '5', averageScore: null },
+    ],
   ])('%s', async (_what, reply, expected) => {
     nextReply = reply;
     await expect(getUserScore('s-1')).resolves.toStrictEqual(expected);
+  });
+
+  it.each(['null', '[5, 3, 60]'])('a score reply %s is no score: it rejects without a toast', async (reply) => {
+    nextReply = reply;
+    await expect(getUserScore('s-1')).rejects.toMatchObject({ message: UNREADABLE_SCORE_MESSAGE });
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it('an answer is confirmed by a JSON record, which it completes with', async () => {
+    nextReply = '{"success":true}';
+    await expect(submitAnswer({ clickerSessionId: 's-1', answers: [] })).resolves.toStrictEqual({ success: true });
+  });
+
+  it.each([
+    [
+      'a portal sign-in page',
+      { status: 200, contentType: 'text/html; charset=utf-8', body: '<html>Sign in to the Wi-Fi</html>' },
+    ],
+    ['an empty 200', { status: 200, body: '' }],
+    ['a 204', { status: 204, body: '' }],
+    ['JSON that is not a record', { status: 200, contentType: 'application/json', body: '["ok"]' }],
+    ['JSON null', { status: 200, contentType: 'application/json', body: 'null' }],
+  ])('an answer answered with %s is not confirmed: one toast, then the rejection', async (_what, reply) => {
+    nextReply = reply;
+    await expect(submitAnswer({ clickerSessionId: 's-1', answers: [] })).rejects.toMatchObject({
+      message: NOT_CONFIRMED_MESSAGE,
+    });
+    expect(jest.mocked(showToast).mock.calls).toEqual([
+      [expect.objectContaining({ type: 'error', text1: NOT_CONFIRMED_MESSAGE })],
+    ]);
+  });
+
+  it('with showToast false the caller gets the same rejection and no toast', async () => {
+    nextReply = { status: 204, body: '' };
+    const sent = submitAnswer({ clickerSessionId: 's-1', answers: [] }, { showToast: false });
+    await expect(sent).rejects.toMatchObject({ message: NOT_CONFIRMED_MESSAGE });
+    expect(showToast).not.toHaveBeenCalled();
   });
 });
 

@@ -2,7 +2,8 @@
  * The four clicker calls against a local server whose every reply is drawn at random: status,
  * content type and body (JSON, broken JSON, text, bytes, nothing), sometimes a connection
  * dropped halfway. Each call must resolve with its record's shape or reject with an
- * ApiException after exactly one error toast, and nothing else.
+ * ApiException after exactly one error toast (a success that is not the call's record rejects
+ * with the call's own message), and nothing else.
  */
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -11,7 +12,14 @@ import * as fc from 'fast-check';
 
 import { isRecord } from '../../models/guards';
 import { jsonLike } from '../../testing/arbitraries';
-import { authenticateLearnerWithPin, getLearnerClickerSummary, getUserScore, submitAnswer } from '../clickerService';
+import {
+  authenticateLearnerWithPin,
+  getLearnerClickerSummary,
+  getUserScore,
+  NOT_CONFIRMED_MESSAGE,
+  submitAnswer,
+  UNREADABLE_SCORE_MESSAGE,
+} from '../clickerService';
 import { ApiException, UNAUTHORIZED_ERROR_MESSAGE } from '../rpcClient';
 import { endExpiredSession } from '../session';
 import { APP_STORAGE_KEYS, setStorageItem } from '../settings';
@@ -158,8 +166,6 @@ afterAll(async () => {
   await new Promise((resolve) => server.close(resolve));
 });
 
-const isFiniteOrAbsent = (value: unknown) => value === undefined || (typeof value === 'number' && Number.isFinite(value));
-
 /** The body as the client reads it: UTF-8 without a byte-order mark, parsed when it is JSON. */
 function parsedBody(body: string | Buffer): unknown {
   const text = Buffer.from(body)
@@ -180,6 +186,8 @@ interface CallCase {
   signed: boolean;
   /** Checks a resolved value against the call's documented record. */
   expectShape: (value: unknown) => void;
+  /** A success that the call does not take as its record rejects with this message, after this many toasts. */
+  unreadable?: { message: string; toasts: number };
 }
 
 const CALLS: CallCase[] = [
@@ -204,8 +212,9 @@ const CALLS: CallCase[] = [
         clickerSessionId: 'session-1',
         answers: [{ questionVersionId: 'qv-1', answer: ['a', 2], metadata: { eventTime: '2026-01-05T15:07:09.042Z' } }],
       }),
-    // The reply is not read, so any value it resolves with will do.
-    expectShape: () => undefined,
+    // Only a record confirms the answer; its fields are not read.
+    expectShape: (value) => expect(isRecord(value)).toBe(true),
+    unreadable: { message: NOT_CONFIRMED_MESSAGE, toasts: 1 },
   },
   {
     name: 'getLearnerClickerSummary',
@@ -228,17 +237,17 @@ const CALLS: CallCase[] = [
     call: () => getUserScore('session-1'),
     expectShape: (value) => {
       expect(isRecord(value)).toBe(true);
-      const score = value as Record<string, unknown>;
-      for (const field of ['totalQuestions', 'totalCorrectAnswer', 'averageScore']) {
-        expect(isFiniteOrAbsent(score[field])).toBe(true);
-      }
+      // The figures come as sent; the result screen decides which it can show.
+      const fields = ['averageScore', 'totalCorrectAnswer', 'totalQuestions'];
+      expect(Object.keys(value as object).every((key) => fields.includes(key))).toBe(true);
     },
+    unreadable: { message: UNREADABLE_SCORE_MESSAGE, toasts: 0 },
   },
 ];
 
 const toastMock = jest.mocked(showToast);
 
-describe.each(CALLS)('$name against any reply', ({ body: callBody, call, signed, expectShape }) => {
+describe.each(CALLS)('$name against any reply', ({ body: callBody, call, signed, expectShape, unreadable }) => {
   it('resolves with its record or rejects with an ApiException after one error toast', async () => {
     await fc.assert(
       fc.asyncProperty(replyFor(callBody), async (reply) => {
@@ -262,6 +271,11 @@ describe.each(CALLS)('$name against any reply', ({ body: callBody, call, signed,
         expect(failure).toBeInstanceOf(ApiException);
         const exception = failure as ApiException;
         expect(typeof exception.message).toBe('string');
+        if (unreadable && exception.message === unreadable.message) {
+          expect(succeeded).toBe(true);
+          expect(toastMock).toHaveBeenCalledTimes(unreadable.toasts);
+          return;
+        }
         expect(toastMock).toHaveBeenCalledTimes(1);
         const [toast] = toastMock.mock.calls[0];
         expect(toast.type).toBe('error');

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import { Profiler } from 'react';
 import { AccessibilityInfo, Platform } from 'react-native';
 
@@ -6,6 +7,7 @@ import { stopAll } from '../../../components/audio/audioBridge';
 import * as questionModel from '../../../models/questionModel';
 import { submitAnswer, type SubmitClickerAssessmentRequest } from '../../../services/clickerService';
 import { ApiException } from '../../../services/rpcClient';
+import { getBaseUrl } from '../../../services/settings';
 import { showToast } from '../../../services/toast';
 import { getSocketStore } from '../../../store/SocketStore';
 import { pressHardwareBack } from '../../../testing/hardwareBack';
@@ -46,6 +48,7 @@ jest.mock('../AssessmentOption', () => {
 
 const submitMock = jest.mocked(submitAnswer);
 const WAITING = 'Submitted successfully, please wait...';
+const SENDING = 'Sending your answer...';
 const NOW = new Date('2026-01-05T15:07:09.042Z');
 
 const send = (message: Parameters<ReturnType<typeof getSocketStore>['setSocketMessage']>[0]) =>
@@ -171,6 +174,24 @@ describe('a classroom session on the assessment screen', () => {
     expect(lastRequest().answers[0].answer).toEqual(['opt-c']);
   });
 
+  it('says the answer is being sent until the classroom confirms it, and only then that it was submitted', async () => {
+    await openOn();
+    let confirm: (reply: Record<string, unknown>) => void = () => undefined;
+    submitMock.mockReturnValueOnce(new Promise((resolve) => (confirm = resolve)));
+    fireEvent.press(option('Paris'));
+    await pressSubmit();
+    tick(3);
+
+    expect(screen.getByText(SENDING)).toBeTruthy();
+    expect(screen.queryByText(WAITING)).toBeNull();
+    expect(option('Paris')).toBeDisabled();
+    expect(pill()).toHaveTextContent('10.00');
+
+    await act(async () => confirm({ success: true }));
+    expect(screen.getByText(WAITING)).toBeTruthy();
+    expect(screen.queryByText(SENDING)).toBeNull();
+  });
+
   it('keeps the answer after a failed submission and lets the learner send it again', async () => {
     await openOn();
     fireEvent.press(option('Paris'));
@@ -204,7 +225,7 @@ describe('a classroom session on the assessment screen', () => {
     await pressSubmit();
     await act(async () => failFirst(new Error('late failure')));
 
-    expect(screen.getByText(WAITING)).toBeTruthy();
+    expect(screen.getByText(SENDING)).toBeTruthy();
     expect(lastRequest().answers[0].questionVersionId).toBe('qv-2');
   });
 
@@ -227,7 +248,7 @@ describe('a classroom session on the assessment screen', () => {
 
   it('keeps a reveal that arrived while the request was in flight after the reply', async () => {
     await openOn();
-    let reply: (value: unknown) => void = () => undefined;
+    let reply: (value: Record<string, unknown>) => void = () => undefined;
     submitMock.mockReturnValueOnce(new Promise((resolve) => (reply = resolve)));
     fireEvent.press(option('Paris'));
     await pressSubmit();
@@ -314,6 +335,62 @@ describe('a classroom session on the assessment screen', () => {
   it('draws nothing for a question without content, though the countdown restarts', async () => {
     await openOn({ message: { eventName: 'Question', eventPayload: { question: { questionVersionId: 'qv-0' } } } });
     expect(screen.toJSON()).toBeNull();
+  });
+});
+
+describe('a rejoin', () => {
+  const rejoin = () => {
+    act(() => getSocketStore().setSocketConnected(false));
+    act(() => getSocketStore().setSocketConnected(true));
+  };
+
+  it('keeps the choice and the countdown through the open question re-sent, and does not announce it again', async () => {
+    const announced = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    await openOn();
+    fireEvent.press(option('Lisbon'));
+    tick(61);
+    const announcements = announced.mock.calls.length;
+
+    rejoin();
+    send(questionMessage());
+    expect(pill()).toHaveTextContent('8.59');
+    expect(option('Lisbon')).toBeChecked();
+    expect(submitButton()).toBeEnabled();
+    expect(announced).toHaveBeenCalledTimes(announcements);
+    announced.mockRestore();
+  });
+
+  it('keeps a submission in flight across the drop current: its failure shows its toast and gives SUBMIT back', async () => {
+    await openOn();
+    let fail: (reason: unknown) => void = () => undefined;
+    submitMock.mockReturnValueOnce(new Promise((_resolve, reject) => (fail = reject)));
+    fireEvent.press(option('Paris'));
+    await pressSubmit();
+
+    rejoin();
+    send(questionMessage());
+    expect(screen.getByText(SENDING)).toBeTruthy();
+    await act(async () => fail(new ApiException('Answer not accepted', 500)));
+
+    expect(jest.mocked(showToast).mock.calls.map(([toast]) => toast.text1)).toEqual(['Answer not accepted']);
+    expect(option('Paris')).toBeChecked();
+    expect(submitButton()).toBeEnabled();
+  });
+});
+
+describe('media', () => {
+  it('holds the question until the server address has been read, then loads its media under that address', async () => {
+    let baseUrlRead: (url: string) => void = () => undefined;
+    jest.mocked(getBaseUrl).mockReturnValueOnce(new Promise((resolve) => (baseUrlRead = resolve)));
+    await openOn(questionMessage({ elements: [{ heading: 'Which shape?' }, { image: { imageUrl: '/media/square.png' } }] }));
+    expect(screen.toJSON()).toBeNull();
+
+    await act(async () => baseUrlRead('http://10.0.0.9:4010'));
+    expect(screen.getByText('Which shape?')).toBeTruthy();
+    expect(pill()).toHaveTextContent('10.00');
+    expect(screen.UNSAFE_getAllByType(Image).map((image) => image.props.source.uri)).toEqual([
+      'http://10.0.0.9:4010/pub_stream/media/square.png',
+    ]);
   });
 });
 

@@ -6,12 +6,10 @@ import type { AudioOptionProps } from '../../../components/audio/AudioOption';
 import type { AnswerOption, QuestionElement } from '../../../models/classroomMessage';
 import * as questionModel from '../../../models/questionModel';
 import { readElement, readOption } from '../../../models/questionView';
-import { getBaseUrl } from '../../../services/settings';
 import { AssessmentContent } from '../AssessmentContent';
 import { TEXT_OPTIONS } from './fixtures';
 
 const mockAudioOptions: AudioOptionProps[] = [];
-jest.mock('../../../services/settings', () => ({ getBaseUrl: jest.fn(async () => 'http://10.0.0.2:3000') }));
 jest.mock('../../../components/audio/AudioElement', () => ({ AudioElement: () => null }));
 jest.mock('../../../components/audio/AudioOption', () => ({
   AudioOption: (props: AudioOptionProps) => {
@@ -30,12 +28,12 @@ type RawProps = Omit<Partial<Props>, 'questionElements' | 'options' | 'correctOp
 
 const BASE = 'http://10.0.0.2:3000';
 
-const views = (options: AnswerOption[]) => options.map(readOption);
+const views = (options: AnswerOption[]) => options.map((option, index) => readOption(option, index, BASE));
 
 function props({ questionElements, options, correctOptions, ...overrides }: RawProps = {}): Props {
   return {
     questionElements: (questionElements ?? [{ heading: 'Capital of France?' }]).flatMap(
-      (element, position) => readElement(element, position) ?? [],
+      (element, position) => readElement(element, position, BASE) ?? [],
     ),
     options: views(options ?? TEXT_OPTIONS),
     ...(correctOptions ? { correctOptions: views(correctOptions) } : {}),
@@ -64,14 +62,6 @@ beforeEach(() => {
 });
 
 describe('question view', () => {
-  it('shows only a spinner until the server address has been read', async () => {
-    jest.mocked(getBaseUrl).mockReturnValueOnce(new Promise(() => undefined));
-    await draw();
-    expect(screen.getByLabelText('Loading question')).toBeTruthy();
-    expect(screen.queryByText('Capital of France?')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'SUBMIT' })).toBeNull();
-  });
-
   it.each([
     ['a heading over a text', { heading: 'Heading', text: 'Body' }, 'Heading', 'Body'],
     ['a text after an empty heading', { heading: '', text: 'Body' }, 'Body', 'Heading'],

@@ -7,11 +7,14 @@ import { profiled, renderCounts } from './profiled';
 jest.mock('../../../services/clickerService', () => ({ getLearnerClickerSummary: jest.fn() }));
 const fetchSummary = jest.mocked(getLearnerClickerSummary);
 const STYLE = { marginTop: 4 };
+const DELAY_MS = 400;
+const fixedDelay = () => DELAY_MS;
 
 const props = (overrides: Partial<ProgressDotsProps> = {}): ProgressDotsProps => ({
   clickerSessionId: 'session-1',
   currentQuestionVersionId: 'qv-2',
   showAnswer: false,
+  fetchDelayMs: fixedDelay,
   ...overrides,
 });
 const REPLY: GetLearnerClickerSummaryResponse = {
@@ -22,12 +25,18 @@ const REPLY: GetLearnerClickerSummaryResponse = {
   ],
 };
 
-const settle = () => act(async () => {});
+/** Lets the wait before the request pass, and the reply come. */
+const settle = () => act(async () => jest.advanceTimersByTime(DELAY_MS));
 const dotNames = () => screen.queryAllByRole('image').map((dot) => dot.props.accessibilityLabel);
 
 beforeEach(() => {
+  jest.useFakeTimers();
   fetchSummary.mockReset();
   fetchSummary.mockResolvedValue(REPLY);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
 });
 
 it('draws one dot per record, the current one ringed', async () => {
@@ -75,16 +84,30 @@ it('keeps the previous dots after a failed call, and shows none for a reply with
   expect(dotNames()).toEqual([]);
 });
 
-it('shows the reply that arrives last', async () => {
+it('waits its spread before asking, and a change within the wait asks once, for the newest values', async () => {
+  const { rerender } = render(<ProgressDots {...props()} />);
+  await act(async () => jest.advanceTimersByTime(DELAY_MS - 1));
+  rerender(<ProgressDots {...props({ currentQuestionVersionId: 'qv-3' })} />);
+  await act(async () => jest.advanceTimersByTime(DELAY_MS - 1));
+  expect(fetchSummary).not.toHaveBeenCalled();
+
+  await act(async () => jest.advanceTimersByTime(1));
+  expect(fetchSummary.mock.calls).toEqual([['session-1']]);
+  expect(dotNames()).toEqual(['Question 1: correct', 'Question 2: pending', 'Question 3: current']);
+});
+
+it('shows the reply to the newest request: an older reply that arrives later is dropped', async () => {
   let answerFirst!: (reply: GetLearnerClickerSummaryResponse) => void;
   fetchSummary.mockReturnValueOnce(new Promise((resolve) => (answerFirst = resolve)));
   const { rerender } = render(<ProgressDots {...props()} />);
+  await settle();
   rerender(<ProgressDots {...props({ showAnswer: true })} />);
   await settle();
+  expect(fetchSummary).toHaveBeenCalledTimes(2);
   expect(dotNames()).toHaveLength(3);
 
   await act(async () => answerFirst({ summary: [{ questionVersionId: 'qv-1', evaluated: true, isCorrect: false }] }));
-  expect(dotNames()).toEqual(['Question 1: wrong']);
+  expect(dotNames()).toEqual(['Question 1: correct', 'Question 2: current', 'Question 3: pending']);
 });
 
 it('is not drawn again when its owner re-renders with the same properties', async () => {

@@ -13,8 +13,8 @@ const question = (elements: ContentElement[]): QuestionView => ({
 const option = (text: string | null, originalIndex = 0): OptionView => ({
   id: originalIndex,
   text,
-  imagePath: null,
-  audioPath: null,
+  imageUrl: null,
+  audioUrl: null,
   originalIndex,
 });
 

@@ -6,13 +6,14 @@ import {
   canPressSubmit,
   initialAssessmentState,
 } from '../assessmentState';
+import { OVERLAY_TEXT, overlayText } from '../overlayText';
 
 const question = (questionVersionId: string, isMultiple = false): QuestionView => ({
   clickerSessionId: 's-1',
   questionVersionId,
   isMultiple,
   elements: [],
-  options: ['a', 'b', 'c'].map((id, originalIndex) => ({ id, text: id, imagePath: null, audioPath: null, originalIndex })),
+  options: ['a', 'b', 'c'].map((id, originalIndex) => ({ id, text: id, imageUrl: null, audioUrl: null, originalIndex })),
   explanations: [],
 });
 
@@ -25,6 +26,10 @@ const submitPressed: AssessmentAction = { type: 'submitPressed' };
 // The first question is generation 1; each later Question or AnswerRevealed adds one.
 const started = (generation = 1): AssessmentAction => ({ type: 'submitStarted', generation });
 const failed = (generation = 1): AssessmentAction => ({ type: 'submitFailed', generation });
+const succeeded = (generation = 1): AssessmentAction => ({ type: 'submitSucceeded', generation });
+const dropped: AssessmentAction = { type: 'connectionChanged', connected: false };
+const back: AssessmentAction = { type: 'connectionChanged', connected: true };
+const rejoin = [dropped, back];
 
 const story = (actions: AssessmentAction[], from = initialAssessmentState): AssessmentState =>
   actions.reduce(assessmentReducer, from);
@@ -34,6 +39,7 @@ const seen = (state: AssessmentState) => ({
   question: state.question?.questionVersionId ?? null,
   selection: state.selection,
   waiting: state.isWaiting,
+  overlay: overlayText(state),
   revealed: state.showAnswer,
   countdownRunning: state.countdownRunning,
   submitPressable: canPressSubmit(state),
@@ -51,19 +57,25 @@ describe('the submission, told as stories of actions', () => {
       { selection: 1, waiting: false, countdownRunning: true, submitPressable: false, choiceFrozen: true },
     ],
     [
-      'the submission under way shows the waiting overlay and pauses the countdown',
+      'the submission under way says it is being sent, holds the options and pauses the countdown',
       [received(Q1), press(1), submitPressed, started()],
-      { waiting: true, countdownRunning: false, submitPressable: false, optionsDrawnDisabled: true },
+      { overlay: OVERLAY_TEXT.sending, countdownRunning: false, submitPressable: false, optionsDrawnDisabled: true },
     ],
     [
-      'a successful reply leaves the overlay and SUBMIT as they are until the server moves on',
-      [received(Q1), press(1), submitPressed, started(), { type: 'submitSucceeded', generation: 1 }, press(2)],
-      { selection: 1, waiting: true, countdownRunning: false, submitPressable: false, optionsDrawnDisabled: false },
+      'only the confirming reply says submitted; overlay and SUBMIT then stay until the server moves on',
+      [received(Q1), press(1), submitPressed, started(), succeeded(), press(2)],
+      {
+        selection: 1,
+        overlay: OVERLAY_TEXT.waiting,
+        countdownRunning: false,
+        submitPressable: false,
+        optionsDrawnDisabled: false,
+      },
     ],
     [
       'a failure gives the question back with the choice kept and the countdown running',
       [received(Q1), press(1), submitPressed, started(), failed()],
-      { ...answering, selection: 1, submitPressable: true },
+      { ...answering, overlay: '', selection: 1, submitPressable: true },
     ],
     [
       'audio that cannot be stopped ends the submission before anything shows',
@@ -119,6 +131,64 @@ describe('the submission, told as stories of actions', () => {
     for (const stale of stales) {
       expect(assessmentReducer(next, stale)).toBe(next);
     }
+  });
+});
+
+describe('a rejoin is a resync: the open question re-sent after a reconnection keeps everything', () => {
+  const kept = (before: AssessmentState, after: AssessmentState) => {
+    expect(seen(after)).toEqual(seen(before));
+    expect(after).toMatchObject({
+      generation: before.generation,
+      countdownRound: before.countdownRound,
+      isTimeUp: before.isTimeUp,
+      resyncDue: false,
+    });
+  };
+
+  it.each<[string, AssessmentAction[]]>([
+    ['a choice made', [received(Q1), press(2)]],
+    ['a multiple choice in its order', [received(question('qv-1', true)), press(2), press(0)]],
+    ['an answer being sent', [received(Q1), press(1), submitPressed, started()]],
+    ['a confirmed answer', [received(Q1), press(1), submitPressed, started(), succeeded()]],
+    ['the reveal', [received(Q1), press(1), revealed]],
+    ["time's up", [received(Q1), press(1), { type: 'timeUp' }]],
+  ])('%s', (_what, actions) => {
+    const before = story(actions);
+    const sameAgain = actions[0].type === 'questionReceived' ? actions[0] : received(Q1);
+    kept(before, story([...rejoin, sameAgain], before));
+  });
+
+  it('a submission in flight across the drop stays the current one: its success confirms it', () => {
+    const sending = story([received(Q1), press(1), submitPressed, started(), ...rejoin, received(Q1)]);
+    expect(seen(assessmentReducer(sending, succeeded()))).toMatchObject({
+      overlay: OVERLAY_TEXT.waiting,
+      submitPressable: false,
+    });
+  });
+
+  it('a submission in flight across the drop stays the current one: its failure gives SUBMIT back with the choice', () => {
+    const sending = story([received(Q1), press(1), submitPressed, started(), ...rejoin, received(Q1)]);
+    const after = assessmentReducer(sending, failed());
+    expect(after).not.toBe(sending);
+    expect(seen(after)).toMatchObject({ ...answering, overlay: '', selection: 1, submitPressable: true });
+  });
+
+  it.each<[string, AssessmentAction[]]>([
+    ['a different question after the rejoin', [received(Q1), press(1), ...rejoin, received(Q2)]],
+    ['the same question after the rejoin had been resynced', [received(Q1), ...rejoin, received(Q1), press(1), received(Q1)]],
+    ['the same question re-sent while the connection stayed up', [received(Q1), press(1), received(Q1)]],
+    ['the same question of another session', [received(Q1), press(1), ...rejoin, received({ ...Q1, clickerSessionId: 's-2' })]],
+  ])('restarts on %s', (_what, actions) => {
+    const before = story(actions.slice(0, -1));
+    const after = story(actions);
+    expect(after.countdownRound).toBe(before.countdownRound + 1);
+    expect(after.generation).toBe(before.generation + 1);
+    expect(seen(after)).toMatchObject({ ...answering, selection: null });
+  });
+
+  it('a drop that ends before any question keeps the resync due through a second drop', () => {
+    const before = story([received(Q1), press(0)]);
+    kept(before, story([...rejoin, dropped, back, received(Q1)], before));
   });
 });
 

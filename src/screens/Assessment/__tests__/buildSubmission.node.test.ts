@@ -6,7 +6,7 @@ const question: QuestionView = {
   questionVersionId: 'qv-9',
   isMultiple: true,
   elements: [],
-  options: ['a', 7, 'c'].map((id, originalIndex) => ({ id, text: null, imagePath: null, audioPath: null, originalIndex })),
+  options: ['a', 7, 'c'].map((id, originalIndex) => ({ id, text: null, imageUrl: null, audioUrl: null, originalIndex })),
   explanations: [],
 };
 const single = { ...question, isMultiple: false };

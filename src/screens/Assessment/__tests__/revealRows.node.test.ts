@@ -4,8 +4,8 @@ import { revealRows } from '../revealRows';
 const option = (originalIndex: number, text: string): OptionView => ({
   id: originalIndex + 1,
   text,
-  imagePath: null,
-  audioPath: null,
+  imageUrl: null,
+  audioUrl: null,
   originalIndex,
 });
 const [a, b, c, twinOfA] = [option(0, 'A'), option(1, 'B'), option(2, 'C'), option(3, 'A')];

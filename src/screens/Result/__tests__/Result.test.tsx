@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 
 import { getUserScore, type GetUserScoreResponse } from '../../../services/clickerService';
+import { ApiException } from '../../../services/rpcClient';
 import { disconnectSocket } from '../../../services/SocketManager';
 import { colors } from '../../../theme/Theme';
 import { Result } from '../Result';
@@ -44,7 +45,7 @@ describe('result screen', () => {
     expect(screen.queryByText('Assessment Complete!')).toBeNull();
   });
 
-  it.each<[string, GetUserScoreResponse | Error, [string, string, string], string]>([
+  it.each<[string, GetUserScoreResponse, [string, string, string], string]>([
     [
       'a pass at exactly 50',
       { totalQuestions: 10, totalCorrectAnswer: 5, averageScore: 50 },
@@ -64,10 +65,14 @@ describe('result screen', () => {
       colors.lightGreen,
     ],
     ['a reply without averageScore', { totalQuestions: 4, totalCorrectAnswer: 2 }, ['4', '2', '0%'], colors.lightRed],
-    ['a failed request', new Error('server down'), ['0', '0', '0%'], colors.lightRed],
+    [
+      'figures no score can have',
+      { totalQuestions: 3, totalCorrectAnswer: 5, averageScore: 250 },
+      ['3', '—', '—'],
+      colors.lightRed,
+    ],
   ])('shows the score sheet for %s', async (_name, reply, [questions, correct, score], correctFill) => {
-    if (reply instanceof Error) scoreMock.mockRejectedValue(reply);
-    else scoreMock.mockResolvedValue(reply);
+    scoreMock.mockResolvedValue(reply);
     await open({ clickerSessionId: 'session-1' });
     expect(screen.getByText('Assessment Complete!')).toBeTruthy();
     expect(screen.getByText('Thank you for completing the assessment.')).toBeTruthy();
@@ -75,6 +80,29 @@ describe('result screen', () => {
     expect(box('Correct')).toHaveTextContent(`${correct}Correct`);
     expect(box('Score')).toHaveTextContent(`${score}Score`);
     expect(box('Correct')).toHaveStyle({ backgroundColor: correctFill });
+  });
+
+  it.each([
+    ['a failed call', new ApiException('Database down', 500)],
+    ['a reply that could not be read', new ApiException('The classroom sent a score that could not be read.')],
+  ])('says the score could not be loaded after %s, and TRY AGAIN asks again', async (_what, failure) => {
+    scoreMock.mockRejectedValueOnce(failure);
+    await open({ clickerSessionId: 'session-1' });
+    expect(screen.getByText('Your score could not be loaded.')).toBeTruthy();
+    expect(screen.queryByText(/Questions|Score|%/)).toBeNull();
+    expect(screen.getByRole('button', { name: 'CLOSE ASSESSMENT' })).toBeTruthy();
+
+    let answer: (reply: GetUserScoreResponse) => void = () => undefined;
+    scoreMock.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
+    await act(async () => {});
+    expect(scoreMock.mock.calls).toEqual([['session-1'], ['session-1']]);
+    expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
+
+    await act(async () => answer({ totalQuestions: 2, totalCorrectAnswer: 2, averageScore: 100 }));
+    expect(box('Score')).toHaveTextContent('100%Score');
+    expect(screen.queryByText('Your score could not be loaded.')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'TRY AGAIN' })).toBeNull();
   });
 
   it('says when the assessment was completed, in the en-US form', async () => {

@@ -1,24 +1,41 @@
 import { formatCompletionTime } from '../formatCompletionTime';
-import { formatScore, isPassed } from '../formatScore';
+import { NO_FIGURE as NO, scoreSheetOf } from '../formatScore';
 
-describe('score figures', () => {
-  it.each<[number | undefined, string]>([
-    [50, '50'],
-    [66.5, '66.5'],
-    [0.1 + 0.2, '0.30000000000000004'],
-    [0, '0'],
-    [undefined, '0'],
-  ])('%p shows as %s', (value, expected) => {
-    expect(formatScore(value)).toBe(expected);
-  });
-
-  it.each<[number | undefined, boolean]>([
-    [50, true],
-    [49.5, false],
-    [100, true],
-    [undefined, false],
-  ])('a score of %p passes: %s', (value, expected) => {
-    expect(isPassed(value)).toBe(expected);
+describe('the score sheet of a reply', () => {
+  it.each<[string, Record<string, unknown>, [string, string, string], boolean]>([
+    [
+      'figures as sent, without rounding',
+      { totalQuestions: 2, totalCorrectAnswer: 1, averageScore: 66.5 },
+      ['2', '1', '66.5%'],
+      true,
+    ],
+    ['a pass at exactly 50', { totalQuestions: 10, totalCorrectAnswer: 5, averageScore: 50 }, ['10', '5', '50%'], true],
+    ['just under', { totalQuestions: 8, totalCorrectAnswer: 4, averageScore: 49.5 }, ['8', '4', '49.5%'], false],
+    ['every figure at its bounds', { totalQuestions: 3, totalCorrectAnswer: 3, averageScore: 100 }, ['3', '3', '100%'], true],
+    ['absent, null and empty figures count as 0', { totalQuestions: null, averageScore: '' }, ['0', '0', '0%'], false],
+    ['a sum that floats', { totalQuestions: 1, averageScore: 0.1 + 0.2 }, ['1', '0', '0.30000000000000004%'], false],
+    ['negative figures', { totalQuestions: -1, totalCorrectAnswer: -2, averageScore: -5 }, [NO, NO, NO], false],
+    [
+      'figures as texts, lists or records',
+      { totalQuestions: '5', totalCorrectAnswer: [1], averageScore: { v: 60 } },
+      [NO, NO, NO],
+      false,
+    ],
+    ['a figure beyond any number', { totalQuestions: Infinity, totalCorrectAnswer: 2, averageScore: 60 }, [NO, '2', '60%'], true],
+    [
+      'more correct answers than questions',
+      { totalQuestions: 3, totalCorrectAnswer: 4, averageScore: 80 },
+      ['3', NO, '80%'],
+      true,
+    ],
+    [
+      'a percentage above 100, which does not pass',
+      { totalQuestions: 3, totalCorrectAnswer: 3, averageScore: 100.5 },
+      ['3', '3', NO],
+      false,
+    ],
+  ])('%s', (_what, reply, [questions, correct, score], passed) => {
+    expect(scoreSheetOf(reply)).toEqual({ questions, correct, score, passed });
   });
 });
 
