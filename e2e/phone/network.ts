@@ -187,7 +187,8 @@ export function createNetwork(platform: Platform, emit: Emit) {
   /** Expo's fetch: the response object is created by the bundle and filled in by the request. */
   class NativeResponse extends ExpoSharedObject {
     reply = { status: 0, statusText: '', url: '', headers: [] as [string, string][] };
-    private body: Promise<Buffer> = Promise.resolve(Buffer.alloc(0));
+    // Not `body`: the bundle's response class defines that getter on top of this one.
+    private received: Promise<Buffer> = Promise.resolve(Buffer.alloc(0));
     get bodyUsed(): boolean {
       return false;
     }
@@ -207,18 +208,18 @@ export function createNetwork(platform: Platform, emit: Emit) {
       return false;
     }
     receive(body: Promise<Buffer>): void {
-      this.body = body;
+      this.received = body;
     }
     async startStreaming(): Promise<Uint8Array> {
-      return new Uint8Array(await this.body);
+      return new Uint8Array(await this.received);
     }
     cancelStreaming(): void {}
     async arrayBuffer(): Promise<ArrayBuffer> {
-      const bytes = await this.body;
+      const bytes = await this.received;
       return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
     }
     async text(): Promise<string> {
-      return (await this.body).toString('utf8');
+      return (await this.received).toString('utf8');
     }
   }
   class NativeRequest extends ExpoSharedObject {

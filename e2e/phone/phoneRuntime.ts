@@ -113,6 +113,7 @@ export function createPhone(options: PhoneOptions) {
     // Hermes has these built in.
     atob,
     btoa,
+    TextEncoder,
     setTimeout: (callback: () => void, ms = 0) => later(callback, ms, false),
     setInterval: (callback: () => void, ms = 0) => later(callback, ms, true),
     clearTimeout: cancel,

@@ -79,7 +79,8 @@ export function startStandInPhone(options: StandInPhoneOptions) {
       checkHealthy();
       const found = probe();
       if (found !== undefined && found !== false) return found;
-      if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}; ${describe()}`);
+      if (Date.now() > deadline)
+        throw new Error(`timed out waiting for ${what}; ${describe()}\nlast log lines:\n${logLines.slice(-20).join('\n')}`);
       await delay(POLL_MS);
     }
   }
