@@ -23,8 +23,9 @@ interface RootRef {
 type EventHandler = (handle: unknown, type: string, payload: Record<string, unknown>) => void;
 
 const BOX = { x: 0, y: 0, width: 100, height: 40 };
-const WINDOW_FRAME = { x: 0, y: 0, width: 390, height: 844 };
-const INSETS = { top: 47, right: 0, bottom: 34, left: 0 };
+/** A mid-sized phone with a notch and a home indicator, in points. */
+export const WINDOW_FRAME = { x: 0, y: 0, width: 390, height: 844 };
+export const INSETS = { top: 47, right: 0, bottom: 34, left: 0 };
 
 /** Events that a native view sends by itself once it is on screen. */
 const EVENTS_ON_MOUNT: Record<string, [string, Record<string, unknown>][]> = {
@@ -35,7 +36,6 @@ export function createHostViews(failures: Error[]) {
   const roots = new Map<number, HostView[]>();
   const commands: { tag: number; command: string; args: unknown[] }[] = [];
   let dispatch: EventHandler | undefined;
-  let commits = 0;
   const mounted = new Set<number>();
   const rootRefs = new Map<number, RootRef>();
   const rootRef = (rootTag: number): RootRef => {
@@ -62,14 +62,11 @@ export function createHostViews(failures: Error[]) {
     ...payload,
   });
 
-  const measured = (callback: (...box: number[]) => void): void => callback(BOX.x, BOX.y, BOX.width, BOX.height, BOX.x, BOX.y);
-
   const manager = strictModule(
     'nativeFabricUIManager',
     {
       createNode: (tag: number, viewName: string, _rootTag: number, props: Record<string, unknown>, handle: unknown) =>
         ({ tag, viewName, props: { ...props }, children: [], handle }) satisfies HostView,
-      cloneNode: (base: HostView) => node(base, { children: [...base.children] }),
       cloneNodeWithNewChildren: (base: HostView) => node(base, { children: [] }),
       cloneNodeWithNewProps: (base: HostView, payload: Record<string, unknown> | null) =>
         node(base, { children: [...base.children], props: withProps(base, payload) }),
@@ -83,33 +80,32 @@ export function createHostViews(failures: Error[]) {
       appendChildToSet: (set: HostView[], child: HostView) => set.push(child),
       completeRoot: (rootTag: number, set: HostView[]) => {
         roots.set(rootTag, set);
-        commits += 1;
         for (const view of allViews()) {
           if (mounted.has(view.tag)) continue;
           mounted.add(view.tag);
-          for (const [type, payload] of EVENTS_ON_MOUNT[view.viewName] ?? []) setImmediate(() => fire(view, type, payload));
+          for (const [type, payload] of EVENTS_ON_MOUNT[view.viewName] ?? []) {
+            setImmediate(() => {
+              try {
+                fire(view, type, payload);
+              } catch (error) {
+                failures.push(error instanceof Error ? error : new Error(String(error)));
+              }
+            });
+          }
         }
       },
       registerEventHandler: (handler: EventHandler) => {
         dispatch = handler;
       },
-      measure: (_node: unknown, callback: (...box: number[]) => void) => measured(callback),
-      measureInWindow: (_node: unknown, callback: (...box: number[]) => void) => callback(BOX.x, BOX.y, BOX.width, BOX.height),
-      measureLayout: (_node: unknown, _relative: unknown, _onFail: () => void, onSuccess: (...box: number[]) => void) =>
-        onSuccess(BOX.x, BOX.y, BOX.width, BOX.height),
-      getBoundingClientRect: () => [BOX.x, BOX.y, BOX.width, BOX.height],
       dispatchCommand: (target: HostView, command: string, args: unknown[]) => {
         commands.push({ tag: target.tag, command, args });
       },
-      sendAccessibilityEvent: () => undefined,
       setIsJSResponder: () => undefined,
-      configureNextLayoutAnimation: (_config: unknown, onDone: () => void) => onDone(),
       // React's view transitions, which this stand-in does not offer (the renderer checks).
       createViewTransitionInstance: undefined,
       startViewTransition: undefined,
       startViewTransitionReadyFinished: undefined,
       suspendOnActiveViewTransition: undefined,
-      unstable_DefaultEventPriority: 32,
       unstable_DiscreteEventPriority: 2,
       unstable_ContinuousEventPriority: 8,
       unstable_IdleEventPriority: 268435456,
@@ -128,11 +124,8 @@ export function createHostViews(failures: Error[]) {
       }
       return allViews().find((view) => view.children.some((candidate) => candidate.tag === child.tag)) ?? null;
     },
-    measure: (_node: unknown, callback: (...box: number[]) => void) => measured(callback),
-    measureInWindow: (_node: unknown, callback: (...box: number[]) => void) => callback(BOX.x, BOX.y, BOX.width, BOX.height),
-    measureLayout: (_node: unknown, _relative: unknown, _onFail: () => void, onSuccess: (...box: number[]) => void) =>
-      onSuccess(BOX.x, BOX.y, BOX.width, BOX.height),
-    getBoundingClientRect: () => [BOX.x, BOX.y, BOX.width, BOX.height],
+    measure: (_node: unknown, callback: (...box: number[]) => void) =>
+      callback(BOX.x, BOX.y, BOX.width, BOX.height, BOX.x, BOX.y),
     isConnected: () => true,
     setNativeProps: () => undefined,
   };
@@ -156,7 +149,6 @@ export function createHostViews(failures: Error[]) {
     manager,
     dom,
     commands,
-    commits: () => commits,
     /** Every committed view, depth first. */
     views: allViews,
     /** A finger down and up on the view, through the renderer's responder system. */
@@ -171,13 +163,8 @@ export function createHostViews(failures: Error[]) {
     changeText(view: HostView, text: string, eventCount: number): void {
       fire(view, 'topChange', { text, eventCount });
     },
-    keyPress(view: HostView, key: string, eventCount: number): void {
-      fire(view, 'topKeyPress', { key, eventCount });
-    },
   };
 }
-
-export type HostViews = ReturnType<typeof createHostViews>;
 
 /** The texts drawn inside a view, joined in reading order. */
 export function textOf(view: HostView): string {

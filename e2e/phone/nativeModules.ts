@@ -4,6 +4,7 @@
  * needs; anything else fails loudly (strictModule.ts).
  */
 import { ExpoSharedObject } from './expoGlobal';
+import { INSETS, WINDOW_FRAME } from './hostViews';
 import type { Platform } from './phoneRuntime';
 
 export interface DeviceState {
@@ -18,7 +19,7 @@ export interface DeviceState {
   secureStore: Map<string, string>;
   /** The URLs of the audio players the app created, and whether each was told to play. */
   audio: { uri: string; played: boolean; released: boolean }[];
-  /** Commands of modules that a test may want to see (keep-awake, splash screen). */
+  /** What the app asked of the device that a test may want to see (keeping the display on). */
   calls: string[];
   /** Sends a device event to the bundle, as a native module does. */
   emit: (eventName: string, payload: unknown) => void;
@@ -27,8 +28,7 @@ export interface DeviceState {
 const noop = (): void => undefined;
 const eventEmitterMembers = { addListener: noop, removeListeners: noop };
 
-/** A mid-sized phone, in points. */
-export const WINDOW = { width: 390, height: 844, scale: 3, fontScale: 1 };
+const WINDOW = { width: WINDOW_FRAME.width, height: WINDOW_FRAME.height, scale: 3, fontScale: 1 };
 
 const REACT_NATIVE_VERSION = { major: 0, minor: 88, patch: 2, prerelease: null };
 
@@ -115,22 +115,12 @@ export function createTurboModules(
   const links = {
     ...eventEmitterMembers,
     getInitialURL: async () => device.launchLink,
-    canOpenURL: async () => false,
-    openURL: async (url: string) => {
-      throw new Error(`the stand-in phone opens no other app (${url})`);
-    },
   };
   return {
     ...network,
     ...(device.platform === 'android' ? { IntentAndroid: links } : { LinkingManager: links }),
-    ImageLoader: {
-      getConstants: () => ({}),
-      getSize: async () => [100, 100],
-      getSizeWithHeaders: async () => ({ width: 100, height: 100 }),
-      prefetchImage: async () => true,
-      queryCache: async () => ({}),
-      abortRequest: noop,
-    },
+    // Required by React Native's image at load; the app's pictures go through expo-image.
+    ImageLoader: {},
     // Native-driven animations finish at once: nothing is drawn, only their end matters.
     [device.platform === 'android' ? 'NativeAnimatedModule' : 'NativeAnimatedTurboModule']: {
       ...eventEmitterMembers,
@@ -157,19 +147,15 @@ export function createTurboModules(
     StatusBarManager: {
       ...eventEmitterMembers,
       getConstants: () => ({ HEIGHT: 47, DEFAULT_BACKGROUND_COLOR: 0 }),
-      getHeight: (callback: (height: { height: number }) => void) => callback({ height: 47 }),
-      setStyle: (style: string) => device.calls.push(`status bar ${style}`),
-      setColor: noop,
-      setTranslucent: noop,
+      setStyle: noop,
       setHidden: noop,
-      setNetworkActivityIndicatorVisible: noop,
     },
     SoundManager: { playTouchSound: noop },
     RNCSafeAreaContext: {
       getConstants: () => ({
         initialWindowMetrics: {
-          insets: { top: 47, right: 0, bottom: 34, left: 0 },
-          frame: { x: 0, y: 0, width: WINDOW.width, height: WINDOW.height },
+          insets: INSETS,
+          frame: WINDOW_FRAME,
         },
       }),
     },
@@ -179,21 +165,14 @@ export function createTurboModules(
       getConstants: () => ({ initialAppState: 'active' }),
       getCurrentAppState: (onState: (state: { app_state: string }) => void) => onState({ app_state: 'active' }),
     },
-    Appearance: { ...eventEmitterMembers, getColorScheme: () => 'light', setColorScheme: noop },
-    I18nManager: {
-      getConstants: () => ({ isRTL: false, doLeftAndRightSwapInRTL: true, localeIdentifier: 'en_US' }),
-      allowRTL: noop,
-      forceRTL: noop,
-      swapLeftAndRightInRTL: noop,
-    },
+    Appearance: { ...eventEmitterMembers, getColorScheme: () => 'light' },
+    I18nManager: { getConstants: () => ({ isRTL: false, doLeftAndRightSwapInRTL: true, localeIdentifier: 'en_US' }) },
     NativeMicrotasksCxx: { queueMicrotask: (callback: () => void) => queueMicrotask(callback) },
     ExceptionsManager: {
       reportException: (data: { message: string; stack?: { methodName: string; file?: string; lineNumber?: number }[] }) =>
         device.failures.push(new Error(`the app reported: ${data.message}`)),
       reportFatalException: (message: string) => device.failures.push(new Error(`the app reported a fatal: ${message}`)),
       reportSoftException: (message: string) => device.failures.push(new Error(`the app reported: ${message}`)),
-      updateExceptionMessage: noop,
-      dismissRedbox: noop,
     },
     DeviceInfo: {
       getConstants: () => ({ Dimensions: { window: WINDOW, screen: WINDOW }, isIPhoneX_deprecated: false }),
@@ -201,13 +180,11 @@ export function createTurboModules(
     PlatformConstants: { getConstants: () => PLATFORM_CONSTANTS[device.platform] },
     NativePerformanceCxx: {
       now: () => performance.now(),
-      timeOrigin: () => performance.timeOrigin,
       reportMark: noop,
       reportMeasure: noop,
       getMarkTime: () => undefined,
       clearMarks: noop,
       clearMeasures: noop,
-      getSupportedPerformanceEntryTypes: () => [],
     },
   };
 }
@@ -315,7 +292,6 @@ export function createExpoModules(device: DeviceState): Record<string, Record<st
     ExpoFontLoader: {
       loadAsync: async () => undefined,
       getLoadedFonts: () => [],
-      isLoaded: () => false,
     },
     ExpoApplication: {
       applicationId: 'com.zemra.clickertest',
@@ -323,7 +299,6 @@ export function createExpoModules(device: DeviceState): Record<string, Record<st
       nativeApplicationVersion: String(device.appConfig.version ?? ''),
       nativeBuildVersion: '1',
       androidId: 'stand-in-android-id',
-      getAndroidId: () => 'stand-in-android-id',
       getIosIdForVendorAsync: async () => 'STAND-IN-IOS-VENDOR-ID',
     },
     ExpoSecureStore: {
@@ -345,30 +320,14 @@ export function createExpoModules(device: DeviceState): Record<string, Record<st
     ExpoKeepAwake: {
       activate: async (tag: string) => record(`keep-awake on ${tag}`)(),
       deactivate: async (tag: string) => record(`keep-awake off ${tag}`)(),
-      isAvailableAsync: async () => true,
-      addListenerForTag: () => ({ remove: () => undefined }),
+      addListenerForTag: () => ({ remove: noop }),
     },
-    ExpoLinking: {
-      getLinkingURL: () => device.launchLink,
-      clearInitialURL: () => undefined,
-      addListener: () => ({ remove: () => undefined }),
-    },
-    ExpoSplashScreen: {
-      preventAutoHideAsync: async () => true,
-      hide: record('splash hidden'),
-      hideAsync: async () => record('splash hidden')(),
-      setOptions: () => undefined,
-    },
-    ExpoSystemUI: {
-      setBackgroundColorAsync: async () => undefined,
-      getBackgroundColorAsync: async () => null,
-    },
-    ExpoStatusBar: {},
+    // Required by expo-linking at load; links reach the app through React Native's Linking.
+    ExpoLinking: {},
     ExpoAudio: {
       AudioPlayer,
       AudioRecorder,
       setAudioModeAsync: async () => undefined,
-      setIsAudioActiveAsync: async () => undefined,
     },
     // The view modules: no methods on their views, and expo-image's image object (unused).
     ExpoImage: { ViewPrototypes: {}, Image: class extends ExpoSharedObject {} },

@@ -1,5 +1,5 @@
 /**
- * React Native's networking, WebSocket, blob and file-reader modules, backed by Node: HTTP
+ * React Native's networking, WebSocket and blob modules, backed by Node: HTTP
  * through node:http and WebSockets through the `ws` package, with the events the native modules
  * send (didReceiveNetworkResponse, websocketMessage...) emitted to the bundle's device event
  * emitter. axios goes through React Native's XMLHttpRequest and its Networking module; `fetch` is
@@ -35,20 +35,15 @@ interface RequestBody {
 
 export function createNetwork(platform: Platform, emit: Emit) {
   const blobs = new Map<string, Buffer>();
-  const requests = new Map<number, http.ClientRequest>();
+  /** The requests under way, each by its abort. */
+  const requests = new Map<number, () => void>();
   const sockets = new Map<number, WebSocket>();
   const sent: SentRequest[] = [];
   let nextRequestId = 1;
-  let nextBlobId = 1;
 
   const blobBytes = ({ blobId, offset = 0, size }: BlobRef): Buffer => {
     const bytes = blobs.get(blobId) ?? Buffer.alloc(0);
     return bytes.subarray(offset, size === undefined ? undefined : offset + size);
-  };
-  const storeBlob = (bytes: Buffer, type: string) => {
-    const blobId = `blob-${nextBlobId++}`;
-    blobs.set(blobId, bytes);
-    return { blobId, offset: 0, size: bytes.length, type, lastModified: Date.now() };
   };
 
   function send(
@@ -60,6 +55,8 @@ export function createNetwork(platform: Platform, emit: Emit) {
     responseType: string,
     timeout: number,
   ): void {
+    if (responseType !== 'text' && responseType !== 'base64')
+      throw new Error(`the stand-in networking answers no ${responseType} requests`);
     sent.push({ method, url, headers });
     const body =
       data.string !== undefined
@@ -78,39 +75,39 @@ export function createNetwork(platform: Platform, emit: Emit) {
       const chunks: Buffer[] = [];
       response.on('data', (chunk: Buffer) => chunks.push(chunk));
       response.on('end', () => {
-        requests.delete(requestId);
+        if (done) return;
         const bytes = Buffer.concat(chunks);
-        const payload =
-          responseType === 'blob'
-            ? storeBlob(bytes, replyHeaders['content-type'] ?? '')
-            : responseType === 'base64'
-              ? bytes.toString('base64')
-              : bytes.toString('utf8');
-        emit('didReceiveNetworkData', [requestId, payload]);
-        emit('didCompleteNetworkResponse', [requestId, '', false]);
+        emit('didReceiveNetworkData', [requestId, responseType === 'base64' ? bytes.toString('base64') : bytes.toString('utf8')]);
+        complete('');
       });
     });
-    requests.set(requestId, request);
-    request.on('timeout', () => {
-      request.destroy();
-      emit('didCompleteNetworkResponse', [requestId, 'The request timed out', true]);
-    });
-    request.on('error', (error) => {
+    // Each request completes once: with its reply, its failure or its time limit; an abort ends it silently.
+    let done = false;
+    const complete = (error: string, timedOut = false): void => {
+      if (done) return;
+      done = true;
       requests.delete(requestId);
-      if (!request.destroyed || error.message !== 'socket hang up')
-        emit('didCompleteNetworkResponse', [requestId, error.message, false]);
+      emit('didCompleteNetworkResponse', [requestId, error, timedOut]);
+    };
+    requests.set(requestId, () => {
+      done = true;
+      requests.delete(requestId);
+      request.destroy();
     });
+    request.on('timeout', () => {
+      complete('The request timed out', true);
+      request.destroy();
+    });
+    request.on('error', (error) => complete(error.message));
     request.end(body);
   }
 
   const headerRecord = (headers: [string, string][] | Record<string, string>): Record<string, string> =>
     Array.isArray(headers) ? Object.fromEntries(headers) : headers;
-  const listenerMembers = { addListener: () => undefined, removeListeners: () => undefined };
 
   const Networking =
     platform === 'android'
       ? {
-          ...listenerMembers,
           sendRequest: (
             method: string,
             url: string,
@@ -121,11 +118,9 @@ export function createNetwork(platform: Platform, emit: Emit) {
             _incremental: boolean,
             timeout: number,
           ) => send(requestId, method, url, headerRecord(headers), data, responseType, timeout),
-          abortRequest: (requestId: number) => requests.get(requestId)?.destroy(),
-          clearCookies: (callback: (done: boolean) => void) => callback(true),
+          abortRequest: (requestId: number) => requests.get(requestId)?.(),
         }
       : {
-          ...listenerMembers,
           sendRequest: (
             query: {
               method: string;
@@ -141,12 +136,12 @@ export function createNetwork(platform: Platform, emit: Emit) {
             callback(requestId);
             send(requestId, query.method, query.url, query.headers, query.data, query.responseType, query.timeout);
           },
-          abortRequest: (requestId: number) => requests.get(requestId)?.destroy(),
-          clearCookies: (callback: (done: boolean) => void) => callback(true),
+          abortRequest: (requestId: number) => requests.get(requestId)?.(),
         };
 
   const WebSocketModule = {
-    ...listenerMembers,
+    addListener: () => undefined,
+    removeListeners: () => undefined,
     connect: (url: string, protocols: string[] | null, options: { headers?: Record<string, string> }, id: number) => {
       const socket = new WebSocket(url, protocols ?? [], { headers: options?.headers ?? {} });
       sockets.set(id, socket);
@@ -164,24 +159,17 @@ export function createNetwork(platform: Platform, emit: Emit) {
       socket.on('error', (error) => emit('websocketFailed', { id, message: error.message }));
     },
     send: (message: string, id: number) => sockets.get(id)?.send(message),
-    sendBinary: (base64: string, id: number) => sockets.get(id)?.send(Buffer.from(base64, 'base64')),
-    ping: (id: number) => sockets.get(id)?.ping(),
     close: (code: number, reason: string, id: number) => sockets.get(id)?.close(code, reason),
   };
 
   const BlobModule = {
-    ...listenerMembers,
-    getConstants: () => ({ BLOB_URI_SCHEME: 'content', BLOB_URI_HOST: null }),
     addNetworkingHandler: () => undefined,
-    addWebSocketHandler: () => undefined,
-    removeWebSocketHandler: () => undefined,
     createFromParts: (parts: { type: string; data: string | BlobRef }[], blobId: string) => {
       blobs.set(
         blobId,
         Buffer.concat(parts.map((part) => (typeof part.data === 'string' ? Buffer.from(part.data) : blobBytes(part.data)))),
       );
     },
-    release: (blobId: string) => blobs.delete(blobId),
   };
 
   /** Expo's fetch: the response object is created by the bundle and filled in by the request. */
@@ -263,14 +251,8 @@ export function createNetwork(platform: Platform, emit: Emit) {
     }
   }
 
-  const FileReaderModule = {
-    readAsText: async (blob: BlobRef) => blobBytes(blob).toString('utf8'),
-    readAsDataURL: async (blob: BlobRef & { type?: string }) =>
-      `data:${blob.type ?? ''};base64,${blobBytes(blob).toString('base64')}`,
-  };
-
   return {
-    modules: { Networking, WebSocketModule, BlobModule, FileReaderModule },
+    modules: { Networking, WebSocketModule, BlobModule },
     expoModules: { ExpoFetchModule: { NativeRequest, NativeResponse } },
     /** What the phone sent over HTTP, in order. */
     sent,
@@ -286,7 +268,7 @@ export function createNetwork(platform: Platform, emit: Emit) {
       });
     },
     close(): void {
-      for (const request of requests.values()) request.destroy();
+      for (const abort of requests.values()) abort();
       for (const socket of sockets.values()) socket.terminate();
     },
   };

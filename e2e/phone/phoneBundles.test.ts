@@ -85,6 +85,7 @@ for (const platform of PHONE_PLATFORMS) {
         // ...then handed the right one while it runs.
         phone.openLink(joinLink(classroom.pins.classroom));
         await phone.waitFor('the new link in the form', () => pinShown(phone, 'Classroom Pin') === classroom.pins.classroom);
+        await phone.waitFor('the focus in the learner PIN', () => phone.focusedLabel() === 'Learner Pin digit 1');
 
         await typePin(phone, 'Learner Pin', learner.pin);
         await phone.press('CONNECT');
@@ -106,6 +107,11 @@ for (const platform of PHONE_PLATFORMS) {
         assert.deepEqual(
           { learner: socket?.learner, tokenFrom: socket?.tokenFrom },
           { learner: learner.name, tokenFrom: 'header' },
+        );
+
+        assert.ok(
+          phone.device.calls.includes('keep-awake on ExpoKeepAwakeDefaultTag'),
+          `the display stays on: ${phone.device.calls}`,
         );
 
         const question = classroom.nextQuestion();

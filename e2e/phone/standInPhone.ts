@@ -125,6 +125,11 @@ export function startStandInPhone(options: StandInPhoneOptions) {
         .flatMap((view) => [view.props.source].flat() as ({ uri?: string } | undefined)[])
         .map((source) => source?.uri ?? '')
         .filter((uri) => uri !== ''),
+    /** The label of the input that the app last put the focus in (a native focus command). */
+    focusedLabel(): string | undefined {
+      const focus = views.commands.filter((command) => command.command === 'focus').at(-1);
+      return focus && (all().find((view) => view.tag === focus.tag)?.props.accessibilityLabel as string | undefined);
+    },
     /** The text an input shows. */
     inputText: (label: string): string => String(findLabelled(label)?.props.text ?? ''),
     /** The system hands the running app a link (a tap on a join link, a QR code scan). */
