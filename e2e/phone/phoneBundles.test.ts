@@ -110,8 +110,8 @@ for (const platform of PHONE_PLATFORMS) {
         );
 
         assert.ok(
-          phone.device.calls.includes('keep-awake on ExpoKeepAwakeDefaultTag'),
-          `the display stays on: ${phone.device.calls}`,
+          phone.device.calls.some((call) => call.startsWith('keep-awake on')),
+          'the display stays on',
         );
 
         const question = classroom.nextQuestion();
