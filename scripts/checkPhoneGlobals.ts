@@ -35,7 +35,7 @@ function checkPlatform(platform: (typeof PHONE_PLATFORMS)[number], scratch: stri
   const problems = findProblems(bundleUses, ownUses);
   const names = [...new Set(bundleUses.map((use) => use.name))].length;
   console.log(
-    `${platform}: ${names} globals used without a declaration, ${ownLines.length} modules of the app's own checked apart`,
+    `${platform}: ${names} globals used without a declaration, ${new Set(ownLines.map((line) => line.source)).size} modules of the app's own checked apart`,
   );
   return problems.map((problem) => `${platform}: ${problem}`);
 }
