@@ -15,12 +15,6 @@ import type { Platform } from './phoneRuntime';
 
 export type Emit = (eventName: string, payload: unknown) => void;
 
-export interface SentRequest {
-  method: string;
-  url: string;
-  headers: Record<string, string>;
-}
-
 interface BlobRef {
   blobId: string;
   offset?: number;
@@ -38,7 +32,6 @@ export function createNetwork(platform: Platform, emit: Emit) {
   /** The requests under way, each by its abort. */
   const requests = new Map<number, () => void>();
   const sockets = new Map<number, WebSocket>();
-  const sent: SentRequest[] = [];
   let nextRequestId = 1;
 
   const blobBytes = ({ blobId, offset = 0, size }: BlobRef): Buffer => {
@@ -57,7 +50,6 @@ export function createNetwork(platform: Platform, emit: Emit) {
   ): void {
     if (responseType !== 'text' && responseType !== 'base64')
       throw new Error(`the stand-in networking answers no ${responseType} requests`);
-    sent.push({ method, url, headers });
     const body =
       data.string !== undefined
         ? Buffer.from(data.string)
@@ -222,7 +214,6 @@ export function createNetwork(platform: Platform, emit: Emit) {
     ): Promise<NativeResponse> {
       const method = init.method ?? 'GET';
       const headers = Object.fromEntries(init.headers ?? []);
-      sent.push({ method, url, headers });
       return new Promise((resolve, reject) => {
         const client = url.startsWith('https:') ? https : http;
         this.request = client.request(url, { method, headers }, (reply) => {
@@ -254,8 +245,6 @@ export function createNetwork(platform: Platform, emit: Emit) {
   return {
     modules: { Networking, WebSocketModule, BlobModule },
     expoModules: { ExpoFetchModule: { NativeRequest, NativeResponse } },
-    /** What the phone sent over HTTP, in order. */
-    sent,
     /** Fetches a URL as a native view would (a picture), outside the bundle's own requests. */
     async load(url: string): Promise<number> {
       return new Promise((resolve, reject) => {

@@ -90,13 +90,8 @@ export function startStandInPhone(options: StandInPhoneOptions) {
   return {
     device,
     network,
-    failures,
-    logLines,
-    texts,
-    labelled,
     waitFor,
     waitForText: (text: string, timeoutMs?: number) => waitFor(`"${text}"`, () => texts().includes(text), timeoutMs),
-    waitForTextGone: (text: string) => waitFor(`"${text}" to go`, () => !texts().includes(text)),
     /** The view with this accessibility label, once it shows. */
     view: (label: string) => waitFor(`a view labelled "${label}"`, () => findLabelled(label)),
     /** Presses the view with this label once it shows and takes presses. */
@@ -137,7 +132,6 @@ export function startStandInPhone(options: StandInPhoneOptions) {
       emit('url', { url });
     },
     checkHealthy,
-    describe,
     stop(): void {
       phone.stop();
       network.close();
