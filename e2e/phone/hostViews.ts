@@ -3,7 +3,8 @@
  * renderer creates, clones and appends host nodes and commits each root with completeRoot; this
  * keeps the committed tree of host views with their props, so a test can read what the screen
  * shows and, through the event handler the renderer registered, press a view or type into one.
- * There is no layout: every view measures as the same small box at the top left.
+ * There is no layout: every view measures as the same small box at the top left, and a view that
+ * listens for its layout is told that box once.
  */
 import { strictModule } from './strictModule';
 
@@ -37,6 +38,7 @@ export function createHostViews(failures: Error[]) {
   const commands: { tag: number; command: string; args: unknown[] }[] = [];
   let dispatch: EventHandler | undefined;
   const mounted = new Set<number>();
+  const laidOut = new Set<number>();
   const rootRefs = new Map<number, RootRef>();
   const rootRef = (rootTag: number): RootRef => {
     const ref = rootRefs.get(rootTag) ?? { rootTag };
@@ -81,17 +83,14 @@ export function createHostViews(failures: Error[]) {
       completeRoot: (rootTag: number, set: HostView[]) => {
         roots.set(rootTag, set);
         for (const view of allViews()) {
-          if (mounted.has(view.tag)) continue;
+          const events = mounted.has(view.tag) ? [] : [...(EVENTS_ON_MOUNT[view.viewName] ?? [])];
           mounted.add(view.tag);
-          for (const [type, payload] of EVENTS_ON_MOUNT[view.viewName] ?? []) {
-            setImmediate(() => {
-              try {
-                fire(view, type, payload);
-              } catch (error) {
-                failures.push(error instanceof Error ? error : new Error(String(error)));
-              }
-            });
+          // The first layout of a view that listens for it; every view has the same box.
+          if (view.props.onLayout && !laidOut.has(view.tag)) {
+            laidOut.add(view.tag);
+            events.push(['topLayout', { layout: BOX }]);
           }
+          for (const [type, payload] of events) setImmediate(() => fireSafely(view, type, payload));
         }
       },
       registerEventHandler: (handler: EventHandler) => {
@@ -133,6 +132,14 @@ export function createHostViews(failures: Error[]) {
   const fire = (view: HostView, type: string, payload: Record<string, unknown>): void => {
     if (!dispatch) throw new Error('the renderer registered no event handler');
     dispatch(view.handle, type, { target: view.tag, ...payload });
+  };
+
+  const fireSafely = (view: HostView, type: string, payload: Record<string, unknown>): void => {
+    try {
+      fire(view, type, payload);
+    } catch (error) {
+      failures.push(error instanceof Error ? error : new Error(String(error)));
+    }
   };
 
   const touch = (view: HostView, timestamp: number) => ({
