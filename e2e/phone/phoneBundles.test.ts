@@ -1,0 +1,163 @@
+/**
+ * The exported Android and iOS production bundles, each booted in Node on the stand-in phone of
+ * this folder, through one whole classroom session against the classroom server: a cold start
+ * with a join link and a link while running, the PIN login over the phone's HTTP transport, the
+ * socket with its Authorization header, a question with a picture and audio, submit, reveal, the
+ * score sheet and CLOSE ASSESSMENT.
+ */
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import appConfig from '../../app.config';
+import {
+  type ClassroomServer,
+  DEFAULT_LEARNERS,
+  type QuizQuestion,
+  RPC_PATHS,
+  SAMPLE_QUIZ,
+  startClassroomServer,
+} from '../../classroom-server';
+import { exportPhoneBundles, PHONE_PLATFORMS, phoneBundlePath } from './exportBundles';
+import { type StandInPhone, startStandInPhone } from './standInPhone';
+
+const EXPORT_TIMEOUT_MS = 240_000;
+const SESSION_TIMEOUT_MS = 60_000;
+
+const PICTURE = '/media/hexagon.png';
+const AUDIO = '/media/beeps.mp3';
+const hexagon = SAMPLE_QUIZ.find((question) => question.questionVersionId === 'qv-hexagon-sides');
+assert.ok(hexagon, 'the sample quiz has the hexagon question');
+/** One question with a picture and a clip to play, and its options in text. */
+const QUIZ: QuizQuestion[] = [{ ...hexagon, elements: [...hexagon.elements, { audio: { audioUrl: AUDIO } }] }];
+const QUESTION_TEXT = 'How many sides does the shape in the picture have?';
+const WAITING_TEXT = 'Submitted successfully, please wait...';
+
+let classroom: ClassroomServer;
+
+before(
+  async () => {
+    exportPhoneBundles();
+    classroom = await startClassroomServer({ quiz: QUIZ });
+  },
+  { timeout: EXPORT_TIMEOUT_MS },
+);
+
+after(async () => {
+  await classroom?.stop();
+});
+
+const joinLink = (classroomPin: string): string =>
+  `zemra-clicker://join?protocol=http&host=127.0.0.1&classroomPin=${classroomPin}`;
+
+/** The app config as a build for this classroom embeds it: its host and port. */
+const buildConfig = (server: ClassroomServer) => ({
+  ...appConfig,
+  extra: { ...appConfig.extra, DEFAULT_IP: '127.0.0.1', IP_PORT: String(server.port) },
+});
+
+async function typePin(phone: StandInPhone, row: string, pin: string): Promise<void> {
+  for (const [index, digit] of [...pin].entries()) await phone.type(`${row} digit ${index + 1}`, digit);
+}
+
+const pinShown = (phone: StandInPhone, row: string): string =>
+  Array.from({ length: 6 }, (_, index) => phone.inputText(`${row} digit ${index + 1}`)).join('');
+
+for (const platform of PHONE_PLATFORMS) {
+  test(
+    `${platform}: the production bundle runs a whole session on the stand-in phone`,
+    { timeout: SESSION_TIMEOUT_MS },
+    async () => {
+      classroom.newSession();
+      const learner = DEFAULT_LEARNERS[0];
+      const rpcBefore = classroom.received.rpc.length;
+      const socketsBefore = classroom.received.connections.length;
+      // Opened by a join link whose classroom PIN the teacher has since changed...
+      const phone = startStandInPhone({
+        platform,
+        bundlePath: phoneBundlePath(platform),
+        appConfig: buildConfig(classroom),
+        launchLink: joinLink('111111'),
+      });
+      try {
+        await phone.waitForText('CONNECT');
+        await phone.waitFor('the launch link in the form', () => pinShown(phone, 'Classroom Pin') === '111111');
+        assert.equal(phone.inputText('Host Address'), '127.0.0.1');
+        // ...then handed the right one while it runs.
+        phone.openLink(joinLink(classroom.pins.classroom));
+        await phone.waitFor('the new link in the form', () => pinShown(phone, 'Classroom Pin') === classroom.pins.classroom);
+        await phone.waitFor('the focus in the learner PIN', () => phone.focusedLabel() === 'Learner Pin digit 1');
+
+        await typePin(phone, 'Learner Pin', learner.pin);
+        await phone.press('CONNECT');
+        await phone.waitForText('CLICKER IS STARTING');
+
+        const rpc = classroom.received.rpc.slice(rpcBefore);
+        const login = rpc.find((record) => record.path === RPC_PATHS.authenticateLearnerWithPin);
+        assert.equal(login?.status, 200, 'the PIN login succeeded');
+        assert.deepEqual(
+          {
+            classroomPin: (login.body as Record<string, unknown>).classroomPin,
+            learnerPin: (login.body as Record<string, unknown>).learnerPin,
+          },
+          { classroomPin: classroom.pins.classroom, learnerPin: learner.pin },
+        );
+        assert.match(String(login.headers['app-device-id']), /^stand-in|^STAND-IN/, 'the device id travels in its header');
+        const socket = classroom.received.connections.at(-1);
+        assert.ok(classroom.received.connections.length > socketsBefore, 'the classroom socket connected');
+        assert.deepEqual(
+          { learner: socket?.learner, tokenFrom: socket?.tokenFrom },
+          { learner: learner.name, tokenFrom: 'header' },
+        );
+
+        assert.ok(
+          phone.device.calls.some((call) => call.startsWith('keep-awake on')),
+          'the display stays on',
+        );
+
+        const question = classroom.nextQuestion();
+        assert.equal(question?.questionVersionId, 'qv-hexagon-sides');
+        await phone.waitForText(QUESTION_TEXT);
+        const picture = await phone.waitFor('the question picture', () => phone.pictures().find((uri) => uri.endsWith(PICTURE)));
+        assert.equal(await phone.network.load(picture), 200, 'the picture is served at the address the phone shows');
+
+        await phone.press('Play audio');
+        await phone.waitFor('the clip playing', () => phone.device.audio.some((clip) => clip.played && clip.uri.endsWith(AUDIO)));
+
+        await phone.press('Six');
+        const submitted = classroom.received.rpc.length;
+        await phone.press('SUBMIT');
+        await phone.waitForText(WAITING_TEXT);
+        await phone.waitFor('the submission', () =>
+          classroom.received.rpc
+            .slice(submitted)
+            .some((r) => r.path === RPC_PATHS.submitClickerAssessment && r.status !== undefined),
+        );
+        const submission = classroom.received.rpc.slice(submitted).find((r) => r.path === RPC_PATHS.submitClickerAssessment);
+        assert.equal(submission?.status, 200);
+        assert.match(String(submission?.headers.authorization), /^Bearer \S+$/);
+        assert.ok(
+          phone.device.audio.every((clip) => clip.released),
+          'SUBMIT stops the audio',
+        );
+
+        assert.ok(classroom.reveal());
+        await phone.waitForText('Explanation:');
+        await phone.waitForText('The shape is a hexagon.');
+
+        assert.equal(classroom.nextQuestion(), undefined, 'the one question was the last');
+        await phone.waitForText('Assessment Complete!');
+        await phone.view('1 correct');
+
+        await phone.press('CLOSE ASSESSMENT');
+        await phone.waitForText('CONNECT');
+        assert.equal(pinShown(phone, 'Learner Pin'), '', 'a fresh connect form');
+        await phone.waitFor('the classroom socket to close', () =>
+          classroom.received.connections.slice(socketsBefore).every((c) => c.disconnectedAt !== undefined),
+        );
+        phone.checkHealthy();
+      } finally {
+        phone.stop();
+      }
+    },
+  );
+}

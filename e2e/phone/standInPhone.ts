@@ -1,0 +1,142 @@
+/**
+ * One stand-in phone: an exported production bundle booted with the native stand-ins of this
+ * folder, and what a test does with a phone: read the screen, press, type, open a link.
+ */
+import { setTimeout as delay } from 'node:timers/promises';
+
+import { type HostView, textOf } from './hostViews';
+import { createExpoModules, createTurboModules, type DeviceState } from './nativeModules';
+import { createNetwork } from './network';
+import { createPhone, type Platform } from './phoneRuntime';
+
+export interface StandInPhoneOptions {
+  platform: Platform;
+  bundlePath: string;
+  appConfig: Record<string, unknown>;
+  launchLink: string | null;
+}
+
+const POLL_MS = 10;
+const DEFAULT_WAIT_MS = 10_000;
+
+export function startStandInPhone(options: StandInPhoneOptions) {
+  const failures: Error[] = [];
+  const logLines: string[] = [];
+  let eventCount = 0;
+  // The device event emitter exists once the bundle has run; events go to it from then on.
+  const emit = (eventName: string, payload: unknown): void => {
+    phone.callable('RCTDeviceEventEmitter').emit(eventName, payload);
+  };
+  const device: DeviceState = {
+    platform: options.platform,
+    appConfig: options.appConfig,
+    launchLink: options.launchLink,
+    secureStore: new Map(),
+    audio: [],
+    calls: [],
+    failures,
+    emit,
+  };
+  const network = createNetwork(options.platform, emit);
+  const phone = createPhone({
+    platform: options.platform,
+    bundlePath: options.bundlePath,
+    failures,
+    turboModules: createTurboModules(device, network.modules),
+    expoModules: { ...createExpoModules(device), ...network.expoModules },
+    log: (level, line) => logLines.push(`[${level}] ${line}`),
+  });
+  phone.boot();
+  phone.runApplication();
+
+  const { views } = phone;
+  const all = (): HostView[] => views.views();
+  const labelled = (label: string): HostView[] => all().filter((view) => view.props.accessibilityLabel === label);
+  const texts = (): string[] =>
+    all()
+      .filter((view) => view.viewName === 'RCTText')
+      .map(textOf);
+
+  const describe = (): string => `screen texts: ${JSON.stringify([...new Set(texts())])}`;
+  const checkHealthy = (): void => {
+    if (failures.length === 0) return;
+    const missing = [...phone.asked].filter((name) => !phone.offered.has(name));
+    throw new Error(
+      [
+        'the app failed on the stand-in phone:',
+        ...failures.map((failure) => failure.message),
+        `first failure at: ${failures[0].stack}`,
+        `native modules asked for and not stood in: ${missing.join(', ')}`,
+        'last log lines:',
+        ...logLines.slice(-20),
+      ].join('\n'),
+    );
+  };
+
+  async function waitFor<T>(what: string, probe: () => T | undefined | false, timeoutMs = DEFAULT_WAIT_MS): Promise<T> {
+    const deadline = Date.now() + timeoutMs;
+    for (;;) {
+      checkHealthy();
+      const found = probe();
+      if (found !== undefined && found !== false) return found;
+      if (Date.now() > deadline)
+        throw new Error(`timed out waiting for ${what}; ${describe()}\nlast log lines:\n${logLines.slice(-20).join('\n')}`);
+      await delay(POLL_MS);
+    }
+  }
+
+  const findLabelled = (label: string) => labelled(label).at(-1);
+
+  return {
+    device,
+    network,
+    waitFor,
+    waitForText: (text: string, timeoutMs?: number) => waitFor(`"${text}"`, () => texts().includes(text), timeoutMs),
+    /** The view with this accessibility label, once it shows. */
+    view: (label: string) => waitFor(`a view labelled "${label}"`, () => findLabelled(label)),
+    /** Presses the view with this label once it shows and takes presses. */
+    async press(label: string): Promise<void> {
+      const target = await waitFor(`"${label}" to take a press`, () => {
+        const view = findLabelled(label);
+        const state = view?.props.accessibilityState as { disabled?: boolean } | undefined;
+        return view && view.props.onStartShouldSetResponder && !state?.disabled ? view : undefined;
+      });
+      views.press(target);
+    },
+    /** Types text into the input with this label, as the keyboard reports it: one change per character. */
+    async type(label: string, text: string): Promise<void> {
+      const input = await waitFor(`an input labelled "${label}"`, () => findLabelled(label));
+      let typed = '';
+      for (const character of text) {
+        typed += character;
+        eventCount += 1;
+        views.changeText(input, typed, eventCount);
+      }
+    },
+    /** The addresses of the pictures on screen (expo-image's and React Native's image views). */
+    pictures: (): string[] =>
+      all()
+        .filter((view) => view.viewName.includes('ExpoImage') || view.viewName === 'RCTImageView')
+        .flatMap((view) => [view.props.source].flat() as ({ uri?: string } | undefined)[])
+        .map((source) => source?.uri ?? '')
+        .filter((uri) => uri !== ''),
+    /** The label of the input that the app last put the focus in (a native focus command). */
+    focusedLabel(): string | undefined {
+      const focus = views.commands.filter((command) => command.command === 'focus').at(-1);
+      return focus && (all().find((view) => view.tag === focus.tag)?.props.accessibilityLabel as string | undefined);
+    },
+    /** The text an input shows. */
+    inputText: (label: string): string => String(findLabelled(label)?.props.text ?? ''),
+    /** The system hands the running app a link (a tap on a join link, a QR code scan). */
+    openLink(url: string): void {
+      emit('url', { url });
+    },
+    checkHealthy,
+    stop(): void {
+      phone.stop();
+      network.close();
+    },
+  };
+}
+
+export type StandInPhone = ReturnType<typeof startStandInPhone>;
