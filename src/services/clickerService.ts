@@ -29,7 +29,7 @@ export interface SubmitClickerAssessmentRequest {
   clickerSessionId: string;
   answers: ClickerAnswer[];
 }
-/** Any JSON record: its presence is the classroom's confirmation; its fields are not read. */
+/** Any JSON record is the classroom's confirmation, unless it says `success: false` outright. */
 export type SubmitClickerAssessmentResponse = Record<string, unknown>;
 export interface GetLearnerClickerSummaryRequest {
   clickerSessionId: string;
@@ -104,7 +104,8 @@ export async function authenticateLearnerWithPin(
 /**
  * Posts one answer and completes only when the classroom confirms it with a JSON record. Any
  * other success (a Wi-Fi portal's HTML page, an empty reply, a 204, JSON that is not a record)
- * says nothing of the answer, so it fails as NOT_CONFIRMED_MESSAGE. `showToast: false` leaves a
+ * says nothing of the answer, and a record with `success: false` says it was not taken: both
+ * fail as NOT_CONFIRMED_MESSAGE. `showToast: false` leaves a
  * failure's toast to the caller.
  */
 export async function submitAnswer(
@@ -112,7 +113,7 @@ export async function submitAnswer(
   { showToast = true }: { showToast?: boolean } = {},
 ): Promise<SubmitClickerAssessmentResponse> {
   const reply = await doPost(API_ENDPOINTS.SUBMIT_ANSWER, {}, { body: submitAnswerBody(request) }, showToast);
-  if (isRecord(reply)) return reply;
+  if (isRecord(reply) && reply.success !== false) return reply;
   const notConfirmed = new ApiException(NOT_CONFIRMED_MESSAGE);
   if (showToast) showErrorToast(notConfirmed);
   throw notConfirmed;

@@ -175,6 +175,7 @@ describe('replies', () => {
     ['a 204', { status: 204, body: '' }],
     ['JSON that is not a record', { status: 200, contentType: 'application/json', body: '["ok"]' }],
     ['JSON null', { status: 200, contentType: 'application/json', body: 'null' }],
+    ['a record that says it failed', { status: 200, contentType: 'application/json', body: '{"success":false}' }],
   ])('an answer answered with %s is not confirmed: one toast, then the rejection', async (_what, reply) => {
     nextReply = reply;
     await expect(submitAnswer({ clickerSessionId: 's-1', answers: [] })).rejects.toMatchObject({
