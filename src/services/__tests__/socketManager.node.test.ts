@@ -146,10 +146,46 @@ it('gives up after five attempts on a refused server, and starts afresh on the n
   expect(lines.filter((line) => line.startsWith('[SocketManager] Connection error:'))).toHaveLength(6);
   expect(lines[lines.length - 1]).toBe('[SocketManager] Reconnect failed');
   expect(getSocket()).toBeDefined();
+  // The sign-in goes with the session it served.
+  expect(secureStore.has(APP_STORAGE_KEYS.LEARNER_ACCESS_TOKEN)).toBe(false);
+  expect(secureStore.has(APP_STORAGE_KEYS.CLASSROOM_ID)).toBe(false);
 
+  await setStorageItem(APP_STORAGE_KEYS.LEARNER_ACCESS_TOKEN, TOKEN);
   await connectSocket(socketUrl(refusedPort), 1, { reconnectionDelay: 5 });
   expect(store().socketConnectionFailed).toBe(false);
   await until(() => store().socketConnectionFailed, 'the second give-up');
+});
+
+it('a give-up leaves a newer sign-in alone', async () => {
+  await connectSocket(socketUrl(await freePort()), 2, { reconnectionDelay: 20 });
+  await setStorageItem(APP_STORAGE_KEYS.LEARNER_ACCESS_TOKEN, 'newer-token');
+  await until(() => store().socketConnectionFailed, 'the give-up');
+
+  expect(secureStore.get(APP_STORAGE_KEYS.LEARNER_ACCESS_TOKEN)).toBe('"newer-token"');
+  expect(secureStore.has(APP_STORAGE_KEYS.CLASSROOM_ID)).toBe(true);
+});
+
+it.each([
+  ['a server-side close', (socket: ServerSocket) => socket.disconnect(true)],
+  ['a network loss', (socket: ServerSocket) => socket.conn.close()],
+])('the retry after %s waits the schedule, its random share included', async (_how, drop) => {
+  const start = 40;
+  for (const [random, atLeast] of [
+    [0, start],
+    [0.99, 1.99 * start],
+  ]) {
+    await connectSocket(socketUrl(), 5, { reconnectionDelay: start, random: () => random });
+    await until(() => store().socketConnected, 'the connect');
+    const handshakesBefore = handshakes.length;
+    const droppedAt = Date.now();
+    drop(serverSockets[serverSockets.length - 1]);
+    await until(() => handshakes.length > handshakesBefore, 'the return');
+
+    expect(Date.now() - droppedAt).toBeGreaterThanOrEqual(atLeast - 1);
+    expect(logLines()).toContain('[SocketManager] Reconnect attempt 1');
+    expect(logLines()).toContain('[SocketManager] Reconnect success');
+    disconnectSocket();
+  }
 });
 
 it.each([
