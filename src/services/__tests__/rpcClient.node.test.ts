@@ -298,13 +298,28 @@ describe('failures around the request', () => {
     await expect(doPost('/json', {}, { body: '{}', sendStoredToken: false })).resolves.toEqual({ ok: true, n: [1, 2] });
   });
 
+  /** The RPC client of an app just started, which has not read the server address yet. */
+  function justStarted(): typeof doPost {
+    let client = {} as typeof import('../rpcClient');
+    jest.isolateModules(() => {
+      client = require('../rpcClient');
+    });
+    return client.doPost;
+  }
+
   it.each([
-    ['the base URL', () => secureStore.set(APP_STORAGE_KEYS.IP_ADDRESS, '{not json')],
-    ['the device id', () => jest.mocked(getDeviceId).mockRejectedValue(new Error('no device'))],
-    ['the app version', () => jest.mocked(getAppVersion).mockRejectedValue(new Error('no version'))],
+    [
+      'the base URL',
+      () => {
+        secureStore.set(APP_STORAGE_KEYS.IP_ADDRESS, '{not json');
+        return justStarted();
+      },
+    ],
+    ['the device id', () => (jest.mocked(getDeviceId).mockRejectedValue(new Error('no device')), doPost)],
+    ['the app version', () => (jest.mocked(getAppVersion).mockRejectedValue(new Error('no version')), doPost)],
   ])('a failure reading %s rejects as it is, without a toast', async (_what, breakIt) => {
-    breakIt();
-    const rejection = await rejectionOf(doPost('/json', {}, { body: '{}' }));
+    const post = breakIt();
+    const rejection = await rejectionOf(post('/json', {}, { body: '{}' }));
     expect(rejection).toBeInstanceOf(Error);
     expect(rejection).not.toBeInstanceOf(ApiException);
     expect(mockedShowToast).not.toHaveBeenCalled();

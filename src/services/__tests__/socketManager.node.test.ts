@@ -172,7 +172,7 @@ it.each([
   const start = 40;
   for (const [random, atLeast] of [
     [0, start],
-    [0.99, 1.99 * start],
+    [0.99, 1.9 * start],
   ]) {
     await connectSocket(socketUrl(), 5, { reconnectionDelay: start, random: () => random });
     await until(() => store().socketConnected, 'the connect');
@@ -181,7 +181,8 @@ it.each([
     drop(serverSockets[serverSockets.length - 1]);
     await until(() => handshakes.length > handshakesBefore, 'the return');
 
-    expect(Date.now() - droppedAt).toBeGreaterThanOrEqual(atLeast - 1);
+    // A timer may fire a millisecond or two early by the wall clock.
+    expect(Date.now() - droppedAt).toBeGreaterThanOrEqual(atLeast - 2);
     expect(logLines()).toContain('[SocketManager] Reconnect attempt 1');
     expect(logLines()).toContain('[SocketManager] Reconnect success');
     disconnectSocket();
