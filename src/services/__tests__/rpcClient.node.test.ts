@@ -302,6 +302,7 @@ describe('failures around the request', () => {
   function justStarted(): typeof doPost {
     let client = {} as typeof import('../rpcClient');
     jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a module instance of its own
       client = require('../rpcClient');
     });
     return client.doPost;

@@ -22,6 +22,7 @@ beforeEach(() => {
 function freshSettings() {
   let settings = {} as typeof import('../settings');
   jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a module instance of its own
     settings = require('../settings');
   });
   const getItem = jest.mocked(SecureStore.getItemAsync);
