@@ -189,6 +189,31 @@ it.each([
   }
 });
 
+it('a classroom that closed the socket once and then goes away still gets all five attempts', async () => {
+  const ownHttp = http.createServer();
+  const ownIo = new Server(ownHttp);
+  const kickOnce = { done: false };
+  ownIo.on('connection', (socket) => {
+    if (kickOnce.done) return;
+    kickOnce.done = true;
+    socket.disconnect(true);
+  });
+  const ownPort = await new Promise<number>((resolve) =>
+    ownHttp.listen(0, '127.0.0.1', () => resolve((ownHttp.address() as AddressInfo).port)),
+  );
+  await connectSocket(socketUrl(ownPort), 5, { reconnectionDelay: 5 });
+  await until(() => logLines().includes('[SocketManager] Reconnect success'), 'the return after the close');
+  await new Promise((resolve) => ownIo.close(resolve));
+
+  await until(() => store().socketConnectionFailed, 'the give-up');
+  const attempts = logLines().filter((line) => line.startsWith('[SocketManager] Reconnect attempt'));
+  // One attempt after the close, then five after the loss.
+  expect(attempts).toEqual([
+    '[SocketManager] Reconnect attempt 1',
+    ...[1, 2, 3, 4, 5].map((n) => `[SocketManager] Reconnect attempt ${n}`),
+  ]);
+});
+
 it.each([
   ['its message', { message: 'Classroom is full' }, 'Classroom is full'],
   ['no message', { code: 7 }, 'Failed to connect to the server'],
