@@ -144,8 +144,8 @@ function attachHandlers(socket: Socket, lifecycle: Lifecycle): () => void {
   };
 
   socket.on('connect', () => {
-    console.log('[SocketManager] Connected');
     if (attemptsMade > 0) console.log('[SocketManager] Reconnect success');
+    console.log('[SocketManager] Connected');
     attemptsMade = 0;
     everConnected = true;
     budget = budgetAfterConnect(budget, Date.now());
