@@ -22,7 +22,7 @@ export type SocketOutcome = 'connected' | 'refused' | 'gaveUp';
 
 /**
  * Told of one socket's own events, and only while that socket is the active one: a socket that
- * was replaced or closed tells nothing more, so an older join can never act on a newer one.
+ * was replaced or closed tells its end and nothing more, so an older join never acts on a newer one.
  */
 export interface SocketWatcher {
   /** Told once, when the socket's first connection has an outcome. */

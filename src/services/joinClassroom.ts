@@ -49,8 +49,8 @@ const hasSignIn = (reply: AuthenticateLearnerWithPinResponse | undefined | null)
 /**
  * Opens the classroom socket and waits for the classroom's answer to the room join that the route
  * stack sends once the socket is up. Only this socket's own events count, told to this attempt
- * alone: a server "error" ends the attempt at once, and nothing of a later attempt can end this
- * one, nor anything of this one a later one.
+ * alone: a server "error" ends the attempt at once, a later attempt that replaces the socket ends
+ * it as lost, and nothing of this attempt (its timer, its socket) reaches a later one.
  */
 async function joinRoom(url: string, socketOptions: Pick<ConnectOptions, 'reconnectionDelay'> | undefined): Promise<JoinResult> {
   let timer: ReturnType<typeof setTimeout> | undefined;
