@@ -49,8 +49,9 @@ export interface RpcReply {
 }
 
 /**
- * What each platform's transport offers. `sendRequest` completes with the reply whatever its
- * status, and rejects only when no reply came, with the HTTP client's own text as its message.
+ * What the transport offers. `sendRequest` completes with the reply whatever its status, and
+ * rejects when no reply came ("Network Error") or the reply came from elsewhere than the
+ * request's address (a redirect).
  */
 export interface RpcTransport {
   sendRequest: (request: RpcRequest) => Promise<RpcReply>;
