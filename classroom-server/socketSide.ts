@@ -20,6 +20,8 @@ export interface ClassroomSocket {
   emitRaw(event: string, payload?: unknown): void;
   /** Cuts every socket's connection at the transport, as a network loss does. */
   dropAll(): void;
+  /** Closes every socket from the server's side, as a server that ends its connections does. */
+  disconnectAll(): void;
   /** The PINs of the learners connected and in the room now who joined the current session. */
   learnersPresent(): Set<string>;
   close(): Promise<void>;
@@ -109,6 +111,7 @@ export function attachClassroomSocket(httpServer: http.Server, core: ClassroomCo
     dropAll: () => {
       for (const socket of io.sockets.sockets.values()) socket.conn.close();
     },
+    disconnectAll: () => void io.disconnectSockets(true),
     learnersPresent: () => {
       const present = new Set<string>();
       for (const socket of io.sockets.sockets.values()) {

@@ -35,8 +35,8 @@ const TIME_LIMIT_TEXT = 'The classroom did not answer in time. Please try again.
 const SIGN_IN_REFUSED_TEXT = 'The classroom refused the sign-in. Please connect again.';
 const CONNECTION_LOST_TEXT = 'The connection to the classroom was lost. Please connect again.';
 const SESSION_EXPIRED_TEXT = 'Session expired. Please login again.';
-/** Five reconnection attempts, each after a delay of about three seconds or more. */
-const GIVES_UP_WITHIN_MS = 60000;
+/** Five reconnection attempts, which wait 51 s to 102 s in all, with room for a slow machine. */
+const GIVES_UP_WITHIN_MS = 115000;
 /** A call's time limit of 20 s, with room for a slow machine. */
 const TIME_LIMIT_WITHIN_MS = 30000;
 
@@ -148,6 +148,7 @@ test('a server that refuses every reconnection brings the learner back to a work
   await waitForText(page, RECONNECTING_TEXT);
   await connectButton(page).waitFor({ state: 'visible', timeout: GIVES_UP_WITHIN_MS });
   await waitForText(page, CONNECTION_LOST_TEXT);
+  assert.deepEqual(await signInKeys(page), [], 'a give-up leaves no sign-in behind');
   assert.equal(await connectButton(page).isEnabled(), false, 'CONNECT waits for a filled-in form');
   assert.equal(await page.getByText(RECONNECTING_TEXT).count(), 0, 'no notice covers the connect screen');
 

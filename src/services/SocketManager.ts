@@ -4,6 +4,7 @@ import type { ClassroomMessage } from '../models/classroomMessage';
 import { isRecord } from '../models/guards';
 import { getSocketStore } from '../store/SocketStore';
 import { budgetAfterConnect, budgetAfterDisconnect, freshBudget } from './reconnectBudget';
+import { DEFAULT_RECONNECTION_DELAY_MS, reconnectDelayMs } from './reconnectSchedule';
 import { APP_STORAGE_KEYS, forgetSignIn, getStorageItem } from './settings';
 import { loadSocketClient } from './socketClient';
 import { MessageTypes, showToast } from './toast';
@@ -19,11 +20,26 @@ export interface LearnerJoinPayload {
  */
 export type SocketOutcome = 'connected' | 'refused' | 'gaveUp';
 
+/**
+ * Told of one socket's own events, and only while that socket is the active one: a socket that
+ * was replaced or closed tells its end and nothing more, so an older join never acts on a newer one.
+ */
+export interface SocketWatcher {
+  /** Told once, when the socket's first connection has an outcome. */
+  firstOutcome?: (outcome: SocketOutcome) => void;
+  /** The server's "error" event, with the text the learner is shown. */
+  serverError?: (text: string) => void;
+  classroomMessage?: (payload: unknown) => void;
+  /** Told once, when the socket is over: given up on, or closed or replaced by the app. */
+  ended?: () => void;
+}
+
 export interface ConnectOptions {
   /** Starting delay before a reconnection attempt; 3000 ms unless a test shortens it. */
   reconnectionDelay?: number;
-  /** Told once, when the socket's first connection has an outcome. */
-  onFirstOutcome?: (outcome: SocketOutcome) => void;
+  /** The random source of the reconnection schedule's spread; Math.random unless a test fixes it. */
+  random?: () => number;
+  watcher?: SocketWatcher;
 }
 
 /** Told when a classroom that had taken the learner refuses the sign-in on a reconnection. */
@@ -31,12 +47,11 @@ export const SIGN_IN_REFUSED_MESSAGE = 'The classroom refused the sign-in. Pleas
 /** Told when a connection that had come up is lost for good. */
 export const CONNECTION_LOST_MESSAGE = 'The connection to the classroom was lost. Please connect again.';
 
-const DEFAULT_RECONNECTION_DELAY_MS = 3000;
 const FALLBACK_ERROR_TEXT = 'Failed to connect to the server';
 const JOIN_EVENT = 'classroom:learner:join';
 
 let activeSocket: Socket | undefined;
-/** Takes the handlers off the active socket and its manager, so it no longer writes the store. */
+/** Takes the handlers off the active socket, so it no longer writes the store or tells its watcher. */
 let detachActiveSocket: (() => void) | undefined;
 
 /** The text of a server "error" event: its own message when that is a non-empty text. */
@@ -55,38 +70,83 @@ function errorMessage(error: unknown): string {
 interface Lifecycle {
   token: string;
   reconnectionAttempts: number;
-  retryDelay: number;
-  onFirstOutcome?: (outcome: SocketOutcome) => void;
+  startDelayMs: number;
+  random: () => number;
+  watcher: SocketWatcher;
 }
 
+/**
+ * Reports the socket's events to the store and reconnects it on the app's own schedule: the
+ * Socket.IO client's reconnection is off, since it never retries after a server-side close and
+ * loses the spread of its delay at its bound.
+ */
 function attachHandlers(socket: Socket, lifecycle: Lifecycle): () => void {
   const { setSocketConnected, setSocketConnectionFailed, setSocketMessage, setSocketError, clearSocketStore } = getSocketStore();
-  const manager = socket.io;
+  const { watcher } = lifecycle;
   let retryTimer: ReturnType<typeof setTimeout> | undefined;
   let budget = freshBudget(lifecycle.reconnectionAttempts);
+  /** Attempts allowed for the current loss, and how many of them have been made. */
+  let attemptsAllowed = lifecycle.reconnectionAttempts;
+  let attemptsMade = 0;
   let everConnected = false;
   let outcomeTold = false;
+  let endTold = false;
+  /** Given up on: no more attempts. */
+  let over = false;
+  /** Replaced or closed by the app: nothing of this socket reaches the store or the watcher any more. */
+  let detached = false;
 
   const tellOutcome = (outcome: SocketOutcome): void => {
     if (outcomeTold) return;
     outcomeTold = true;
-    lifecycle.onFirstOutcome?.(outcome);
+    watcher.firstOutcome?.(outcome);
+  };
+  const tellEnd = (): void => {
+    if (endTold) return;
+    endTold = true;
+    watcher.ended?.();
   };
   /**
-   * The socket is lost for good. Before it ever came up, whoever opened it says why; after a
-   * join the learner is told here, since the screen that showed is going away.
+   * The socket is lost for good, and the sign-in it ran with goes with it. Before it ever came
+   * up, whoever opened it says why; after a join the learner is told here, since the screen that
+   * showed is going away.
    */
   const giveUp = (outcome: Exclude<SocketOutcome, 'connected'>): void => {
-    if (everConnected) {
-      const text2 = outcome === 'refused' ? SIGN_IN_REFUSED_MESSAGE : CONNECTION_LOST_MESSAGE;
-      showToast({ type: MessageTypes.ERROR, text1: 'Error', text2 });
+    over = true;
+    forgetSignIn(lifecycle.token)
+      .catch((error: unknown) => console.log('[SocketManager] Could not remove the sign-in:', errorMessage(error)))
+      .finally(() => {
+        if (detached) return;
+        if (everConnected) {
+          const text2 = outcome === 'refused' ? SIGN_IN_REFUSED_MESSAGE : CONNECTION_LOST_MESSAGE;
+          showToast({ type: MessageTypes.ERROR, text1: 'Error', text2 });
+        }
+        tellOutcome(outcome);
+        tellEnd();
+        setSocketConnectionFailed(true);
+      });
+  };
+  const tryAgain = (): void => {
+    if (attemptsMade >= attemptsAllowed) {
+      console.log('[SocketManager] Reconnect failed');
+      giveUp('gaveUp');
+      return;
     }
-    tellOutcome(outcome);
-    setSocketConnectionFailed(true);
+    attemptsMade += 1;
+    const attempt = attemptsMade;
+    retryTimer = setTimeout(
+      () => {
+        console.log('[SocketManager] Reconnect attempt', attempt);
+        socket.connect();
+      },
+      reconnectDelayMs(attempt, lifecycle.random(), lifecycle.startDelayMs),
+    );
   };
 
   socket.on('connect', () => {
+    if (attemptsMade > 0) console.log('[SocketManager] Reconnect success');
     console.log('[SocketManager] Connected');
+    attemptsMade = 0;
     everConnected = true;
     budget = budgetAfterConnect(budget, Date.now());
     tellOutcome('connected');
@@ -96,55 +156,47 @@ function attachHandlers(socket: Socket, lifecycle: Lifecycle): () => void {
     console.log('[SocketManager] Disconnected. Reason:', reason);
     clearSocketStore();
     setSocketConnected(false);
-    // The client never retries on its own after the server closed the socket, which would
-    // leave the learner under the re-connecting overlay for good; a new connect brings the
-    // session back, and each such close counts against the reconnection attempts.
-    const kicked = reason === 'io server disconnect';
-    const next = budgetAfterDisconnect(budget, Date.now(), kicked);
+    if (reason === 'io client disconnect') return;
+    // A server that closes the socket after every join makes every attempt succeed: each such
+    // close counts against the reconnection attempts.
+    const next = budgetAfterDisconnect(budget, Date.now(), reason === 'io server disconnect');
     budget = next.budget;
     if (next.giveUp) {
       console.log('[SocketManager] Closed by the server too often');
       giveUp('gaveUp');
       return;
     }
-    manager.reconnectionAttempts(next.remaining);
-    if (kicked) retryTimer = setTimeout(() => socket.connect(), lifecycle.retryDelay);
+    attemptsAllowed = next.remaining;
+    tryAgain();
   });
   socket.on('error', (payload: unknown) => {
     const text = serverErrorText(payload);
     showToast({ type: MessageTypes.ERROR, text1: 'Error', text2: text });
+    watcher.serverError?.(text);
     setSocketError(text);
   });
   socket.on('connect_error', (error: unknown) => {
     console.log('[SocketManager] Connection error:', errorMessage(error));
-    // A refusal by the server's handshake check is final: the client does not try again.
-    if (socket.active) return;
+    if (over) return;
+    // A refusal by the server's handshake check leaves the socket inactive: it is final.
+    if (socket.active) {
+      tryAgain();
+      return;
+    }
     console.log('[SocketManager] Sign-in refused');
-    forgetSignIn(lifecycle.token)
-      .catch(() => undefined)
-      .finally(() => giveUp('refused'));
+    giveUp('refused');
   });
   socket.on('classroom:message', (payload: unknown) => {
     // Held exactly as it arrived; the screens read it through the question model.
+    watcher.classroomMessage?.(payload);
     setSocketMessage(payload as ClassroomMessage);
   });
 
-  const onReconnectAttempt = (attempt: number) => console.log('[SocketManager] Reconnect attempt', attempt);
-  const onReconnectFailed = () => {
-    console.log('[SocketManager] Reconnect failed');
-    giveUp('gaveUp');
-  };
-  const onReconnect = () => console.log('[SocketManager] Reconnect success');
-  manager.on('reconnect_attempt', onReconnectAttempt);
-  manager.on('reconnect_failed', onReconnectFailed);
-  manager.on('reconnect', onReconnect);
-
   return () => {
+    detached = true;
     clearTimeout(retryTimer);
     socket.removeAllListeners();
-    manager.off('reconnect_attempt', onReconnectAttempt);
-    manager.off('reconnect_failed', onReconnectFailed);
-    manager.off('reconnect', onReconnect);
+    tellEnd();
   };
 }
 
@@ -168,11 +220,10 @@ export const connectSocket = async (url: string, reconnectionAttempts = 5, optio
   getSocketStore().clearSocketStore();
 
   const authorization = `Bearer ${token}`;
-  const reconnectionDelay = options?.reconnectionDelay ?? DEFAULT_RECONNECTION_DELAY_MS;
   const socket = io(url, {
     transports: ['websocket'],
-    reconnectionAttempts,
-    reconnectionDelay,
+    // The app reconnects on its own schedule (attachHandlers).
+    reconnection: false,
     extraHeaders: { Authorization: authorization },
     // Browsers cannot set headers on a WebSocket, so the token also goes in the handshake.
     auth: { token: authorization },
@@ -183,8 +234,9 @@ export const connectSocket = async (url: string, reconnectionAttempts = 5, optio
   detachActiveSocket = attachHandlers(socket, {
     token,
     reconnectionAttempts,
-    retryDelay: reconnectionDelay,
-    onFirstOutcome: options?.onFirstOutcome,
+    startDelayMs: options?.reconnectionDelay ?? DEFAULT_RECONNECTION_DELAY_MS,
+    random: options?.random ?? Math.random,
+    watcher: options?.watcher ?? {},
   });
 };
 

@@ -1,10 +1,16 @@
 import { isRoomJoined } from '../models/questionModel';
-import { type SocketState, useSocketStore } from '../store/SocketStore';
 import { authenticateLearnerWithPin, type AuthenticateLearnerWithPinResponse } from './clickerService';
 import { type LoginFailure, loginFailureOf } from './loginFailure';
 import { RPC_TIME_LIMIT_MS } from './rpcRules';
-import { APP_STORAGE_KEYS, buildSocketUrl, getStorageItem, type Protocol, setStorageItem } from './settings';
-import { type ConnectOptions, connectSocket, disconnectSocket, getSocket, type SocketOutcome } from './SocketManager';
+import { APP_STORAGE_KEYS, buildSocketUrl, forgetSignIn, getStorageItem, type Protocol, setStorageItem } from './settings';
+import {
+  type ConnectOptions,
+  connectSocket,
+  disconnectSocket,
+  getSocket,
+  type SocketOutcome,
+  type SocketWatcher,
+} from './SocketManager';
 
 /** What the learner asked for when pressing CONNECT; the host as it is to be stored and used. */
 export interface JoinAttempt {
@@ -42,33 +48,45 @@ const SOCKET_FAILURES: Record<Exclude<SocketOutcome, 'connected'>, JoinFailure> 
 const hasSignIn = (reply: AuthenticateLearnerWithPinResponse | undefined | null): reply is AuthenticateLearnerWithPinResponse =>
   typeof reply === 'object' && reply !== null && typeof reply.accessToken === 'string' && reply.accessToken !== '';
 
-type RoomAnswer = 'joined' | 'ended' | 'timedOut';
-
-function roomAnswerIn(state: SocketState): RoomAnswer | null {
-  if (state.socketMessage && isRoomJoined(state.socketMessage)) return 'joined';
-  if (state.socketConnectionFailed || (typeof state.error === 'string' && state.error !== '')) return 'ended';
-  return null;
-}
-
-/** Waits for the classroom's answer to the room join that the route stack sends once the socket is up. */
-function roomAnswer(timeLimitMs: number): Promise<RoomAnswer> {
-  return new Promise((resolve) => {
-    let settled = false;
-    const settle = (answer: RoomAnswer): void => {
-      if (settled) return;
-      settled = true;
+/**
+ * Opens the classroom socket and waits for the classroom's answer to the room join that the route
+ * stack sends once the socket is up. Only this socket's own events count, told to this attempt
+ * alone: a server "error" ends the attempt at once, a later attempt that replaces the socket ends
+ * it as lost, and nothing of this attempt (its timer, its socket) reaches a later one.
+ */
+async function joinRoom(url: string, socketOptions: Pick<ConnectOptions, 'reconnectionDelay'> | undefined): Promise<JoinResult> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let settle: (result: JoinResult) => void = () => undefined;
+  const ended = new Promise<JoinResult>((resolve) => {
+    settle = (result) => {
       clearTimeout(timer);
-      unsubscribe();
-      resolve(answer);
+      settle = () => undefined;
+      resolve(result);
     };
-    const timer = setTimeout(() => settle('timedOut'), timeLimitMs);
-    const unsubscribe = useSocketStore.subscribe((state) => {
-      const answer = roomAnswerIn(state);
-      if (answer) settle(answer);
-    });
-    const already = roomAnswerIn(useSocketStore.getState());
-    if (already) settle(already);
   });
+  const watcher: SocketWatcher = {
+    firstOutcome: (outcome) => {
+      if (outcome !== 'connected') return settle(failed(SOCKET_FAILURES[outcome]));
+      timer ??= setTimeout(() => settle(failed('unanswered')), RPC_TIME_LIMIT_MS);
+    },
+    serverError: () => settle(failed('lost')),
+    classroomMessage: (message) => {
+      if (isRoomJoined(message)) settle({ ok: true });
+    },
+    ended: () => settle(failed('lost')),
+  };
+  try {
+    await connectSocket(url, undefined, { ...socketOptions, watcher });
+  } catch {
+    return failed('unreachable');
+  }
+  // Without a socket (the sign-in could not be read back) no answer would ever come.
+  const socket = getSocket();
+  if (!socket) return failed('unreachable');
+  const result = await ended;
+  // A socket whose join failed is closed, so that a late answer cannot take the learner on.
+  if (!result.ok && getSocket() === socket) disconnectSocket();
+  return result;
 }
 
 /**
@@ -106,26 +124,14 @@ export async function joinClassroom(
     return failed('signInNotSaved');
   }
 
+  let port: unknown;
   try {
-    const port = await getStorageItem(APP_STORAGE_KEYS.IP_PORT);
-    const outcome = await new Promise<SocketOutcome>((resolve, reject) => {
-      connectSocket(buildSocketUrl(attempt.protocol, attempt.host, port), undefined, {
-        ...socketOptions,
-        onFirstOutcome: resolve,
-      })
-        // Without a socket (the sign-in could not be read back) no outcome would ever come.
-        .then(() => (getSocket() ? undefined : reject(new Error('no classroom socket'))))
-        .catch(reject);
-    });
-    if (outcome !== 'connected') return failed(SOCKET_FAILURES[outcome]);
+    port = await getStorageItem(APP_STORAGE_KEYS.IP_PORT);
   } catch {
     return failed('unreachable');
   }
-
-  const answer = await roomAnswer(RPC_TIME_LIMIT_MS);
-  if (answer === 'joined') return { ok: true };
-  if (answer === 'ended') return failed('lost');
-  // A late answer must not take the learner on from the connect screen.
-  disconnectSocket();
-  return failed('unanswered');
+  const result = await joinRoom(buildSocketUrl(attempt.protocol, attempt.host, port), socketOptions);
+  // A join that came to nothing leaves no sign-in behind, unless a newer one has replaced it.
+  if (!result.ok) await forgetSignIn(reply.accessToken).catch(() => undefined);
+  return result;
 }

@@ -1,7 +1,7 @@
 /**
  * The RPC client's rules that hold on every platform: the time limit of a call, what a reply
  * yields, and how a failure becomes its message and its ApiException. The transport below
- * (rpcTransport.ts, with a twin per platform) only moves requests and replies.
+ * (rpcTransport.ts) only moves requests and replies.
  */
 import { isRecord } from '../models/guards';
 
@@ -10,6 +10,8 @@ export const RPC_TIME_LIMIT_MS = 20_000;
 
 export const UNAUTHORIZED_ERROR_MESSAGE = 'Session expired. Please login again.';
 export const TIME_LIMIT_ERROR_MESSAGE = 'The classroom did not answer in time. Please try again.';
+/** A reply that is a redirect, or that came from another address than the request went to. */
+export const REDIRECT_ERROR_MESSAGE = 'Request failed with a redirect';
 const FALLBACK_ERROR_MESSAGE = 'Error Occured';
 
 /** Sent on every request unless the request sets a header of the same name itself. */
@@ -47,8 +49,9 @@ export interface RpcReply {
 }
 
 /**
- * What each platform's transport offers. `sendRequest` completes with the reply whatever its
- * status, and rejects only when no reply came, with the HTTP client's own text as its message.
+ * What the transport offers. `sendRequest` completes with the reply whatever its status, and
+ * rejects when no reply came ("Network Error") or the reply came from elsewhere than the
+ * request's address (a redirect).
  */
 export interface RpcTransport {
   sendRequest: (request: RpcRequest) => Promise<RpcReply>;
@@ -111,6 +114,23 @@ export function replaceParamInString(path: string, params: Record<string, unknow
     const filled = value === undefined || value === null ? '' : String(value);
     return text.replace(`{${name}}`, () => filled);
   }, path);
+}
+
+const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
+
+/** Scheme, host and port of a URL, written alike however the URL spells them; null when it has none. */
+function originOf(url: string): string | null {
+  const match = /^([a-z][a-z\d+.-]*):\/\/(?:[^@/?#]*@)?(\[[^\]]*\]|[^:/?#]*)(?::(\d*))?(?=[/?#]|$)/i.exec(url);
+  if (!match) return null;
+  const scheme = match[1].toLowerCase();
+  const port = match[3] ? String(Number(match[3])) : (DEFAULT_PORTS[scheme] ?? '');
+  return `${scheme}://${match[2].toLowerCase()}:${port}`;
+}
+
+/** Whether two URLs name the same scheme, host and port; a URL that cannot be read is never the same. */
+export function sameOrigin(one: string, other: string): boolean {
+  const origin = originOf(one);
+  return origin !== null && origin === originOf(other);
 }
 
 /** A body that is JSON text comes back parsed; anything else as received. */

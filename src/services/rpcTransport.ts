@@ -1,26 +1,37 @@
-import { AxiosHeaders, create } from 'axios';
+import { DEFAULT_HEADERS, parseJsonText, REDIRECT_ERROR_MESSAGE, type RpcReply, type RpcTransport, sameOrigin } from './rpcRules';
 
-import { DEFAULT_HEADERS, parseJsonText, type RpcReply, type RpcTransport } from './rpcRules';
+export const NO_REPLY_MESSAGE = 'Network Error';
 
-// The phones' transport, on axios; it only moves the request and the reply.
-const httpClient = create({
-  headers: { ...DEFAULT_HEADERS },
-  // Bodies are JSON text already; axios would otherwise re-encode a text that is not JSON.
-  transformRequest: [(data: unknown) => data],
-  transformResponse: [parseJsonText],
-  // Every status is a reply; the rules above decide which ones fail.
-  validateStatus: () => true,
-});
-// axios keeps an empty "Content-Type" among its common defaults, whose spelling would win.
-delete httpClient.defaults.headers.common['Content-Type'];
+// The one transport, on the platform's fetch (the browser's, React Native's on phones). It only
+// moves the request and the reply; the rules above decide what a reply means.
 
-function headersOf(raw: unknown): Record<string, string> {
-  const entries = Object.entries(AxiosHeaders.from(raw as AxiosHeaders).toJSON(true));
-  return Object.fromEntries(entries.map(([name, value]) => [name.toLowerCase(), value]));
+/**
+ * A reply that came from anywhere but the request's own address. The browser hands a refused
+ * redirect over as an opaque reply; React Native's fetch follows redirects whatever it is told,
+ * so a reply from another address, or one marked as redirected, is refused as well.
+ */
+function wasRedirected(response: Response, url: string): boolean {
+  if (response.type === 'opaqueredirect' || response.redirected === true) return true;
+  return typeof response.url === 'string' && response.url !== '' && !sameOrigin(response.url, url);
 }
 
 export const sendRequest = (async ({ method, url, headers, body, signal }) => {
-  const response = await httpClient.request({ method, url, headers, signal, ...(body ? { data: body } : {}) });
-  const reply: RpcReply = { status: response.status, headers: headersOf(response.headers), body: response.data };
+  // Headers compares names without case, so a request header replaces a default of any spelling.
+  const sent = new Headers(DEFAULT_HEADERS);
+  for (const [name, value] of Object.entries(headers)) sent.set(name, value);
+  let response: Response;
+  try {
+    response = await fetch(url, { method, headers: sent, signal, redirect: 'manual', ...(body ? { body } : {}) });
+  } catch (failure) {
+    // fetch tells no more than that the request got no reply.
+    if (signal.aborted) throw failure;
+    throw new Error(NO_REPLY_MESSAGE);
+  }
+  if (wasRedirected(response, url)) throw new Error(REDIRECT_ERROR_MESSAGE);
+  const reply: RpcReply = {
+    status: response.status,
+    headers: Object.fromEntries(response.headers.entries()),
+    body: parseJsonText(await response.text()),
+  };
   return reply;
 }) satisfies RpcTransport['sendRequest'];

@@ -1,5 +1,5 @@
 import type { Protocol } from '../models/hostAndPin';
-import { mediaUrlFrom } from './mediaUrl';
+import { mediaUrlFrom } from '../models/mediaUrl';
 import { deleteStoredText, getStoredText, setStoredText } from './storage';
 
 export const APP_STORAGE_KEYS = {
@@ -15,23 +15,41 @@ export type AppStorageKey = (typeof APP_STORAGE_KEYS)[keyof typeof APP_STORAGE_K
 export type { Protocol };
 
 /**
+ * The server address, which every call reads: kept in memory once read or written, the store
+ * always written too. The sign-in is read from the store each time, so that nothing of a
+ * removed sign-in lingers in memory.
+ */
+const ADDRESS_KEYS: readonly AppStorageKey[] = [
+  APP_STORAGE_KEYS.HTTP_PROTOCOL,
+  APP_STORAGE_KEYS.IP_ADDRESS,
+  APP_STORAGE_KEYS.IP_PORT,
+];
+const addressInMemory = new Map<AppStorageKey, unknown>();
+
+function parseStoredText(text: string | null | undefined): unknown {
+  return text === null || text === undefined || text === '' ? null : JSON.parse(text);
+}
+
+/**
  * The stored value parsed from its JSON text; null when nothing or the empty text is stored.
  * Rejects with the parse error when the stored text is not JSON.
  */
 export async function getStorageItem(key: AppStorageKey): Promise<unknown> {
-  const text = await getStoredText(key);
-  if (text === null || text === undefined || text === '') {
-    return null;
-  }
-  return JSON.parse(text);
+  if (addressInMemory.has(key)) return addressInMemory.get(key);
+  const value = parseStoredText(await getStoredText(key));
+  if (value !== null && ADDRESS_KEYS.includes(key)) addressInMemory.set(key, value);
+  return value;
 }
 
 /** Stores the JSON text of the value; a value JSON cannot express (undefined) is stored as null. */
 export async function setStorageItem(key: AppStorageKey, value: unknown): Promise<void> {
-  await setStoredText(key, JSON.stringify(value) ?? 'null');
+  const text = JSON.stringify(value) ?? 'null';
+  await setStoredText(key, text);
+  if (ADDRESS_KEYS.includes(key)) addressInMemory.set(key, parseStoredText(text));
 }
 
 export async function removeStorageItem(key: AppStorageKey): Promise<void> {
+  addressInMemory.delete(key);
   await deleteStoredText(key);
 }
 
@@ -50,7 +68,7 @@ export async function forgetSignIn(ofToken?: string): Promise<void> {
 /** Removes every key the app stores. */
 export async function clearStorage(): Promise<void> {
   for (const key of Object.values(APP_STORAGE_KEYS)) {
-    await deleteStoredText(key);
+    await removeStorageItem(key);
   }
 }
 

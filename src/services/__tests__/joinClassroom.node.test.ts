@@ -5,12 +5,12 @@
  */
 import * as SecureStore from 'expo-secure-store';
 
-import { type ClassroomServer, startClassroomServer } from '../../../classroom-server';
+import { type ClassroomServer, startClassroomServer, UNKNOWN_CLASSROOM_MESSAGE } from '../../../classroom-server';
 import { getSocketStore, useSocketStore } from '../../store/SocketStore';
 import { getLearnerClickerSummary, getUserScore, submitAnswer } from '../clickerService';
 import { type JoinAttempt, joinClassroom, type JoinFailure } from '../joinClassroom';
 import { ApiException, UNAUTHORIZED_ERROR_MESSAGE } from '../rpcClient';
-import { TIME_LIMIT_ERROR_MESSAGE } from '../rpcRules';
+import { RPC_TIME_LIMIT_MS, TIME_LIMIT_ERROR_MESSAGE } from '../rpcRules';
 import { APP_STORAGE_KEYS, getStorageItem } from '../settings';
 import { CONNECTION_LOST_MESSAGE, disconnectSocket, getSocket, sendLearnerJoin, SIGN_IN_REFUSED_MESSAGE } from '../SocketManager';
 import { showToast } from '../toast';
@@ -124,8 +124,46 @@ describe('joinClassroom', () => {
     await expect(joinClassroom(attempt(overrides), FAST)).resolves.toEqual({ ok: false, reason });
     expect(toasts()).toEqual(told);
     if (reason === 'refused' || reason === 'unreachable') expect(store().socketConnectionFailed).toBe(true);
-    if (reason === 'refused') expect(await signIn()).toEqual([null, null]);
+    // Every join that came to nothing after the login leaves no sign-in behind.
+    if (['refused', 'unreachable', 'unanswered'].includes(reason)) expect(await signIn()).toEqual([null, null]);
     if (reason === 'unanswered') expect(getSocket()).toBeUndefined();
+  });
+});
+
+describe('a join answered with an error', () => {
+  /** The next room join asks for another classroom, which the server answers with its "error". */
+  function askForAnotherClassroomOnce(): void {
+    const read = jest.mocked(SecureStore.getItemAsync);
+    const ownRead = read.getMockImplementation();
+    let asked = false;
+    read.mockImplementation(async (key, ...rest) => {
+      if (key !== APP_STORAGE_KEYS.CLASSROOM_ID || asked) return ownRead!(key, ...rest);
+      asked = true;
+      return '"another classroom"';
+    });
+  }
+
+  it('ends its attempt at once with its toast alone, and a second CONNECT keeps its connection', async () => {
+    askForAnotherClassroomOnce();
+    // The connect screen's part: it clears the store's error as soon as it shows it.
+    const clearErrorOnSight = useSocketStore.subscribe((state) => {
+      if (state.error !== null) store().setSocketError(null);
+    });
+    await expect(joinClassroom(attempt(), FAST)).resolves.toEqual({ ok: false, reason: 'lost' });
+    clearErrorOnSight();
+    expect(toasts()).toEqual([UNKNOWN_CLASSROOM_MESSAGE]);
+    expect(getSocket()).toBeUndefined();
+    expect(await signIn()).toEqual([null, null]);
+
+    await joinedLearner();
+    const second = getSocket();
+    // A timer of the join's time limit, started after the first attempt's own would have been,
+    // fires after it: by then any late act of the first attempt has happened.
+    await new Promise((resolve) => setTimeout(resolve, RPC_TIME_LIMIT_MS));
+    expect(toasts()).toEqual([]);
+    expect(getSocket()).toBe(second);
+    expect(second?.connected).toBe(true);
+    expect(store().socketMessage?.eventName).toBe('RoomJoined');
   });
 });
 
@@ -155,6 +193,7 @@ describe('after the join', () => {
     expect(getSocket()?.active).toBe(false);
     expect(toasts()).toEqual([CONNECTION_LOST_MESSAGE]);
     expect(getSocket()?.connected).toBe(false);
+    expect(await signIn()).toEqual([null, null]);
   });
 
   it.each([

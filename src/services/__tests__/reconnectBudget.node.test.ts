@@ -40,12 +40,13 @@ it.each([
     ],
   ],
   [
-    'a drop after two kicks leaves three attempts',
-    [kick, kick, drop],
+    'a drop after two kicks gets every attempt, and the kicks still count',
+    [kick, kick, drop, kick],
     [
       [4, false],
       [3, false],
-      [3, false],
+      [5, false],
+      [2, false],
     ],
   ],
   [

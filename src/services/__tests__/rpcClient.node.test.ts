@@ -36,6 +36,10 @@ const replies: Record<string, Reply> = {
 let server: http.Server;
 let port: number;
 let deadPort: number;
+/** Another host's server, where the classroom's redirect points; it notes every request that reaches it. */
+let elsewhere: http.Server;
+let elsewhereBase: string;
+const reachedElsewhere: string[] = [];
 /** Requests to /hang get no answer; each is noted here, closed or not. */
 let hung: http.IncomingMessage[] = [];
 
@@ -51,6 +55,11 @@ beforeAll(async () => {
       hung.push(request);
       return;
     }
+    if (path === '/moved') {
+      response.writeHead(307, { location: `${elsewhereBase}/caught` });
+      response.end();
+      return;
+    }
     if (path === '/echo') {
       response.setHeader('content-type', 'application/json');
       response.end(JSON.stringify({ headers: request.headers, rawHeaders: request.rawHeaders }));
@@ -64,6 +73,13 @@ beforeAll(async () => {
     response.end(reply.body);
   });
   port = await listen(server);
+  elsewhere = http.createServer((request, response) => {
+    reachedElsewhere.push(request.url ?? '');
+    response.setHeader('content-type', 'application/json');
+    response.end('{"success":true}');
+  });
+  await new Promise<void>((resolve) => elsewhere.listen(0, '127.0.0.2', resolve));
+  elsewhereBase = `http://127.0.0.2:${(elsewhere.address() as AddressInfo).port}`;
   const closed = http.createServer();
   deadPort = await listen(closed);
   await new Promise((resolve) => closed.close(resolve));
@@ -72,6 +88,7 @@ beforeAll(async () => {
 afterAll(async () => {
   server.closeAllConnections();
   await new Promise((resolve) => server.close(resolve));
+  await new Promise((resolve) => elsewhere.close(resolve));
 });
 
 async function pointAt(serverPort: number | string): Promise<void> {
@@ -136,7 +153,6 @@ describe('replies and failures', () => {
       name: 'nothing listening gives the client message and no reply',
       path: '/json',
       toServer: 'dead',
-      // This project finds the browser's fetch transport, which words a missing reply as axios does there.
       failure: { message: /^Network Error$/, toast: 'same' },
     },
     {
@@ -244,6 +260,19 @@ describe('request headers', () => {
   });
 });
 
+describe('redirects', () => {
+  it('a redirect to another host fails like any failing status, and the request never reaches that host', async () => {
+    await setStorageItem(APP_STORAGE_KEYS.LEARNER_ACCESS_TOKEN, 'secret-token');
+    const rejection = await rejectionOf(doPost('/moved', {}, { body: '{"answer":["o1"]}' }));
+
+    expect(rejection).toMatchObject({ message: 'Request failed with status code 307', statusCode: 307 });
+    expect(mockedShowToast).toHaveBeenCalledWith(expect.objectContaining({ text1: 'Request failed with status code 307' }));
+    // The other host answers at once: a request on its way there would have been noted before this one.
+    await fetch(`${elsewhereBase}/probe`);
+    expect(reachedElsewhere).toEqual(['/probe']);
+  });
+});
+
 describe('time limit', () => {
   it('a call without an answer fails at its limit like any failed call, and lets the request go', async () => {
     hung = [];
@@ -269,13 +298,29 @@ describe('failures around the request', () => {
     await expect(doPost('/json', {}, { body: '{}', sendStoredToken: false })).resolves.toEqual({ ok: true, n: [1, 2] });
   });
 
+  /** The RPC client of an app just started, which has not read the server address yet. */
+  function justStarted(): typeof doPost {
+    let client = {} as typeof import('../rpcClient');
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a module instance of its own
+      client = require('../rpcClient');
+    });
+    return client.doPost;
+  }
+
   it.each([
-    ['the base URL', () => secureStore.set(APP_STORAGE_KEYS.IP_ADDRESS, '{not json')],
-    ['the device id', () => jest.mocked(getDeviceId).mockRejectedValue(new Error('no device'))],
-    ['the app version', () => jest.mocked(getAppVersion).mockRejectedValue(new Error('no version'))],
+    [
+      'the base URL',
+      () => {
+        secureStore.set(APP_STORAGE_KEYS.IP_ADDRESS, '{not json');
+        return justStarted();
+      },
+    ],
+    ['the device id', () => (jest.mocked(getDeviceId).mockRejectedValue(new Error('no device')), doPost)],
+    ['the app version', () => (jest.mocked(getAppVersion).mockRejectedValue(new Error('no version')), doPost)],
   ])('a failure reading %s rejects as it is, without a toast', async (_what, breakIt) => {
-    breakIt();
-    const rejection = await rejectionOf(doPost('/json', {}, { body: '{}' }));
+    const post = breakIt();
+    const rejection = await rejectionOf(post('/json', {}, { body: '{}' }));
     expect(rejection).toBeInstanceOf(Error);
     expect(rejection).not.toBeInstanceOf(ApiException);
     expect(mockedShowToast).not.toHaveBeenCalled();

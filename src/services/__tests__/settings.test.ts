@@ -18,6 +18,55 @@ beforeEach(() => {
   secureStore.clear();
 });
 
+/** The settings as the app has them when it starts, nothing read yet; readKeys() lists the store's reads from then on. */
+function freshSettings() {
+  let settings = {} as typeof import('../settings');
+  jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a module instance of its own
+    settings = require('../settings');
+  });
+  const getItem = jest.mocked(SecureStore.getItemAsync);
+  const readsBefore = getItem.mock.calls.length;
+  return { ...settings, readKeys: () => getItem.mock.calls.slice(readsBefore).map(([key]) => key) };
+}
+
+describe('the server address in memory', () => {
+  it('is read from the store once, and each write goes to the store and to memory', async () => {
+    const fresh = freshSettings();
+    secureStore.set(HTTP_PROTOCOL, '"https"');
+    secureStore.set(IP_ADDRESS, '"class.example.org"');
+    secureStore.set(IP_PORT, '""');
+    await expect(fresh.getBaseUrl()).resolves.toBe('https://class.example.org');
+    await expect(fresh.getCDNUrl('/m.png')).resolves.toBe('https://class.example.org/pub_stream/m.png');
+    expect(fresh.readKeys()).toEqual([HTTP_PROTOCOL, IP_ADDRESS, IP_PORT]);
+
+    await fresh.setStorageItem(IP_ADDRESS, '10.0.0.5');
+    await fresh.setStorageItem(IP_PORT, '8080');
+    expect(secureStore.get(IP_ADDRESS)).toBe('"10.0.0.5"');
+    await expect(fresh.getBaseUrl()).resolves.toBe('https://10.0.0.5:8080');
+    expect(fresh.readKeys()).toHaveLength(3);
+  });
+
+  it('keeps the address it had when the store refuses a write', async () => {
+    const fresh = freshSettings();
+    await fresh.setStorageItem(HTTP_PROTOCOL, 'http');
+    await fresh.setStorageItem(IP_ADDRESS, 'old.host');
+    await fresh.setStorageItem(IP_PORT, '');
+    jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('keychain locked'));
+    await expect(fresh.setStorageItem(IP_ADDRESS, 'new.host')).rejects.toThrow('keychain locked');
+    await expect(fresh.getBaseUrl()).resolves.toBe('http://old.host');
+  });
+
+  it('reads the sign-in from the store each time', async () => {
+    const fresh = freshSettings();
+    await fresh.setStorageItem(LEARNER_ACCESS_TOKEN, 'first');
+    secureStore.delete(LEARNER_ACCESS_TOKEN);
+    await expect(fresh.getStorageItem(LEARNER_ACCESS_TOKEN)).resolves.toBeNull();
+    secureStore.set(LEARNER_ACCESS_TOKEN, '"second"');
+    await expect(fresh.getStorageItem(LEARNER_ACCESS_TOKEN)).resolves.toBe('second');
+  });
+});
+
 describe('values are stored as their JSON text', () => {
   it.each([
     ['a text', HTTP_PROTOCOL, 'http', '"http"'],
@@ -77,10 +126,9 @@ describe('server and media addresses', () => {
   });
 
   it('reads protocol, host and port one after the other', async () => {
-    const getItem = jest.mocked(SecureStore.getItemAsync);
-    getItem.mockClear();
-    await getBaseUrl();
-    expect(getItem.mock.calls.map(([key]) => key)).toEqual([HTTP_PROTOCOL, IP_ADDRESS, IP_PORT]);
+    const fresh = freshSettings();
+    await fresh.getBaseUrl();
+    expect(fresh.readKeys()).toEqual([HTTP_PROTOCOL, IP_ADDRESS, IP_PORT]);
   });
 
   it('puts media under /pub_stream, the path used as given', async () => {

@@ -147,6 +147,11 @@ it('gives up after five attempts on a refused server, and starts afresh on the n
     expect(refusing.attempts()).toBe(6);
     expect(getSocket()).toBeDefined();
 
+    // The sign-in goes with the session it served.
+    expect(secureStore.has(APP_STORAGE_KEYS.LEARNER_ACCESS_TOKEN)).toBe(false);
+    expect(secureStore.has(APP_STORAGE_KEYS.CLASSROOM_ID)).toBe(false);
+
+    await setStorageItem(APP_STORAGE_KEYS.LEARNER_ACCESS_TOKEN, TOKEN);
     await connectSocket(socketUrl(refusing.port), 1, { reconnectionDelay: 5 });
     expect(store().socketConnectionFailed).toBe(false);
     await until(() => store().socketConnectionFailed, 'the second give-up');
@@ -154,6 +159,67 @@ it('gives up after five attempts on a refused server, and starts afresh on the n
   } finally {
     await refusing.close();
   }
+});
+
+it('a give-up leaves a newer sign-in alone', async () => {
+  const refusing = await refusingServer();
+  try {
+    await connectSocket(socketUrl(refusing.port), 2, { reconnectionDelay: 20 });
+    await setStorageItem(APP_STORAGE_KEYS.LEARNER_ACCESS_TOKEN, 'newer-token');
+    await until(() => store().socketConnectionFailed, 'the give-up');
+
+    expect(secureStore.get(APP_STORAGE_KEYS.LEARNER_ACCESS_TOKEN)).toBe('"newer-token"');
+    expect(secureStore.has(APP_STORAGE_KEYS.CLASSROOM_ID)).toBe(true);
+  } finally {
+    await refusing.close();
+  }
+});
+
+it.each([
+  ['a server-side close', (socket: ServerSocket) => socket.disconnect(true)],
+  ['a network loss', (socket: ServerSocket) => socket.conn.close()],
+])('the retry after %s waits the schedule, its random share included', async (_how, drop) => {
+  const start = 40;
+  for (const [random, atLeast] of [
+    [0, start],
+    [0.99, 1.9 * start],
+  ]) {
+    await connectSocket(socketUrl(), 5, { reconnectionDelay: start, random: () => random });
+    await until(() => store().socketConnected, 'the connect');
+    const handshakesBefore = handshakes.length;
+    const droppedAt = Date.now();
+    drop(serverSockets[serverSockets.length - 1]);
+    await until(() => handshakes.length > handshakesBefore, 'the return');
+
+    // A timer may fire a millisecond or two early by the wall clock.
+    expect(Date.now() - droppedAt).toBeGreaterThanOrEqual(atLeast - 2);
+    expect(logLines()).toContain('[SocketManager] Reconnect attempt 1');
+    expect(logLines()).toContain('[SocketManager] Reconnect success');
+    disconnectSocket();
+  }
+});
+
+it('a classroom that closed the socket once and then goes away still gets all five attempts', async () => {
+  const ownHttp = http.createServer();
+  const ownIo = new Server(ownHttp);
+  const kickOnce = { done: false };
+  ownIo.on('connection', (socket) => {
+    if (kickOnce.done) return;
+    kickOnce.done = true;
+    socket.disconnect(true);
+  });
+  const ownPort = await listen(ownHttp, 0);
+  await connectSocket(socketUrl(ownPort), 5, { reconnectionDelay: 5 });
+  await until(() => logLines().includes('[SocketManager] Reconnect success'), 'the return after the close');
+  await new Promise((resolve) => ownIo.close(resolve));
+
+  await until(() => store().socketConnectionFailed, 'the give-up');
+  const attempts = logLines().filter((line) => line.startsWith('[SocketManager] Reconnect attempt'));
+  // One attempt after the close, then five after the loss.
+  expect(attempts).toEqual([
+    '[SocketManager] Reconnect attempt 1',
+    ...[1, 2, 3, 4, 5].map((n) => `[SocketManager] Reconnect attempt ${n}`),
+  ]);
 });
 
 it.each([

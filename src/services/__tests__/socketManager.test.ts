@@ -15,7 +15,6 @@ function fakeSocket() {
     on: jest.fn((event: string, handler: Handler) => handlers.set(event, handler)),
     removeAllListeners: jest.fn(),
     disconnect: jest.fn(),
-    io: { on: jest.fn(), off: jest.fn() },
   };
 }
 
@@ -37,17 +36,12 @@ beforeEach(async () => {
 
 afterEach(() => disconnectSocket());
 
-it.each([
-  ['the defaults', [], 5, 3000],
-  ['the attempts given', [2], 2, 3000],
-  ['a shorter delay given', [5, { reconnectionDelay: 10 }], 5, 10],
-])('makes the socket with %s', async (_name, rest, reconnectionAttempts, reconnectionDelay) => {
-  await connectSocket(URL, ...(rest as [number?, { reconnectionDelay: number }?]));
+it('makes the socket for WebSocket only, with the token, and reconnects it itself', async () => {
+  await connectSocket(URL);
 
   expect(io).toHaveBeenCalledWith(URL, {
     transports: ['websocket'],
-    reconnectionAttempts,
-    reconnectionDelay,
+    reconnection: false,
     extraHeaders: { Authorization: 'Bearer secret-token' },
     auth: { token: 'Bearer secret-token' },
     forceNew: true,

@@ -1,0 +1,21 @@
+/**
+ * When a classroom socket tries again after its connection was lost or failed. The delay starts
+ * at the starting delay and doubles with each attempt up to RECONNECT_BOUND_FACTOR times the
+ * start; a random share of up to as much again is added to every attempt, so a class that lost
+ * the classroom at one moment comes back spread out rather than all at once. With the 3,000 ms
+ * start, five attempts wait at least 3 + 6 + 12 + 15 + 15 = 51 s in all and at most twice that:
+ * a classroom device that is down for 45 s finds its class still trying.
+ */
+export const DEFAULT_RECONNECTION_DELAY_MS = 3000;
+export const RECONNECT_BOUND_FACTOR = 5;
+
+/**
+ * The wait before reconnection attempt `attempt` (counted from 1), given a `random` draw from
+ * [0, 1); a draw outside that range is taken as its nearest end.
+ */
+export function reconnectDelayMs(attempt: number, random: number, startMs = DEFAULT_RECONNECTION_DELAY_MS): number {
+  const doublings = Math.max(Math.floor(attempt) - 1, 0);
+  const base = Math.min(startMs * 2 ** doublings, startMs * RECONNECT_BOUND_FACTOR);
+  const share = Number.isFinite(random) ? Math.min(Math.max(random, 0), 1) : 0;
+  return Math.round(base * (1 + share));
+}
