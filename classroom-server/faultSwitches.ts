@@ -32,6 +32,8 @@ export interface FailureSwitches {
   kickAfterJoin(kick: boolean): void;
   /** While on, the server takes each learner's socket but never answers the room join. */
   ignoreJoins(ignore: boolean): void;
+  /** While on, the server answers each room join with its socket "error", as for an unknown classroom. */
+  refuseJoins(refuse: boolean): void;
   /** Forgets every token issued, as a restarted server does; calls and sockets then meet 401 and refusal. */
   forgetSignIns(): void;
   /** Clears every failure switch and drops the requests held by hang(). */
@@ -44,6 +46,7 @@ export interface FaultState {
   refusingSignIns(): boolean;
   kicking(): boolean;
   ignoringJoins(): boolean;
+  refusingJoins(): boolean;
   /** True when a switch answered (or holds) the request to this path. */
   answer(urlPath: string, res: ServerResponse): boolean;
   /** Lets go of the requests held by hang(). */
@@ -62,6 +65,7 @@ export function createFaultSwitches(
   let refusingSignIns = false;
   let kicking = false;
   let ignoringJoins = false;
+  let refusingJoins = false;
 
   const releaseHung = (): void => {
     for (const res of hungResponses) res.destroy();
@@ -73,6 +77,7 @@ export function createFaultSwitches(
     refusingSignIns: () => refusingSignIns,
     kicking: () => kicking,
     ignoringJoins: () => ignoringJoins,
+    refusingJoins: () => refusingJoins,
     answer: (urlPath, res) => {
       if (hungPaths.has(urlPath)) {
         hungResponses.add(res);
@@ -121,6 +126,9 @@ export function createFaultSwitches(
     ignoreJoins: (ignore) => {
       ignoringJoins = ignore;
     },
+    refuseJoins: (refuse) => {
+      refusingJoins = refuse;
+    },
     forgetSignIns: () => core.tokens.clear(),
     reset: () => {
       statusOverrides.clear();
@@ -130,6 +138,7 @@ export function createFaultSwitches(
       refusingSignIns = false;
       kicking = false;
       ignoringJoins = false;
+      refusingJoins = false;
       releaseHung();
     },
   };

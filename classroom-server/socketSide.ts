@@ -82,7 +82,7 @@ export function attachClassroomSocket(httpServer: http.Server, core: ClassroomCo
       return;
     }
     const asked = isRecord(payload) ? payload.classroomId : undefined;
-    if (asked !== core.classroomId) {
+    if (asked !== core.classroomId || faults.refusingJoins()) {
       socket.emit('error', { message: UNKNOWN_CLASSROOM_MESSAGE });
       log(`${learner.name} asked for classroom ${JSON.stringify(asked)}: refused`);
       return;

@@ -8,7 +8,7 @@ import { beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { RPC_PATHS } from '../classroom-server';
+import { RPC_PATHS, UNKNOWN_CLASSROOM_MESSAGE } from '../classroom-server';
 import { setUpBrowserTests, until } from './harness';
 import {
   answerOf,
@@ -239,5 +239,30 @@ test('a submission that never gets an answer says it is being sent, fails at the
   assert.equal(retried.status, 200);
   assert.deepEqual(answerOf(retried).answer, ['true']);
   await waitForText(page, WAITING_TEXT);
+  assert.deepEqual(pageErrors, []);
+});
+
+test('a join answered with an error is told once: no time-limit toast follows, and the next CONNECT keeps its connection', async () => {
+  const { classroom } = ctx;
+  const { page, pageErrors } = await ctx.openPhone();
+  classroom.failures.refuseJoins(true);
+
+  await fillConnectForm(page, firstLearner(classroom));
+  await pressWhenEnabled(connectButton(page));
+  await waitForText(page, UNKNOWN_CLASSROOM_MESSAGE);
+  const toldAt = Date.now();
+  await until(() => connectButton(page).isEnabled(), 'CONNECT to take presses again');
+
+  classroom.failures.reset();
+  await pressWhenEnabled(connectButton(page));
+  await waitForText(page, 'Device Connected');
+  const connection = classroom.received.connections[classroom.received.connections.length - 1];
+
+  // The refused attempt's time limit would have run out 20 s after its socket came up: nothing of
+  // it may show or close the newer connection, so the test waits past that moment.
+  await page.waitForTimeout(Math.max(0, toldAt + 25000 - Date.now()));
+  assert.equal(await page.getByText(TIME_LIMIT_TEXT).count(), 0, 'no time-limit toast');
+  assert.equal(connection?.disconnectedAt, undefined, 'the second connection is still open');
+  await waitForText(page, 'Device Connected');
   assert.deepEqual(pageErrors, []);
 });
