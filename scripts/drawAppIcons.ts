@@ -1,6 +1,6 @@
-// Draws the app icon, the Android adaptive icon, the splash picture and the favicon from the "V"
-// mark of the header's logo, and the pictures the app carries as data: the header's logo and
-// emblem and the success picture, large enough to stay sharp on 3× screens at the widest column.
+// Draws the app icon, the Android adaptive icon, the splash picture and the favicon from the
+// header's logo (its geometry: src/components/icons/logoArtwork.ts; the app itself draws the logo
+// as vector shapes).
 // Run by hand after changing the artwork: npx tsx scripts/drawAppIcons.ts
 // The files it writes are committed; app.config.ts points at the PNGs.
 import { writeFileSync } from 'node:fs';
@@ -8,30 +8,19 @@ import path from 'node:path';
 
 import { PNG } from 'pngjs';
 
+import { LOGO_BADGE, LOGO_BAR, LOGO_COLOURS, LOGO_V_LEFT, LOGO_V_RIGHT, type Point } from '../src/components/icons/logoArtwork';
+
 type Rgba = readonly [number, number, number, number];
-type Point = readonly [number, number];
 
-const BLUE: Rgba = [0x23, 0x52, 0x91, 255];
-const WHITE: Rgba = [255, 255, 255, 255];
-const ORANGE: Rgba = [0xeb, 0x71, 0x12, 255];
-const GOLD: Rgba = [0xe0, 0xa8, 0x20, 255];
-const GREEN: Rgba = [0x27, 0xc1, 0x53, 255];
+function opaque(hex: string): Rgba {
+  const channel = (at: number) => parseInt(hex.slice(at, at + 2), 16);
+  return [channel(1), channel(3), channel(5), 255];
+}
 
-// The logo's geometry in its own 64 × 56 grid (src/app/headerPictures.ts).
-const LOGO = { width: 64, height: 56, cornerX: 12, cornerY: 9 };
-const V_LEFT: Point[] = [
-  [10, 10],
-  [19, 10],
-  [37, 41],
-  [28, 41],
-];
-const V_RIGHT: Point[] = [
-  [46, 10],
-  [55, 10],
-  [37, 41],
-  [28, 41],
-];
-const BAR = { left: 14, top: 44, right: 51, bottom: 48 };
+const BLUE = opaque(LOGO_COLOURS.badge);
+const WHITE = opaque(LOGO_COLOURS.mark);
+const ORANGE = opaque(LOGO_COLOURS.bar);
+
 // The V and the bar without the badge around them.
 const MARK = { left: 10, top: 10, right: 55, bottom: 48 };
 
@@ -53,7 +42,7 @@ function insidePolygon([x, y]: Point, polygon: readonly Point[]): boolean {
 }
 
 function insideBadge([x, y]: Point): boolean {
-  const { width, height, cornerX, cornerY } = LOGO;
+  const { width, height, cornerX, cornerY } = LOGO_BADGE;
   if (x < 0 || y < 0 || x > width || y > height) return false;
   const dx = Math.max(cornerX - x, x - (width - cornerX), 0) / cornerX;
   const dy = Math.max(cornerY - y, y - (height - cornerY), 0) / cornerY;
@@ -63,47 +52,9 @@ function insideBadge([x, y]: Point): boolean {
 /** The colour of one point of the logo, in logo units; undefined where it is transparent. */
 function logoColour(point: Point, withBadge: boolean): Rgba | undefined {
   const [x, y] = point;
-  if (insidePolygon(point, V_LEFT) || insidePolygon(point, V_RIGHT)) return WHITE;
-  if (x >= BAR.left && x <= BAR.right && y >= BAR.top && y <= BAR.bottom) return ORANGE;
+  if (insidePolygon(point, LOGO_V_LEFT) || insidePolygon(point, LOGO_V_RIGHT)) return WHITE;
+  if (x >= LOGO_BAR.left && x <= LOGO_BAR.right && y >= LOGO_BAR.top && y <= LOGO_BAR.bottom) return ORANGE;
   return withBadge && insideBadge(point) ? BLUE : undefined;
-}
-
-const distance = ([x, y]: Point, [cx, cy]: Point) => Math.hypot(x - cx, y - cy);
-
-/** A five-pointed star's outline: outer and inner corners in turn, the first point upwards. */
-function star(centre: Point, outer: number, inner: number): Point[] {
-  return Array.from({ length: 10 }, (_, corner) => {
-    const angle = -Math.PI / 2 + (corner * Math.PI) / 5;
-    const radius = corner % 2 === 0 ? outer : inner;
-    return [centre[0] + radius * Math.cos(angle), centre[1] + radius * Math.sin(angle)] as Point;
-  });
-}
-
-// The emblem in its own 64 × 64 grid: a gold ring round a blue disc with a white star.
-const EMBLEM_CENTRE: Point = [32, 32];
-const EMBLEM_STAR = star([32, 33], 17, 7);
-
-function emblemColour(point: Point): Rgba | undefined {
-  const from = distance(point, EMBLEM_CENTRE);
-  if (from > 31) return undefined;
-  if (from > 26.5) return GOLD;
-  return insidePolygon(point, EMBLEM_STAR) ? WHITE : BLUE;
-}
-
-// The success picture in its own 120 × 120 grid: a green disc with a white tick.
-const SUCCESS_CENTRE: Point = [60, 60];
-const TICK: Point[] = [
-  [33, 62],
-  [42, 53],
-  [53, 64],
-  [79, 38],
-  [88, 47],
-  [53, 82],
-];
-
-function successColour(point: Point): Rgba | undefined {
-  if (distance(point, SUCCESS_CENTRE) > 58) return undefined;
-  return insidePolygon(point, TICK) ? WHITE : GREEN;
 }
 
 const SAMPLES = 4;
@@ -154,7 +105,7 @@ function centre(size: number, box: typeof MARK, share: number): Placement {
   };
 }
 
-const WHOLE_LOGO = { left: 0, top: 0, right: LOGO.width, bottom: LOGO.height };
+const WHOLE_LOGO = { left: 0, top: 0, right: LOGO_BADGE.width, bottom: LOGO_BADGE.height };
 
 const pictures: { file: string; png: PNG }[] = [
   // iOS and the Android launcher before adaptive icons: opaque, the system rounds the corners.
@@ -170,49 +121,4 @@ const folder = path.join(__dirname, '..', 'src', 'assets', 'images');
 for (const { file, png } of pictures) {
   writeFileSync(path.join(folder, file), PNG.sync.write(png));
   console.log(`${file}: ${png.width} × ${png.height}`);
-}
-
-/**
- * The pictures the app carries as data, scaled from their own grids so that each has three
- * pixels a point where the widest column (480 points) shows it: the header's at 16 %, the
- * success picture at 44.1 %.
- */
-const SCALE = 4;
-const SUCCESS_SCALE = 6;
-const dataUri = (png: PNG) => `data:image/png;base64,${PNG.sync.write(png).toString('base64')}`;
-const logo = render(LOGO.width * SCALE, LOGO.height * SCALE, { scale: SCALE, offsetX: 0, offsetY: 0 }, (point) =>
-  logoColour(point, true),
-);
-const emblem = render(64 * SCALE, 64 * SCALE, { scale: SCALE, offsetX: 0, offsetY: 0 }, emblemColour);
-const success = render(120 * SUCCESS_SCALE, 120 * SUCCESS_SCALE, { scale: SUCCESS_SCALE, offsetX: 0, offsetY: 0 }, successColour);
-
-const dataFiles = [
-  {
-    file: path.join(__dirname, '..', 'src', 'app', 'headerPictures.ts'),
-    text: `// The header's two pictures travel inside the bundle as PNG data, so the banner draws without any fetch.
-// Drawn by scripts/drawAppIcons.ts: three pixels a point where the widest column shows them.
-
-/** The organisation's logo, ${logo.width} × ${logo.height} pixels. */
-export const LOGO_PNG =
-  '${dataUri(logo)}';
-
-/** The emblem at the right end of the banner, ${emblem.width} × ${emblem.height} pixels. */
-export const EMBLEM_PNG =
-  '${dataUri(emblem)}';
-`,
-  },
-  {
-    file: path.join(folder, 'successImage.ts'),
-    text: `// The success picture travels inside the bundle, so the connected view draws without any fetch.
-// Drawn by scripts/drawAppIcons.ts: three pixels a point where the widest column shows them.
-
-/** A green disc with a white tick, ${success.width} × ${success.height} pixels. */
-export const SUCCESS_IMAGE_URI =
-  '${dataUri(success)}';
-`,
-  },
-];
-for (const { file, text } of dataFiles) {
-  writeFileSync(file, text);
-  console.log(`${path.relative(path.join(__dirname, '..'), file)}: ${text.length} characters`);
 }

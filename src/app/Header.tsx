@@ -1,11 +1,11 @@
-import { Image, View } from 'react-native';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { HeaderEmblem, HeaderLogo } from '../components/icons';
 import { Text } from '../components/Text';
 import { setHeaderHeight } from '../store/headerHeight';
 import { MAX_COLUMN_WIDTH, scaledStyles } from '../theme/scale';
 import { colors, fonts } from '../theme/Theme';
-import { EMBLEM_PNG, LOGO_PNG } from './headerPictures';
 
 export interface HeaderProps {
   title: string;
@@ -15,8 +15,8 @@ export interface HeaderProps {
 
 /**
  * The banner above every screen; its colour runs up behind the status bar and, on a window wider
- * than a phone, across the whole width while its content keeps to the column. The pictures are
- * decoration: screen readers skip them and read the titles.
+ * than a phone, across the whole width while its content keeps to the column. The logo and the
+ * emblem are decoration: screen readers skip them and read the titles.
  */
 export function Header({ title, subtitle }: HeaderProps) {
   const styles = useStyles();
@@ -31,28 +31,14 @@ export function Header({ title, subtitle }: HeaderProps) {
       onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}
     >
       <View style={styles.row}>
-        <Image
-          source={{ uri: LOGO_PNG }}
-          style={styles.logo}
-          resizeMode="contain"
-          accessibilityIgnoresInvertColors
-          aria-hidden
-          testID="header-logo"
-        />
+        <HeaderLogo width={styles.logo.width} height={styles.logo.height} testID="header-logo" />
         <View style={styles.titles}>
           <Text style={styles.title} accessibilityRole="header">
             {title}
           </Text>
           {showSubtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
         </View>
-        <Image
-          source={{ uri: EMBLEM_PNG }}
-          style={styles.emblem}
-          resizeMode="contain"
-          accessibilityIgnoresInvertColors
-          aria-hidden
-          testID="header-emblem"
-        />
+        <HeaderEmblem width={styles.emblem.width} height={styles.emblem.height} testID="header-emblem" />
       </View>
     </View>
   );

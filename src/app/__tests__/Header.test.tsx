@@ -1,8 +1,11 @@
 import { render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { scaleFor } from '../../theme/scale';
 import { Header } from '../Header';
+
+const { wp } = scaleFor(Dimensions.get('window'));
 
 describe('Header', () => {
   it.each([
@@ -14,14 +17,12 @@ describe('Header', () => {
     expect(screen.getAllByText(/./).map((node) => node.props.children)).toEqual(lines);
   });
 
-  it('draws both pictures, hidden from screen readers as decoration', () => {
+  it.each([
+    ['header-logo', wp(16), wp(14)],
+    ['header-emblem', wp(16), wp(16)],
+  ])('draws %s at %d × %d, hidden from screen readers as decoration', (id, width, height) => {
     render(<Header title="Velstrand" />);
-    for (const id of ['header-logo', 'header-emblem']) {
-      expect(screen.getByTestId(id, { includeHiddenElements: true }).props).toMatchObject({
-        source: { uri: expect.stringMatching(/^data:image\/png;base64,/) },
-        'aria-hidden': true,
-      });
-    }
+    expect(screen.getByTestId(id, { includeHiddenElements: true }).props).toMatchObject({ width, height, 'aria-hidden': true });
   });
 
   it('starts its content below the top inset while its colour runs up behind it', () => {

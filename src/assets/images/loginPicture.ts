@@ -1,5 +1,5 @@
-// The connect screen's picture travels inside the bundle like the header's: it is the largest
-// thing the first screen draws, and as data it shows with the first paint, without a fetch.
+// The connect screen's picture travels inside the bundle as data: it is the largest
+// thing the first screen draws, and so it shows with the first paint, without a fetch.
 
 /** The connect screen's picture, 130 × 100 pixels. */
 export const LOGIN_PICTURE_URI =

@@ -1,15 +1,34 @@
 import type { Scale } from '../../theme/scale';
 import { colors } from '../../theme/Theme';
+import { LOGO_BADGE, LOGO_BAR, LOGO_COLOURS, LOGO_V_LEFT, LOGO_V_RIGHT, type Point } from './logoArtwork';
 
-// The app's icons as data: each platform's renderer (index.tsx, index.web.tsx) draws these
-// shapes, so an outline, a size or a colour is written once. The tick's green and the cross's
-// red have no name in the theme, so they stand as values here.
+// The app's icons and drawings as data: each platform's renderer (index.tsx, index.web.tsx) draws
+// these shapes, so an outline, a size or a colour is written once. The tick's green, the cross's
+// red and the emblem's gold have no name in the theme, so they stand as values here. A shape's
+// own `fill` is for drawings of several colours; without one it takes the icon's colour.
 
 export type IconShape =
-  | { kind: 'path'; d: string; fillRule?: 'evenodd' }
-  | { kind: 'rect'; x: number; y: number; width: number; height: number; rx: number; transform?: string }
+  | { kind: 'path'; d: string; fillRule?: 'evenodd'; fill?: string }
+  | {
+      kind: 'rect';
+      x: number;
+      y: number;
+      width: number;
+      height: number;
+      rx: number;
+      /** The corners' vertical radius, where they are elliptical. */
+      ry?: number;
+      transform?: string;
+      fill?: string;
+    }
+  | { kind: 'polygon'; points: readonly Point[]; fill?: string }
+  /** A filled circle. */
+  | { kind: 'disc'; cx: number; cy: number; r: number; fill?: string }
   /** A circle drawn as an outline in the icon's colour. */
   | { kind: 'ring'; cx: number; cy: number; r: number; strokeWidth: number };
+
+/** A polygon's corners as SVG's `points` attribute. */
+export const pointsAttribute = (points: readonly Point[]) => points.map(([x, y]) => `${x},${y}`).join(' ');
 
 export interface IconDrawing {
   viewBox: string;
@@ -21,7 +40,18 @@ export interface IconDrawing {
 
 const fixed = (width: number, height: number) => () => ({ width, height });
 
-export type IconName = 'right' | 'cross' | 'play' | 'pause' | 'timer' | 'time';
+const hundredths = (value: number) => Math.round(value * 100) / 100;
+
+/** A five-pointed star's outline: outer and inner corners in turn, the first point upwards. */
+function star([cx, cy]: Point, outer: number, inner: number): Point[] {
+  return Array.from({ length: 10 }, (_, corner) => {
+    const angle = -Math.PI / 2 + (corner * Math.PI) / 5;
+    const radius = corner % 2 === 0 ? outer : inner;
+    return [hundredths(cx + radius * Math.cos(angle)), hundredths(cy + radius * Math.sin(angle))] as const;
+  });
+}
+
+export type IconName = 'right' | 'cross' | 'play' | 'pause' | 'timer' | 'time' | 'logo' | 'emblem' | 'success';
 
 export const ICON_DRAWINGS: Record<IconName, IconDrawing> = {
   /** A check mark, beside a valid host. */
@@ -81,6 +111,66 @@ export const ICON_DRAWINGS: Record<IconName, IconDrawing> = {
         kind: 'path',
         fillRule: 'evenodd',
         d: 'M5.5 0a5.5 5.5 0 1 0 0 11 5.5 5.5 0 0 0 0-11zM4.9 1.8h1.2v3.4H4.9zm.4 4.1.8-.8 2.3 2.3-.8.8z',
+      },
+    ],
+  },
+  /** The organisation's logo, at the left of the header. */
+  logo: {
+    viewBox: `0 0 ${LOGO_BADGE.width} ${LOGO_BADGE.height}`,
+    size: fixed(LOGO_BADGE.width, LOGO_BADGE.height),
+    fill: LOGO_COLOURS.badge,
+    shapes: [
+      {
+        kind: 'rect',
+        x: 0,
+        y: 0,
+        width: LOGO_BADGE.width,
+        height: LOGO_BADGE.height,
+        rx: LOGO_BADGE.cornerX,
+        ry: LOGO_BADGE.cornerY,
+      },
+      { kind: 'polygon', points: LOGO_V_LEFT, fill: LOGO_COLOURS.mark },
+      { kind: 'polygon', points: LOGO_V_RIGHT, fill: LOGO_COLOURS.mark },
+      {
+        kind: 'rect',
+        x: LOGO_BAR.left,
+        y: LOGO_BAR.top,
+        width: LOGO_BAR.right - LOGO_BAR.left,
+        height: LOGO_BAR.bottom - LOGO_BAR.top,
+        rx: 0,
+        fill: LOGO_COLOURS.bar,
+      },
+    ],
+  },
+  /** A gold ring round a blue disc with a white star, at the right of the header. */
+  emblem: {
+    viewBox: '0 0 64 64',
+    size: fixed(64, 64),
+    fill: colors.primary,
+    shapes: [
+      { kind: 'disc', cx: 32, cy: 32, r: 31, fill: '#e0a820' },
+      { kind: 'disc', cx: 32, cy: 32, r: 26.5 },
+      { kind: 'polygon', points: star([32, 33], 17, 7), fill: colors.white },
+    ],
+  },
+  /** A green disc with a white tick, on the connected and the result screens. */
+  success: {
+    viewBox: '0 0 120 120',
+    size: fixed(120, 120),
+    fill: colors.success,
+    shapes: [
+      { kind: 'disc', cx: 60, cy: 60, r: 58 },
+      {
+        kind: 'polygon',
+        fill: colors.white,
+        points: [
+          [33, 62],
+          [42, 53],
+          [53, 64],
+          [79, 38],
+          [88, 47],
+          [53, 82],
+        ],
       },
     ],
   },

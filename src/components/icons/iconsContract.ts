@@ -7,6 +7,7 @@ export interface IconProps {
   height?: number;
   fill?: string;
   style?: StyleProp<ViewStyle>;
+  testID?: string;
 }
 
 export interface TimerIconProps {
@@ -15,7 +16,10 @@ export interface TimerIconProps {
   color?: string;
 }
 
-/** The icons, drawn with react-native-svg on phones and with the page's own SVG in the browser. */
+/**
+ * The icons and drawings, with react-native-svg on phones and with the page's own SVG in the
+ * browser. All are decoration, hidden from screen readers: the texts beside them say it.
+ */
 export interface IconsApi {
   RightIconSvg: (props: IconProps) => ReactElement;
   CrossIconSvg: (props: IconProps) => ReactElement;
@@ -23,4 +27,7 @@ export interface IconsApi {
   PauseIconSvg: (props: IconProps) => ReactElement;
   TimerIcon: (props: TimerIconProps) => ReactElement;
   TimeIconSVG: (props: IconProps) => ReactElement;
+  HeaderLogo: (props: IconProps) => ReactElement;
+  HeaderEmblem: (props: IconProps) => ReactElement;
+  SuccessPicture: (props: IconProps) => ReactElement;
 }

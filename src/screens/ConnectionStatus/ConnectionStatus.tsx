@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Image, ScrollView, View } from 'react-native';
+import { ActivityIndicator, ScrollView, View } from 'react-native';
 
-import { SUCCESS_IMAGE_URI } from '../../assets/images/successImage';
+import { SuccessPicture } from '../../components/icons';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { Text } from '../../components/Text';
 import { getQuestionEvent } from '../../models/questionModel';
@@ -10,8 +10,6 @@ import { useStackNavigation } from '../../navigation/screenHooks';
 import { useSocketStoreReaction } from '../../store/SocketStore';
 import { scaledStyles } from '../../theme/scale';
 import { colors, fonts, radius } from '../../theme/Theme';
-
-const SUCCESS_PICTURE = { uri: SUCCESS_IMAGE_URI };
 
 /** Tells the learner the device is connected, and waits for the first question. */
 export function ConnectionStatus() {
@@ -39,14 +37,8 @@ export function ConnectionStatus() {
   return (
     <ScrollView style={styles.scroll} contentContainerStyle={styles.screen}>
       <LoadingOverlay visible={overlayShown} text="Re-connecting to server..." textStyle={styles.overlayText} />
-      <Image
-        source={SUCCESS_PICTURE}
-        style={styles.picture}
-        resizeMode="contain"
-        accessibilityIgnoresInvertColors
-        // The title says what the picture shows.
-        aria-hidden
-      />
+      {/* Decoration: the title says what it shows. */}
+      <SuccessPicture width={styles.picture.width} height={styles.picture.height} />
       <Text style={styles.title} accessibilityRole="header">
         {'Device Connected\nSuccessfully'}
       </Text>

@@ -1,13 +1,11 @@
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { SUCCESS_IMAGE_URI } from '../../assets/images/successImage';
 import { BottomInsetSpacer } from '../../components/BottomInsetSpacer';
 import { Button } from '../../components/Button';
 import { ButtonType } from '../../components/ButtonType';
-import { TimeIconSVG } from '../../components/icons';
+import { SuccessPicture, TimeIconSVG } from '../../components/icons';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
-import { Picture } from '../../components/Picture';
 import { Text } from '../../components/Text';
 import { textOrEmpty } from '../../models/guards';
 import { ROUTES } from '../../navigation/routes';
@@ -117,7 +115,7 @@ export function Result() {
   return (
     <Sheet>
       {/* Decoration: the title says it. */}
-      <Picture uri={SUCCESS_IMAGE_URI} alt="" style={styles.picture} />
+      <SuccessPicture width={styles.picture.width} height={styles.picture.height} style={styles.picture} />
       <Text preset="title" style={styles.title} role="heading">
         Assessment Complete!
       </Text>

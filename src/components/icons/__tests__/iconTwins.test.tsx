@@ -2,7 +2,7 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import Svg, { Circle, Path, Polygon, Rect } from 'react-native-svg';
 
 import * as phone from '..';
 import type { IconsApi } from '../iconsContract';
@@ -20,11 +20,30 @@ const SHAPES = new Map<unknown, string>([
   [Path, 'path'],
   [Rect, 'rect'],
   [Circle, 'circle'],
+  [Polygon, 'polygon'],
   ['path', 'path'],
   ['rect', 'rect'],
   ['circle', 'circle'],
+  ['polygon', 'polygon'],
 ]);
-const DRAWN = ['d', 'x', 'y', 'width', 'height', 'rx', 'cx', 'cy', 'r', 'transform', 'fill', 'stroke', 'strokeWidth', 'fillRule'];
+const DRAWN = [
+  'd',
+  'x',
+  'y',
+  'width',
+  'height',
+  'rx',
+  'ry',
+  'points',
+  'cx',
+  'cy',
+  'r',
+  'transform',
+  'fill',
+  'stroke',
+  'strokeWidth',
+  'fillRule',
+];
 
 const pick = (props: Record<string, unknown>, names: string[]) =>
   Object.fromEntries(names.filter((name) => props[name] !== undefined).map((name) => [name, props[name]]));
@@ -34,7 +53,8 @@ function drawingOf(icon: ReactElement) {
   const root = screen.UNSAFE_root;
   const [svg] = root.findAll((node: DrawnNode) => node.type === Svg || node.type === 'svg');
   const shapes = root
-    .findAll((node: DrawnNode) => SHAPES.has(node.type))
+    // Not into a shape: react-native-svg draws its polygon with a path inside.
+    .findAll((node: DrawnNode) => SHAPES.has(node.type), { deep: false })
     .map((node: DrawnNode) => ({ shape: SHAPES.get(node.type), ...pick(node.props, DRAWN) }));
   return { ...pick(svg.props, ['width', 'height', 'viewBox', 'fill']), shapes };
 }
@@ -49,6 +69,9 @@ const cases: [string, (icons: IconsApi) => ReactElement][] = [
   ['TimerIcon', ({ TimerIcon }) => <TimerIcon />],
   ['TimerIcon with a colour and size', ({ TimerIcon }) => <TimerIcon color="#ff0000" width={30} height={30} />],
   ['TimeIconSVG', ({ TimeIconSVG }) => <TimeIconSVG />],
+  ['HeaderLogo at 80 × 70', ({ HeaderLogo }) => <HeaderLogo width={80} height={70} />],
+  ['HeaderEmblem', ({ HeaderEmblem }) => <HeaderEmblem />],
+  ['SuccessPicture at 60', ({ SuccessPicture }) => <SuccessPicture width={60} height={60} />],
 ];
 
 describe('icon twins', () => {

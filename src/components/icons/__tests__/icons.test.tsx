@@ -4,7 +4,17 @@ import { Dimensions } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { scaleFor } from '../../../theme/scale';
-import { CrossIconSvg, PauseIconSvg, PlayIconSvg, RightIconSvg, TimeIconSVG, TimerIcon } from '..';
+import {
+  CrossIconSvg,
+  HeaderEmblem,
+  HeaderLogo,
+  PauseIconSvg,
+  PlayIconSvg,
+  RightIconSvg,
+  SuccessPicture,
+  TimeIconSVG,
+  TimerIcon,
+} from '..';
 
 const { wp } = scaleFor(Dimensions.get('window'));
 
@@ -30,6 +40,13 @@ describe('icons', () => {
     ['TimeIconSVG', () => <TimeIconSVG />, { width: wp(3.5), height: wp(3.5), fill: '#008741' }],
     ['TimeIconSVG with an offset', () => <TimeIconSVG style={{ top: 1 }} />, { width: wp(3.5), style: { top: 1 } }],
     ['RightIconSvg with settings', () => <RightIconSvg fill="#000000" width={30} />, { width: 30, height: 11, fill: '#000000' }],
+    ['HeaderLogo', () => <HeaderLogo />, { width: 64, height: 56, viewBox: '0 0 64 56', fill: '#235291', 'aria-hidden': true }],
+    ['HeaderEmblem', () => <HeaderEmblem />, { width: 64, height: 64, viewBox: '0 0 64 64' }],
+    [
+      'SuccessPicture at 40',
+      () => <SuccessPicture width={40} height={40} />,
+      { width: 40, height: 40, viewBox: '0 0 120 120', fill: '#27c153' },
+    ],
   ])('%s', (_case, icon, expected) => {
     expect(drawingOf(icon)).toMatchObject(expected);
   });
