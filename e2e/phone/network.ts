@@ -2,8 +2,9 @@
  * React Native's networking, WebSocket and blob modules, backed by Node: HTTP
  * through node:http and WebSockets through the `ws` package, with the events the native modules
  * send (didReceiveNetworkResponse, websocketMessage...) emitted to the bundle's device event
- * emitter. React Native's XMLHttpRequest goes through its Networking module; `fetch`, which the app's calls use, is
- * Expo's (expo/fetch), whose native request and response objects are stood in for here too.
+ * emitter. React Native's XMLHttpRequest goes through its Networking module; `fetch`, which the
+ * app's calls use, is Expo's (expo/fetch), whose native request and response objects are stood in
+ * for here too.
  */
 import http from 'node:http';
 import https from 'node:https';
