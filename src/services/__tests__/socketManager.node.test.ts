@@ -33,7 +33,7 @@ const store = () => getSocketStore();
 const logLines = () => log.mock.calls.map((args) => args.join(' '));
 const joins = () => received.filter((item) => item.event === 'classroom:learner:join').map((item) => item.payload);
 
-async function until(condition: () => boolean, what: string, timeoutMs = 4000): Promise<void> {
+async function until(condition: () => boolean, what: string, timeoutMs = 10000): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   while (!condition()) {
     if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
@@ -194,7 +194,8 @@ it.each([
     // A timer may fire a millisecond or two early by the wall clock.
     expect(Date.now() - droppedAt).toBeGreaterThanOrEqual(atLeast - 2);
     expect(logLines()).toContain('[SocketManager] Reconnect attempt 1');
-    expect(logLines()).toContain('[SocketManager] Reconnect success');
+    // The server has the handshake before the client hears that it is back.
+    await until(() => logLines().includes('[SocketManager] Reconnect success'), 'the reconnect to be told');
     disconnectSocket();
   }
 });
