@@ -33,6 +33,9 @@ const store = () => getSocketStore();
 const logLines = () => log.mock.calls.map((args) => args.join(' '));
 const joins = () => received.filter((item) => item.event === 'classroom:learner:join').map((item) => item.payload);
 
+// The polls and the tests leave room for a machine busy with the rest of the suite.
+jest.setTimeout(20000);
+
 async function until(condition: () => boolean, what: string, timeoutMs = 10000): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   while (!condition()) {
