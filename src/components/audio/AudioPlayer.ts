@@ -39,7 +39,7 @@ const hasStopped = (status: Pick<AudioStatus, 'didJustFinish' | 'error'>): boole
   status.didJustFinish === true || (typeof status.error === 'string' && status.error !== '');
 
 /** Plays the audio at `url` under `id`, replacing whatever that id played before. */
-export const play = (async (url, id) => {
+export const play: AudioPlayerApi['play'] = async (url, id) => {
   if (typeof url !== 'string' || url === '') throw new Error('No audio URL to play');
   requestAudioMode();
   release(id);
@@ -50,15 +50,15 @@ export const play = (async (url, id) => {
     if (players.get(id) === player && hasStopped(status)) release(id);
   });
   player.play();
-}) satisfies AudioPlayerApi['play'];
+};
 
 /** Stops and releases the player of `id`; nothing happens for an id that has none. */
-export const stop = (async (id) => {
+export const stop: AudioPlayerApi['stop'] = async (id) => {
   release(id);
-}) satisfies AudioPlayerApi['stop'];
+};
 
 /** Stops and releases every player, even when releasing one of them fails. */
-export const stopAll = (async () => {
+export const stopAll: AudioPlayerApi['stopAll'] = async () => {
   let firstError: unknown;
   for (const id of [...players.keys()]) {
     try {
@@ -68,7 +68,6 @@ export const stopAll = (async () => {
     }
   }
   if (firstError !== undefined) throw firstError;
-}) satisfies AudioPlayerApi['stopAll'];
+};
 
-export const onPlaybackEnded = ((id, listener) =>
-  endListeners.subscribe(id, listener)) satisfies AudioPlayerApi['onPlaybackEnded'];
+export const onPlaybackEnded: AudioPlayerApi['onPlaybackEnded'] = (id, listener) => endListeners.subscribe(id, listener);

@@ -24,7 +24,7 @@ function release(id: string): void {
 }
 
 /** Plays the audio at `url` under `id`, replacing whatever that id played before. */
-export const play = (async (url, id) => {
+export const play: AudioPlayerApi['play'] = async (url, id) => {
   if (typeof url !== 'string' || url === '') throw new Error('No audio URL to play');
   release(id);
   const audio = new Audio(url);
@@ -40,17 +40,16 @@ export const play = (async (url, id) => {
     if (players.get(id) === audio) release(id);
     throw error;
   }
-}) satisfies AudioPlayerApi['play'];
+};
 
 /** Stops and releases the player of `id`; nothing happens for an id that has none. */
-export const stop = (async (id) => {
+export const stop: AudioPlayerApi['stop'] = async (id) => {
   release(id);
-}) satisfies AudioPlayerApi['stop'];
+};
 
 /** Stops and releases every player. */
-export const stopAll = (async () => {
+export const stopAll: AudioPlayerApi['stopAll'] = async () => {
   for (const id of [...players.keys()]) release(id);
-}) satisfies AudioPlayerApi['stopAll'];
+};
 
-export const onPlaybackEnded = ((id, listener) =>
-  endListeners.subscribe(id, listener)) satisfies AudioPlayerApi['onPlaybackEnded'];
+export const onPlaybackEnded: AudioPlayerApi['onPlaybackEnded'] = (id, listener) => endListeners.subscribe(id, listener);
