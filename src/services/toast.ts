@@ -1,11 +1,12 @@
 import Toast from 'react-native-toast-message';
 
-import type { ToastApi } from './toastContract';
+import type { ToastApi, ToastListener } from './toastContract';
 import { toastTopOffset } from './toastTop';
 
 export { type MessageType, MessageTypes, type ToastRequest } from './toastContract';
 
 let topInset = 0;
+const listeners = new Set<ToastListener>();
 
 /** The toast host tells how far down the status bar and any notch reach; toasts stand below them. */
 export function setToastTopInset(inset: number): void {
@@ -13,7 +14,8 @@ export function setToastTopInset(inset: number): void {
 }
 
 /** Shows one toast through the host in the root layout; the browser twin is toast.web.ts. */
-export const showToast: ToastApi['showToast'] = ({ type, text1, text2, alignLeft, topOffset }) => {
+export const showToast: ToastApi['showToast'] = (request) => {
+  const { type, text1, text2, alignLeft, topOffset } = request;
   Toast.show({
     type,
     text1,
@@ -21,4 +23,10 @@ export const showToast: ToastApi['showToast'] = ({ type, text1, text2, alignLeft
     topOffset: toastTopOffset(topOffset, topInset),
     props: { alignLeft: alignLeft === true },
   });
+  for (const listener of listeners) listener(request);
+};
+
+export const subscribeToToasts: ToastApi['subscribeToToasts'] = (listener) => {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
 };

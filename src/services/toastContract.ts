@@ -15,7 +15,15 @@ export interface ToastRequest {
   topOffset?: number;
 }
 
+export type ToastListener = (request: ToastRequest) => void;
+
 /** What both toast services offer; the host in the root layout draws what they show. */
 export interface ToastApi {
   showToast: (request: ToastRequest) => void;
+  /**
+   * Calls `listener` with every toast shown from now on; gives the function that stops it. The
+   * browser's host draws what it hears; on phones the toast library draws them and a listener
+   * only hears them.
+   */
+  subscribeToToasts: (listener: ToastListener) => () => void;
 }

@@ -13,7 +13,12 @@ import { TOAST_EDGE_COLORS, TOAST_VISIBLE_MS } from '../toastConfig';
 import { ToastHost as PhoneToastHost } from '../ToastHost';
 import { ToastHost as BrowserToastHost } from '../ToastHost.web';
 
-jest.unmock('../../services/toast');
+// Both hosts render here under a phone preset, where `services/toast` is the phone twin: the
+// browser's host is given the browser twin's feed, as the browser build gives it.
+jest.mock('../../services/toast', () => ({
+  ...jest.requireActual('../../services/toast'),
+  subscribeToToasts: jest.requireActual('../../services/toast.web').subscribeToToasts,
+}));
 
 // The same toasts through the phones' toast library and the browser's own host: the same
 // card, lines, alignment and time on screen.
