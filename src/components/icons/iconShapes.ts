@@ -30,6 +30,34 @@ export type IconShape =
 /** A polygon's corners as SVG's `points` attribute. */
 export const pointsAttribute = (points: readonly Point[]) => points.map(([x, y]) => `${x},${y}`).join(' ');
 
+export type ShapeElementName = 'path' | 'rect' | 'polygon' | 'circle';
+
+/**
+ * The SVG element that draws a shape and its attributes, the same on every platform; each
+ * renderer only names its own element for each. `color` is the icon's, which a ring strokes in.
+ */
+export function shapeElement(
+  shape: IconShape,
+  color: string,
+): { name: ShapeElementName; attributes: Record<string, string | number | undefined> } {
+  switch (shape.kind) {
+    case 'path':
+      return { name: 'path', attributes: { d: shape.d, fillRule: shape.fillRule, fill: shape.fill } };
+    case 'rect': {
+      const { x, y, width, height, rx, ry, transform, fill } = shape;
+      return { name: 'rect', attributes: { x, y, width, height, rx, ry, transform, fill } };
+    }
+    case 'polygon':
+      return { name: 'polygon', attributes: { points: pointsAttribute(shape.points), fill: shape.fill } };
+    case 'disc':
+      return { name: 'circle', attributes: { cx: shape.cx, cy: shape.cy, r: shape.r, fill: shape.fill } };
+    case 'ring': {
+      const { cx, cy, r, strokeWidth } = shape;
+      return { name: 'circle', attributes: { cx, cy, r, fill: 'none', stroke: color, strokeWidth } };
+    }
+  }
+}
+
 export interface IconDrawing {
   viewBox: string;
   /** The shown size when the caller gives none; read when drawn, as some follow the window. */

@@ -1,37 +1,24 @@
+import type { ComponentType } from 'react';
 import Svg, { Circle, Path, Polygon, Rect } from 'react-native-svg';
 
 import { useScale } from '../../theme/scale';
 import type { IconProps, IconsApi, TimerIconProps } from './iconsContract';
-import { ICON_DRAWINGS, type IconDrawing, type IconShape, pointsAttribute } from './iconShapes';
+import { ICON_DRAWINGS, type IconDrawing, type IconShape, shapeElement, type ShapeElementName } from './iconShapes';
 
 export type { TimerIconProps };
 
-// The phones' renderer of the icon table, through react-native-svg.
+// The phones' renderer of the icon table, through react-native-svg's elements.
+const ELEMENTS: Record<ShapeElementName, ComponentType<Record<string, unknown>>> = {
+  path: Path,
+  rect: Rect,
+  polygon: Polygon,
+  circle: Circle,
+};
 
 function Shape({ shape, color }: { shape: IconShape; color: string }) {
-  switch (shape.kind) {
-    case 'path':
-      return <Path d={shape.d} fillRule={shape.fillRule} fill={shape.fill} />;
-    case 'rect':
-      return (
-        <Rect
-          x={shape.x}
-          y={shape.y}
-          width={shape.width}
-          height={shape.height}
-          rx={shape.rx}
-          ry={shape.ry}
-          transform={shape.transform}
-          fill={shape.fill}
-        />
-      );
-    case 'polygon':
-      return <Polygon points={pointsAttribute(shape.points)} fill={shape.fill} />;
-    case 'disc':
-      return <Circle cx={shape.cx} cy={shape.cy} r={shape.r} fill={shape.fill} />;
-    case 'ring':
-      return <Circle cx={shape.cx} cy={shape.cy} r={shape.r} fill="none" stroke={color} strokeWidth={shape.strokeWidth} />;
-  }
+  const { name, attributes } = shapeElement(shape, color);
+  const Element = ELEMENTS[name];
+  return <Element {...attributes} />;
 }
 
 /** Draws one icon of the table at the caller's size, or at its own for the current window. */

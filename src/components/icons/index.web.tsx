@@ -1,8 +1,9 @@
+import { createElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useScale } from '../../theme/scale';
 import type { IconProps, IconsApi, TimerIconProps } from './iconsContract';
-import { ICON_DRAWINGS, type IconDrawing, type IconShape, pointsAttribute } from './iconShapes';
+import { ICON_DRAWINGS, type IconDrawing, type IconShape, shapeElement } from './iconShapes';
 
 export type { TimerIconProps };
 
@@ -11,29 +12,8 @@ export type { TimerIconProps };
 // drawing, since a bare <svg> does not take React Native styles.
 
 function Shape({ shape, color }: { shape: IconShape; color: string }) {
-  switch (shape.kind) {
-    case 'path':
-      return <path d={shape.d} fillRule={shape.fillRule} fill={shape.fill} />;
-    case 'rect':
-      return (
-        <rect
-          x={shape.x}
-          y={shape.y}
-          width={shape.width}
-          height={shape.height}
-          rx={shape.rx}
-          ry={shape.ry}
-          transform={shape.transform}
-          fill={shape.fill}
-        />
-      );
-    case 'polygon':
-      return <polygon points={pointsAttribute(shape.points)} fill={shape.fill} />;
-    case 'disc':
-      return <circle cx={shape.cx} cy={shape.cy} r={shape.r} fill={shape.fill} />;
-    case 'ring':
-      return <circle cx={shape.cx} cy={shape.cy} r={shape.r} fill="none" stroke={color} strokeWidth={shape.strokeWidth} />;
-  }
+  const { name, attributes } = shapeElement(shape, color);
+  return createElement(name, attributes);
 }
 
 /** Draws one icon of the table at the caller's size, or at its own for the current window. */
