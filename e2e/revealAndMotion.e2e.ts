@@ -88,6 +88,19 @@ async function answer(page: Page, option: string): Promise<void> {
   await nextSubmission(ctx.classroom, seen);
 }
 
+/** Waits until the first audio control on the page is named "Play audio" again. */
+function untilFirstControlSaysPlay(page: Page, what: string): Promise<boolean> {
+  return until(
+    () =>
+      audioControls(page)
+        .first()
+        .getAttribute('aria-label')
+        .then((name) => name === 'Play audio'),
+    what,
+    SHOWS_WITHIN_MS,
+  );
+}
+
 test('the reveal says whether the choice was right, and overlays are named dialogs while they fade', async () => {
   const { classroom } = ctx;
   const { page } = await ctx.openPhone('/');
@@ -124,15 +137,7 @@ test('the reveal says whether the choice was right, and overlays are named dialo
   assert.ok(classroom.nextQuestion());
   await submitButton(page).waitFor({ state: 'visible', timeout: SHOWS_WITHIN_MS });
   await playAndHear(page, classroom, 0);
-  await until(
-    () =>
-      audioControls(page)
-        .first()
-        .getAttribute('aria-label')
-        .then((name) => name === 'Play audio'),
-    'the control to say Play once its clip has ended',
-    SHOWS_WITHIN_MS,
-  );
+  await untilFirstControlSaysPlay(page, 'the control to say Play once its clip has ended');
   await answer(page, 'Three');
   assert.ok(classroom.reveal());
   await waitForNoOverlay(page);
@@ -179,15 +184,7 @@ test('with reduced motion the overlays come and go at once and the waveform stan
     });
   });
   await playAndHear(page, classroom, 0);
-  await until(
-    () =>
-      audioControls(page)
-        .first()
-        .getAttribute('aria-label')
-        .then((name) => name === 'Play audio'),
-    'the clip to end',
-    SHOWS_WITHIN_MS,
-  );
+  await untilFirstControlSaysPlay(page, 'the clip to end');
   const heights = await page.evaluate(() => (window as unknown as { barHeights: string[][] }).barHeights);
   assert.equal(heights.length, 17, 'the 17 bars of the waveform');
   for (const seen of heights) assert.deepEqual(new Set(seen), new Set([seen[0]]), 'a bar kept its height');
