@@ -3,12 +3,24 @@ import { create } from 'zustand';
 
 import type { ClassroomMessage } from '../models/classroomMessage';
 
+/**
+ * Where a lost connection stands while the socket is down, for the line under the overlay: an
+ * attempt running (1-based, of how many), the time the next one starts (Date.now() clock), or no
+ * network on the device, so no attempt is made.
+ */
+export type SocketRetryState =
+  | { kind: 'attempting'; attempt: number; attempts: number }
+  | { kind: 'waitingForAttempt'; nextAttemptAt: number }
+  | { kind: 'noNetwork' };
+
 export interface SocketState {
   socketConnected: boolean;
   socketConnectionFailed: boolean;
   /** The last classroom message, held exactly as it arrived. */
   socketMessage: ClassroomMessage | null;
   error: string | null;
+  /** Set only while a connection that was lost is being tried again; null otherwise. */
+  socketRetry: SocketRetryState | null;
 }
 
 export interface SocketActions {
@@ -16,6 +28,7 @@ export interface SocketActions {
   setSocketConnectionFailed: (failed: boolean) => void;
   setSocketMessage: (message: ClassroomMessage) => void;
   setSocketError: (error: string | null) => void;
+  setSocketRetry: (retry: SocketRetryState | null) => void;
   /** Ends the connection's state: no message, no error, neither flag set. */
   clearSocketStore: () => void;
 }
@@ -27,6 +40,7 @@ const initialState: SocketState = {
   socketConnectionFailed: false,
   socketMessage: null,
   error: null,
+  socketRetry: null,
 };
 
 export const useSocketStore = create<SocketStore>()((set) => ({
@@ -35,6 +49,7 @@ export const useSocketStore = create<SocketStore>()((set) => ({
   setSocketConnectionFailed: (socketConnectionFailed) => set({ socketConnectionFailed }),
   setSocketMessage: (socketMessage) => set({ socketMessage }),
   setSocketError: (error) => set({ error }),
+  setSocketRetry: (socketRetry) => set({ socketRetry }),
   // Resetting the failed flag lets a second loss of connection in the same run reach Login again.
   clearSocketStore: () => set({ ...initialState }),
 }));
