@@ -12,6 +12,7 @@ import { type ClassroomServer, SAMPLE_QUIZ } from '../classroom-server';
 import { answerRevealedMessage, questionMessage } from '../classroom-server/messages';
 import type { QuizQuestion } from '../classroom-server/quiz';
 import { PHONE_VIEWPORT } from '../e2e/harness';
+import { until } from '../src/testing/until';
 import { OUT_DIR, ROOT } from './build';
 import type { LighthouseSamples, MutationTally, PushTiming, RenderCounts } from './figures';
 import { runLighthouse } from './lighthouse';
@@ -83,14 +84,6 @@ async function measureClockOffset(page: Page): Promise<{ offset: number; error: 
   return { offset: best.offset, error: best.rtt / 2 };
 }
 
-async function until(probe: () => boolean, what: string, timeoutMs = 20000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!probe()) {
-    if (Date.now() > deadline) throw new Error(`timed out after ${timeoutMs} ms waiting for ${what}`);
-    await sleep(25);
-  }
-}
-
 function joinsOf(server: ClassroomServer, learnerName: string): number {
   return server.received.socket.filter((e) => e.event === 'classroom:learner:join' && e.learner === learnerName).length;
 }
@@ -116,7 +109,7 @@ async function openLearner(
       for (let i = 0; i < pin.length; i += 1) await page.getByLabel(`${prefix} digit ${i + 1}`).fill(pin[i]);
     }
     await page.getByRole('button', { name: 'CONNECT' }).click();
-    await until(() => joinsOf(server, 'Ada') > joinsBefore, 'the app to join the classroom');
+    await until(() => joinsOf(server, 'Ada') > joinsBefore, { message: 'the app to join the classroom', timeoutMs: 20_000 });
     await page.getByText('CLICKER IS STARTING', { exact: true }).waitFor({ timeout: 10000 });
   } else {
     await page.getByText('joined', { exact: true }).waitFor({ timeout: 10000 });

@@ -10,6 +10,7 @@ import { after, afterEach, before } from 'node:test';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
 import { type ClassroomServer, type ClassroomServerOptions, startClassroomServer } from '../classroom-server';
+import { until as untilTruthy } from '../src/testing/until';
 import { findChromium } from './chromium';
 
 /**
@@ -95,15 +96,8 @@ export async function saveScreenshot(page: Page, name: string): Promise<string> 
 }
 
 /** Polls until the probe gives a truthy value, and gives it; fails after the time-out. */
-export async function until<T>(probe: () => T | Promise<T>, what: string, timeoutMs = 10000): Promise<NonNullable<T>> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await probe();
-    if (value) return value as NonNullable<T>;
-    if (Date.now() > deadline) throw new Error(`timed out after ${timeoutMs} ms waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
+export const until = <T>(probe: () => T | Promise<T>, what: string, timeoutMs = 10000): Promise<NonNullable<T>> =>
+  untilTruthy(probe, { message: what, timeoutMs, intervalMs: 50 });
 
 export interface BrowserTestContext {
   readonly browser: Browser;

@@ -1,5 +1,6 @@
 import { io as connectClient, type Socket as ClientSocket } from 'socket.io-client';
 
+import { until } from '../../src/testing/until';
 import { type ClassroomServer, type QuizQuestion, RPC_PATHS, startClassroomServer } from '..';
 
 const QUIZ: QuizQuestion[] = [
@@ -107,14 +108,6 @@ async function joinedLearner(pin = ADA) {
   socket.emit('classroom:learner:join', { classroomId: server.classroomId });
   await until(() => messages.some((m) => m.eventName === 'RoomJoined'));
   return { token, socket, messages };
-}
-
-async function until(condition: () => boolean, timeoutMs = 3000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error('condition not met in time');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
 }
 
 describe('PIN login and authorisation', () => {

@@ -2,8 +2,8 @@
  * One stand-in phone: an exported production bundle booted with the native stand-ins of this
  * folder, and what a test does with a phone: read the screen, press, type, open a link.
  */
-import { setTimeout as delay } from 'node:timers/promises';
 
+import { until } from '../../src/testing/until';
 import { type HostView, textOf } from './hostViews';
 import { createExpoModules, createTurboModules, type DeviceState } from './nativeModules';
 import { createNetwork } from './network';
@@ -73,17 +73,18 @@ export function startStandInPhone(options: StandInPhoneOptions) {
     );
   };
 
-  async function waitFor<T>(what: string, probe: () => T | undefined | false, timeoutMs = DEFAULT_WAIT_MS): Promise<T> {
-    const deadline = Date.now() + timeoutMs;
-    for (;;) {
-      checkHealthy();
-      const found = probe();
-      if (found !== undefined && found !== false) return found;
-      if (Date.now() > deadline)
-        throw new Error(`timed out waiting for ${what}; ${describe()}\nlast log lines:\n${logLines.slice(-20).join('\n')}`);
-      await delay(POLL_MS);
-    }
-  }
+  const waitFor = <T>(what: string, probe: () => T | undefined | false, timeoutMs = DEFAULT_WAIT_MS): Promise<T> =>
+    until(
+      () => {
+        checkHealthy();
+        return probe();
+      },
+      {
+        timeoutMs,
+        intervalMs: POLL_MS,
+        message: () => `${what}; ${describe()}\nlast log lines:\n${logLines.slice(-20).join('\n')}`,
+      },
+    ) as Promise<T>;
 
   const findLabelled = (label: string) => labelled(label).at(-1);
 
