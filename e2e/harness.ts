@@ -13,11 +13,14 @@ import { type ClassroomServer, type ClassroomServerOptions, startClassroomServer
 import { until as untilTruthy } from '../src/testing/until';
 import { findChromium } from './chromium';
 
-/**
- * The web build used by the tests is made for this classroom port (IP_PORT). E2E_CLASSROOM_PORT
- * moves it, so that two checkouts on one machine can run their browser tests side by side.
- */
-export const E2E_CLASSROOM_PORT = Number(process.env.E2E_CLASSROOM_PORT) || 4020;
+/** The classroom port that `npm run test:e2e` chose and made the web build for (its IP_PORT). */
+function classroomPort(): number {
+  const port = Number(process.env.E2E_CLASSROOM_PORT);
+  if (!Number.isInteger(port) || port <= 0) {
+    throw new Error('E2E_CLASSROOM_PORT is not set; run the browser tests with npm run test:e2e');
+  }
+  return port;
+}
 export interface Viewport {
   width: number;
   height: number;
@@ -83,7 +86,7 @@ export async function openPhone(browser: Browser, urlPath = '/', viewport: Viewp
 }
 
 export function startTestClassroom(options: Omit<ClassroomServerOptions, 'port'> = {}): Promise<ClassroomServer> {
-  return startClassroomServer({ ...options, port: E2E_CLASSROOM_PORT });
+  return startClassroomServer({ ...options, port: classroomPort() });
 }
 
 /** Saves a screenshot of the page as <name>.png in SCREENSHOT_DIR and gives its path. */

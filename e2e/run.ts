@@ -1,18 +1,19 @@
 /**
- * `npm run test:e2e [-- <name filter>...] [--skip-build] [--screenshots]`: builds the web app once
- * for the test classroom port into dist-e2e, serves it, and runs every e2e/*.e2e.ts file with
- * node's test runner, one file at a time (each file starts its own classroom server on that port).
+ * `npm run test:e2e [-- <name filter>...] [--skip-build] [--screenshots]`: picks a free port for
+ * the test classroom (E2E_CLASSROOM_PORT names one instead), builds the web app once for it into
+ * dist-e2e, serves it, and runs every e2e/*.e2e.ts file with node's test runner, one file at a
+ * time (each file starts its own classroom server on that port, which reaches it as
+ * E2E_CLASSROOM_PORT). --skip-build reuses the last build when it was made for the same port.
  * Screenshots go to the git-ignored e2e/artifacts/screenshots; with --screenshots (what
  * `npm run screenshots` passes) they replace the README's pictures in docs/screenshots.
  */
 import { type ChildProcess, spawn } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import net from 'node:net';
 import path from 'node:path';
 
 import { startWebHost, type WebHost } from '../classroom-server/webHost';
 import { findChromium } from './chromium';
-import { E2E_CLASSROOM_PORT } from './harness';
+import { chooseClassroomPort, pickFreePort, portIsFree } from './classroomPort';
 
 const ROOT = path.resolve(__dirname, '..');
 const E2E_DIR = __dirname;
@@ -24,14 +25,6 @@ const HOST = '127.0.0.1';
 
 let child: ChildProcess | undefined;
 let web: WebHost | undefined;
-
-function portIsFree(port: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const probe = net.createServer();
-    probe.once('error', () => resolve(false));
-    probe.listen(port, HOST, () => probe.close(() => resolve(true)));
-  });
-}
 
 function run(command: string, args: string[], env: NodeJS.ProcessEnv, quiet: boolean): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -48,21 +41,23 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv, quiet: boo
   });
 }
 
-function builtForThisPort(): boolean {
-  if (!existsSync(BUILD_STAMP)) return false;
+/** The classroom port the build in dist-e2e was made for, if there is a build. */
+function lastBuildPort(): number | undefined {
+  if (!existsSync(BUILD_STAMP)) return undefined;
   try {
-    return (JSON.parse(readFileSync(BUILD_STAMP, 'utf8')) as { port?: number }).port === E2E_CLASSROOM_PORT;
+    const { port } = JSON.parse(readFileSync(BUILD_STAMP, 'utf8')) as { port?: unknown };
+    return typeof port === 'number' ? port : undefined;
   } catch {
-    return false;
+    return undefined;
   }
 }
 
-async function buildWebApp(): Promise<void> {
-  console.log(`Building the web app for ${HOST}:${E2E_CLASSROOM_PORT} into dist-e2e ...`);
-  const env = { ...process.env, CI: '1', DEFAULT_IP: HOST, IP_PORT: String(E2E_CLASSROOM_PORT) };
+async function buildWebApp(classroomPort: number): Promise<void> {
+  console.log(`Building the web app for ${HOST}:${classroomPort} into dist-e2e ...`);
+  const env = { ...process.env, CI: '1', DEFAULT_IP: HOST, IP_PORT: String(classroomPort) };
   const code = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', OUTPUT_DIR, '--clear'], env, true);
   if (code !== 0) throw new Error('the web build failed');
-  writeFileSync(BUILD_STAMP, JSON.stringify({ port: E2E_CLASSROOM_PORT }));
+  writeFileSync(BUILD_STAMP, JSON.stringify({ port: classroomPort }));
 }
 
 function testFiles(filters: string[]): string[] {
@@ -78,18 +73,23 @@ async function main(): Promise<number> {
   const args = process.argv.slice(2);
   const files = testFiles(args.filter((arg) => !arg.startsWith('--')));
   const chromiumPath = findChromium();
-  if (!(await portIsFree(E2E_CLASSROOM_PORT))) {
-    throw new Error(`Port ${E2E_CLASSROOM_PORT}, which the browser tests' classroom server needs, is in use.`);
-  }
+  const { port: classroomPort, reuseBuild } = await chooseClassroomPort({
+    override: process.env.E2E_CLASSROOM_PORT,
+    skipBuild: args.includes('--skip-build'),
+    builtFor: lastBuildPort(),
+    isFree: portIsFree,
+    pickFree: pickFreePort,
+  });
 
-  if (args.includes('--skip-build') && builtForThisPort()) console.log('Using the last build in dist-e2e.');
-  else await buildWebApp();
+  if (reuseBuild) console.log(`Using the last build in dist-e2e, made for port ${classroomPort}.`);
+  else await buildWebApp(classroomPort);
 
   web = await startWebHost({ root: OUTPUT_DIR });
   console.log(`Web build served on ${web.url}; Chromium: ${chromiumPath}`);
   const env = {
     ...process.env,
     E2E_WEB_URL: web.url,
+    E2E_CLASSROOM_PORT: String(classroomPort),
     CHROMIUM_PATH: chromiumPath,
     ...(args.includes('--screenshots') ? { E2E_SCREENSHOT_DIR: README_SCREENSHOTS } : {}),
   };

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import * as SecureStore from 'expo-secure-store';
 
+import { type RefusingServer, startRefusingServer } from '../../testing/refusingServer';
 import { getAppVersion, getDeviceId } from '../deviceInfo';
 import { ApiException, doCall, doPost, replaceParamInString } from '../rpcClient';
 import { APP_STORAGE_KEYS, setStorageItem } from '../settings';
@@ -35,7 +36,8 @@ const replies: Record<string, Reply> = {
 
 let server: http.Server;
 let port: number;
-let deadPort: number;
+/** Stands for a classroom that is not there. */
+let nothingListening: RefusingServer;
 /** Another host's server, where the classroom's redirect points; it notes every request that reaches it. */
 let elsewhere: http.Server;
 let elsewhereBase: string;
@@ -80,15 +82,14 @@ beforeAll(async () => {
   });
   await new Promise<void>((resolve) => elsewhere.listen(0, '127.0.0.2', resolve));
   elsewhereBase = `http://127.0.0.2:${(elsewhere.address() as AddressInfo).port}`;
-  const closed = http.createServer();
-  deadPort = await listen(closed);
-  await new Promise((resolve) => closed.close(resolve));
+  nothingListening = await startRefusingServer();
 });
 
 afterAll(async () => {
   server.closeAllConnections();
   await new Promise((resolve) => server.close(resolve));
   await new Promise((resolve) => elsewhere.close(resolve));
+  await nothingListening.stop();
 });
 
 async function pointAt(serverPort: number | string): Promise<void> {
@@ -162,7 +163,7 @@ describe('replies and failures', () => {
       failure: { message: 'Database down', statusCode: 500, toast: null },
     },
   ])('$name', async ({ path, toServer, showToast: withToast = true, result, failure }) => {
-    const serverPort = toServer === 'dead' ? deadPort : port;
+    const serverPort = toServer === 'dead' ? nothingListening.port : port;
     await pointAt(serverPort);
     const url = `http://127.0.0.1:${serverPort}${path}`;
     const call = doCall(path, 'POST', {}, { body: '{}' }, withToast);

@@ -1,6 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { type RefusingServer, startRefusingServer } from '../../testing/refusingServer';
 import { REDIRECT_ERROR_MESSAGE, type RpcReply, type RpcRequest, sameOrigin } from '../rpcRules';
 import { NO_REPLY_MESSAGE, sendRequest } from '../rpcTransport';
 
@@ -8,7 +9,8 @@ import { NO_REPLY_MESSAGE, sendRequest } from '../rpcTransport';
 
 let server: http.Server;
 let base: string;
-let deadBase: string;
+/** Stands for a classroom that is not there. */
+let nothingListening: RefusingServer;
 /** Another host's server, to which the classroom's redirects point; it notes what reaches it. */
 let elsewhere: http.Server;
 let elsewhereBase: string;
@@ -57,15 +59,14 @@ beforeAll(async () => {
   // Another address of this machine: a redirect to it leaves the classroom's host.
   await new Promise<void>((resolve) => elsewhere.listen(0, '127.0.0.2', resolve));
   elsewhereBase = `http://127.0.0.2:${(elsewhere.address() as AddressInfo).port}`;
-  const closed = http.createServer();
-  deadBase = await listen(closed);
-  await new Promise((resolve) => closed.close(resolve));
+  nothingListening = await startRefusingServer();
 });
 
 afterAll(async () => {
   for (const response of hung) response.destroy();
   await new Promise((resolve) => server.close(resolve));
   await new Promise((resolve) => elsewhere.close(resolve));
+  await nothingListening.stop();
 });
 
 beforeEach(() => {
@@ -117,7 +118,9 @@ describe('the RPC transport', () => {
   });
 
   it('rejects with "Network Error" when no reply comes, and when the call is aborted', async () => {
-    await expect(sendRequest(request('/', { url: `${deadBase}/` }))).rejects.toThrow(new RegExp(`^${NO_REPLY_MESSAGE}$`));
+    await expect(sendRequest(request('/', { url: `${nothingListening.url}/` }))).rejects.toThrow(
+      new RegExp(`^${NO_REPLY_MESSAGE}$`),
+    );
     const controller = new AbortController();
     const sending = sendRequest(request('/hang', { signal: controller.signal }));
     controller.abort();

@@ -1,0 +1,36 @@
+import { chooseClassroomPort, type PortChoice } from '../classroomPort';
+
+const PICKED = 45_001;
+const BUSY = 4140;
+
+const choose = (override: string | undefined, skipBuild: boolean, builtFor: number | undefined) =>
+  chooseClassroomPort({
+    override,
+    skipBuild,
+    builtFor,
+    isFree: async (port) => port !== BUSY,
+    pickFree: async () => PICKED,
+  });
+
+describe('the browser tests classroom port', () => {
+  it.each<[string, string | undefined, boolean, number | undefined, PortChoice]>([
+    ['a fresh port and a fresh build by default', undefined, false, 4200, { port: PICKED, reuseBuild: false }],
+    ['the last build and its port with --skip-build', undefined, true, 4200, { port: 4200, reuseBuild: true }],
+    ['a fresh build when there is none to skip to', undefined, true, undefined, { port: PICKED, reuseBuild: false }],
+    ['a fresh port when the last build port is taken', undefined, true, BUSY, { port: PICKED, reuseBuild: false }],
+    ['the named port, built afresh', '4300', false, 4300, { port: 4300, reuseBuild: false }],
+    ['the named port with the build made for it', '4300', true, 4300, { port: 4300, reuseBuild: true }],
+    ['the named port, built afresh when the last build was for another', '4300', true, 4200, { port: 4300, reuseBuild: false }],
+    ['an empty name as no name', '', true, 4200, { port: 4200, reuseBuild: true }],
+  ])('%s', async (_, override, skipBuild, builtFor, expected) => {
+    await expect(choose(override, skipBuild, builtFor)).resolves.toEqual(expected);
+  });
+
+  it.each([
+    ['a named port in use', String(BUSY), 'is in use'],
+    ['a name that is no port', '41a0', 'not "41a0"'],
+    ['a port out of range', '70000', 'not "70000"'],
+  ])('refuses %s', async (_, override, message) => {
+    await expect(choose(override, true, undefined)).rejects.toThrow(message);
+  });
+});
