@@ -2,6 +2,8 @@
 import net from 'node:net';
 
 const HOST = '127.0.0.1';
+const PICK_FROM = 20_000;
+const PICK_BELOW = 32_768;
 
 export interface PortChoice {
   port: number;
@@ -45,8 +47,20 @@ export function portIsFree(port: number): Promise<boolean> {
   });
 }
 
-/** A port on the loopback that nothing listens on at this moment, as the system picks one. */
-export function pickFreePort(): Promise<number> {
+/**
+ * A port on the loopback that nothing listens on at this moment. It comes from below the range
+ * that the system hands out for outgoing connections and for port 0 (32768 and up on Linux), so
+ * that between two test files, when no classroom holds it, no other program is given it by chance.
+ */
+export async function pickFreePort(random: () => number = Math.random): Promise<number> {
+  for (let tries = 0; tries < 50; tries += 1) {
+    const port = PICK_FROM + Math.floor(random() * (PICK_BELOW - PICK_FROM));
+    if (await portIsFree(port)) return port;
+  }
+  return systemPickedPort();
+}
+
+function systemPickedPort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = net.createServer();
     probe.once('error', reject);

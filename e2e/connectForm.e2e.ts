@@ -9,6 +9,7 @@ import { beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { RPC_PATHS } from '../classroom-server';
+import { startRefusingServer } from '../src/testing/refusingServer';
 import { setUpBrowserTests } from './harness';
 import {
   connectButton,
@@ -112,12 +113,15 @@ test('a refused host says why under the field, one line per reason', async () =>
   assert.equal(await hostField.getAttribute('inputmode'), 'url');
 });
 
-test('each way a join fails says what to do under CONNECT until the next attempt', async () => {
+test('each way a join fails says what to do under CONNECT until the next attempt', async (t) => {
   const { classroom } = ctx;
   const { page, pageErrors } = await ctx.openPhone();
   const learner = firstLearner(classroom);
+  // The loopback network answers on every address; the classroom listens on 127.0.0.1 only, and
+  // this test holds its port on 127.0.0.2, so that no other server can answer there.
+  const nothingThere = await startRefusingServer('127.0.0.2', classroom.port);
+  t.after(() => nothingThere.stop());
   const cases: [string, () => void, Partial<typeof learner> & { host?: string }, number?][] = [
-    // The loopback network answers on every address; the classroom listens on 127.0.0.1 only.
     [UNREACHABLE_LINE, () => undefined, { host: '127.0.0.2' }],
     [NOT_CLASSROOM_LINE, () => classroom.failures.setStatus(RPC_PATHS.authenticateLearnerWithPin, 404, 'Not Found'), {}],
     [PINS_REFUSED_LINE, () => undefined, { classroomPin: classroom.pins.classroom === '000000' ? '111111' : '000000' }],
