@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { PLATFORM_VALUES } from '../config/platformValues';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { MAX_COLUMN_WIDTH } from '../theme/scale';
 import { colors } from '../theme/Theme';
-import { AppStatusBar } from './AppStatusBar';
 import { useAppFonts } from './fonts';
 import { Header } from './Header';
 import { ToastHost } from './ToastHost';
@@ -18,7 +18,7 @@ export default function App() {
   const fontsReady = useAppFonts();
   return (
     <SafeAreaProvider style={styles.root}>
-      <AppStatusBar />
+      {PLATFORM_VALUES.statusBar}
       {fontsReady ? (
         <>
           <Header title="Velstrand" subtitle="Government of Orlavia" />

@@ -1,3 +1,4 @@
+import { PLATFORM_VALUES } from '../config/platformValues';
 import { getAppVersion, getDeviceId } from './deviceInfo';
 import {
   ApiException,
@@ -16,7 +17,6 @@ import { sendRequest } from './rpcTransport';
 import { endExpiredSession } from './session';
 import { APP_STORAGE_KEYS, getBaseUrl, getStorageItem } from './settings';
 import { MessageTypes, showToast as showToastMessage } from './toast';
-import { ERROR_TOAST_TOP_OFFSET } from './toastPlacement';
 
 export { ApiException, MessageTypes, replaceParamInString, UNAUTHORIZED_ERROR_MESSAGE };
 export type { HttpMethod };
@@ -47,7 +47,7 @@ export function showErrorToast(exception: ApiException): void {
     type: MessageTypes.ERROR,
     text1: toastTextOf(exception),
     alignLeft: true,
-    topOffset: ERROR_TOAST_TOP_OFFSET,
+    topOffset: PLATFORM_VALUES.errorToastTopOffset,
   });
 }
 

@@ -4,11 +4,11 @@ import { View } from 'react-native';
 import { fieldStateProps } from '../../components/a11y/fieldState';
 import { CrossIconSvg, RightIconSvg } from '../../components/icons';
 import { Text, TextInput } from '../../components/Text';
+import { PLATFORM_VALUES } from '../../config/platformValues';
 import { hostProblems, validateHost } from '../../models/hostAndPin';
 import { scaledStyles } from '../../theme/scale';
 import { colors, fonts, radius, spacing } from '../../theme/Theme';
 import { HOST_PROBLEM_MESSAGES } from './connectMessages';
-import { HOST_KEYBOARD } from './hostKeyboard';
 
 /**
  * The host field and its validity mark: nothing while empty, a check mark for a host that passes
@@ -28,7 +28,7 @@ export function HostField({ host, onChange }: { host: string; onChange: (host: s
           style={styles.hostField}
           value={host}
           onChangeText={(text) => onChange(text.trim())}
-          {...HOST_KEYBOARD}
+          {...PLATFORM_VALUES.hostKeyboard}
           autoCapitalize="none"
           autoCorrect={false}
           spellCheck={false}

@@ -1,8 +1,8 @@
-import { type HostProblem, isSixDigitPin } from '../../models/hostAndPin';
+import { PLATFORM_VALUES } from '../../config/platformValues';
+import { type HostProblem, isLocalNetworkHost, isSixDigitPin } from '../../models/hostAndPin';
 import type { JoinFailure } from '../../services/joinClassroom';
 import { TIME_LIMIT_ERROR_MESSAGE } from '../../services/rpcRules';
 import { SIGN_IN_REFUSED_MESSAGE } from '../../services/SocketManager';
-import { localNetworkHint } from './localNetworkHint';
 
 /** What the learner is told when a join stops; null where the RPC client has told them already. */
 export const JOIN_FAILURE_MESSAGES: Record<JoinFailure, string | null> = {
@@ -43,7 +43,8 @@ export const FAILURE_LINES: Record<JoinFailure, string> = {
 
 /** The line under CONNECT after a failed join to `host`, with the platform's hint when nothing answered. */
 export function failureLine(reason: JoinFailure, host: string): string {
-  const hint = reason === 'noReply' || reason === 'unreachable' ? localNetworkHint(host) : null;
+  const nothingAnswered = reason === 'noReply' || reason === 'unreachable';
+  const hint = nothingAnswered && isLocalNetworkHost(host) ? PLATFORM_VALUES.localNetworkHint : null;
   return hint === null ? FAILURE_LINES[reason] : `${FAILURE_LINES[reason]} ${hint}`;
 }
 

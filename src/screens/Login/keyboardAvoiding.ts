@@ -1,10 +1,14 @@
-import { useHeaderHeight } from '../../store/headerHeight';
-import type { KeyboardAvoidingApi } from './keyboardAvoidingContract';
+import type { KeyboardAvoidingViewProps } from 'react-native';
 
-// Android: the content area shrinks by the part the keyboard covers, drawn edge to edge: the
-// view measures itself from the top of the route stack and the keyboard from the top of the
-// screen, so the header in between is the offset.
-export const useKeyboardAvoidingProps: KeyboardAvoidingApi['useKeyboardAvoidingProps'] = () => ({
-  behavior: 'height',
+import { PLATFORM_VALUES } from '../../config/platformValues';
+import { useHeaderHeight } from '../../store/headerHeight';
+
+/**
+ * The props of the connect screen's keyboard-avoiding view. It measures itself from the top of
+ * the route stack and the keyboard from the top of the screen, so the header in between is the
+ * offset; drawn again when the header's height changes.
+ */
+export const useKeyboardAvoidingProps = (): KeyboardAvoidingViewProps => ({
+  ...PLATFORM_VALUES.keyboardAvoiding,
   keyboardVerticalOffset: useHeaderHeight(),
 });

@@ -3,11 +3,11 @@ import { KeyboardAvoidingView, Platform } from 'react-native';
 
 import { Header } from '../../../app/Header';
 import { getBuildConfig } from '../../../config/appIdentity';
+import { PLATFORM_VALUES } from '../../../config/platformValues';
 import { joinClassroom, type JoinResult } from '../../../services/joinClassroom';
 import { showToast } from '../../../services/toast';
 import { getSocketStore } from '../../../store/SocketStore';
 import { FAILURE_LINES, HOST_PROBLEM_MESSAGES, JOIN_FAILURE_MESSAGES } from '../connectMessages';
-import { LOCAL_NETWORK_HINT } from '../localNetworkHint.ios';
 import { Login } from '../Login';
 
 const mockReplace = jest.fn();
@@ -215,7 +215,7 @@ it.each([
   await pressConnect();
   await act(async () => finishJoin({ ok: false, reason } as JoinResult));
   const line = FAILURE_LINES[reason as keyof typeof FAILURE_LINES];
-  expect(screen.getByText(hinted ? `${line} ${LOCAL_NETWORK_HINT}` : line)).toBeOnTheScreen();
+  expect(screen.getByText(hinted ? `${line} ${PLATFORM_VALUES.localNetworkHint}` : line)).toBeOnTheScreen();
 });
 
 it.each([
