@@ -22,12 +22,20 @@ fi
 # Under a Node older than 22 (Debian's 20, say) npm warns about every tooling package that wants
 # a newer one: harmless, since npm scripts run under the Node 24 that the node devDependency
 # installs. Those warnings are counted in one line instead of burying the rest of the output.
-node_major="$(node -p 'process.versions.node.split(".")[0]')"
+# `npm run setup` puts node_modules/.bin first on PATH, where the Node 24 of an earlier install
+# (or of the one below) would answer for the machine's own: ask the PATH without those folders.
+machine_path="$(printf '%s' "$PATH" | tr ':' '\n' | grep -v '/node_modules/\.bin$' | paste -sd: -)"
+machine_node="$(PATH="$machine_path" node --version)"
+node_major="${machine_node#v}"
+node_major="${node_major%%.*}"
 if [ "$node_major" -lt 22 ]; then
   engine_warnings="$(mktemp)"
   npm ci --no-audit --no-fund 2>&1 | tee >(grep -c '^npm warn EBADENGINE Unsupported engine' >"$engine_warnings") | { grep -v '^npm warn EBADENGINE' || true; }
   wait
-  echo "Node $(node --version) here: npm warned that $(cat "$engine_warnings") packages want a newer Node. Harmless: npm scripts run under the Node 24 that the node devDependency installs."
+  warned="$(cat "$engine_warnings")"
+  if [ "$warned" -gt 0 ]; then
+    echo "Node $machine_node here: npm warned that $warned packages want a newer Node. Harmless: npm scripts run under the Node 24 that the node devDependency installs."
+  fi
   rm -f "$engine_warnings"
 else
   npm ci --no-audit --no-fund

@@ -25,6 +25,13 @@ function hostNodes(tree: unknown): HostNode[] {
   ]);
 }
 
+// The toast slides in on a spring; on fake timers its frames run inside act, not after the test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
 describe('App', () => {
   it('draws the header and, above it, a toast, with no text following the system font size', async () => {
     render(<App />);
