@@ -6,7 +6,7 @@
  */
 import { parseArgs } from 'node:util';
 
-import { isSixDigitPin, normaliseHost, type Protocol, validateHost } from '../src/models/hostAndPin';
+import { isSixDigitPin, MAX_HOST_LENGTH, normaliseHost, type Protocol, validateHost } from '../src/models/hostAndPin';
 import { buildJoinLink } from '../src/models/joinLink';
 import { terminalQrCode, writeQrCode } from './qrCode';
 
@@ -31,7 +31,9 @@ function problems(values: { protocol: string; host?: string; 'classroom-pin'?: s
   if (!isProtocol(values.protocol)) found.push(`--protocol is http or https, not "${values.protocol}"`);
   if (values.host === undefined) found.push('--host is missing');
   else if (!validateHost(values.host))
-    found.push(`--host "${values.host}" is not an address the app accepts (a dotted IPv4 address or a host name, no port)`);
+    found.push(
+      `--host "${values.host}" is not an address the app accepts (a dotted IPv4 address or a host name of at most ${MAX_HOST_LENGTH} characters, no port)`,
+    );
   if (values['classroom-pin'] === undefined) found.push('--classroom-pin is missing');
   else if (!isSixDigitPin(values['classroom-pin'])) found.push(`--classroom-pin is six digits, not "${values['classroom-pin']}"`);
   if (values.app !== undefined && !/^https?:\/\/[^/?#]/i.test(values.app))

@@ -10,18 +10,27 @@ const LARGEST_GROUP = 255;
 // final label of letters only.
 const HOST_NAME = /^([A-Za-z0-9_-]+\.)*[A-Za-z0-9][A-Za-z0-9_-]+\.[A-Za-z]{2,}$/;
 const SIX_DIGITS = /^[0-9]{6}$/;
+/** The longest host name the name system carries; anything longer names no server. */
+export const MAX_HOST_LENGTH = 253;
 
 function isDottedNumeric(host: string): boolean {
   return DOTTED_NUMERIC.test(host) && host.split('.').every((group) => Number(group) <= LARGEST_GROUP);
 }
 
-/** True for a dotted numeric address or a host name; no port, scheme, path or spaces. */
-export function validateHost(host: unknown): boolean {
-  return typeof host === 'string' && (isDottedNumeric(host) || HOST_NAME.test(host));
+function hasHostForm(host: string): boolean {
+  return isDottedNumeric(host) || HOST_NAME.test(host);
 }
 
-/** Why a host is refused: a scheme typed before it, a port typed after it, or neither form. */
-export type HostProblem = 'scheme' | 'port' | 'form';
+/** True for a dotted numeric address or a host name of at most 253 characters; no port, scheme, path or spaces. */
+export function validateHost(host: unknown): boolean {
+  return typeof host === 'string' && host.length <= MAX_HOST_LENGTH && hasHostForm(host);
+}
+
+/**
+ * Why a host is refused: a scheme typed before it, a port typed after it, neither form, or more
+ * characters than a host name can have.
+ */
+export type HostProblem = 'scheme' | 'port' | 'form' | 'length';
 
 const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:\/\//;
 const PORT = /:[0-9]*$/;
@@ -29,7 +38,7 @@ const PORT = /:[0-9]*$/;
 /**
  * What is wrong with a host, each reason once, in the order they stand in the text: nothing for
  * an empty or valid host. "form" is there when the host is still no address or name once a
- * scheme and a port are taken off.
+ * scheme and a port are taken off; "length" instead when what is left is too long to be one.
  */
 export function hostProblems(host: string): HostProblem[] {
   if (host === '' || validateHost(host)) return [];
@@ -38,7 +47,8 @@ export function hostProblems(host: string): HostProblem[] {
   const problems: HostProblem[] = [];
   if (withoutScheme !== host) problems.push('scheme');
   if (address !== withoutScheme) problems.push('port');
-  if (!validateHost(address)) problems.push('form');
+  if (address.length > MAX_HOST_LENGTH) problems.push('length');
+  else if (!hasHostForm(address)) problems.push('form');
   return problems;
 }
 

@@ -1,4 +1,7 @@
-import { hostProblems, isLocalNetworkHost, isSixDigitPin, normaliseHost, validateHost } from '../hostAndPin';
+import { hostProblems, isLocalNetworkHost, isSixDigitPin, MAX_HOST_LENGTH, normaliseHost, validateHost } from '../hostAndPin';
+
+/** A host name of the given length: one long label, then ".com". */
+const nameOfLength = (length: number): string => `${'a'.repeat(length - 4)}.com`;
 
 describe('validateHost', () => {
   it.each([
@@ -38,6 +41,8 @@ describe('validateHost', () => {
     [' ab.com', false],
     ['ab.com\n', false],
     ['', false],
+    [nameOfLength(MAX_HOST_LENGTH), true],
+    [nameOfLength(MAX_HOST_LENGTH + 1), false],
   ])('%p → %p', (host, expected) => {
     expect(validateHost(host)).toBe(expected);
   });
@@ -63,6 +68,11 @@ describe('hostProblems', () => {
     ['http://10.0.0.5/', ['scheme', 'form']],
     ['10.0.0.5:4010/quiz', ['form']],
     ['://ab.com', ['form']],
+    [nameOfLength(MAX_HOST_LENGTH), []],
+    [nameOfLength(MAX_HOST_LENGTH + 1), ['length']],
+    [`http://${nameOfLength(MAX_HOST_LENGTH)}:4010`, ['scheme', 'port']],
+    [`http://${nameOfLength(MAX_HOST_LENGTH + 1)}`, ['scheme', 'length']],
+    [`${'x y '.repeat(100)}`, ['length']],
   ])('%p → %p', (host, expected) => {
     expect(hostProblems(host)).toEqual(expected);
   });

@@ -40,6 +40,8 @@ describe('readJoinLink', () => {
     ],
     ['a repeated parameter is ignored', `${APP}?classroomPin=111111&classroomPin=222222&host=10.0.0.5`, { host: '10.0.0.5' }],
     ['an undecodable value is ignored', `${APP}?host=%E0%A4%A&classroomPin=424242`, { classroomPin: '424242' }],
+    ['a host of 253 characters', `${APP}?host=${'a'.repeat(249)}.com`, { host: `${'a'.repeat(249)}.com` }],
+    ['a host longer than 253 characters', `${APP}?host=${'a'.repeat(250)}.com&classroomPin=424242`, { classroomPin: '424242' }],
   ])('%s', (_case, url, expected) => {
     expect(readJoinLink(url)).toEqual(expected);
   });

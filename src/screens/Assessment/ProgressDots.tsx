@@ -1,11 +1,12 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { type StyleProp, View, type ViewStyle } from 'react-native';
 
+import { Text } from '../../components/Text';
 import { getLearnerClickerSummary, type QuestionSummary } from '../../services/clickerService';
 import { scaledStyles } from '../../theme/scale';
 import { colors } from '../../theme/Theme';
 import { ProgressDot } from './ProgressDot';
-import { progressDotStyle } from './progressDotStyle';
+import { dotsToDraw, moreDotsText, progressDotStyle } from './progressDotStyle';
 import { summaryDelayMs } from './summaryDelay';
 
 export interface ProgressDotsProps {
@@ -17,7 +18,10 @@ export interface ProgressDotsProps {
   fetchDelayMs?: () => number;
 }
 
-/** One dot per question of the session, coloured by the server's summary of the learner's answers. */
+/**
+ * One dot per question of the session, coloured by the server's summary of the learner's answers;
+ * past MAX_DOTS records, the first ones and the words "and N more".
+ */
 function ProgressDotsView({
   clickerSessionId,
   currentQuestionVersionId,
@@ -27,6 +31,7 @@ function ProgressDotsView({
 }: ProgressDotsProps) {
   const styles = useStyles();
   const [summary, setSummary] = useState<QuestionSummary[]>([]);
+  const { drawn, more } = useMemo(() => dotsToDraw(summary), [summary]);
 
   // showAnswer is not drawn; its change only asks the server again, once the reveal has changed
   // the evaluation. Only the newest request's reply is shown: the next change, or closing,
@@ -51,12 +56,19 @@ function ProgressDotsView({
 
   return (
     <View style={[styles.outer, style]} role="group" accessibilityLabel="Progress">
-      <View style={styles.line} />
-      <View style={styles.dots}>
-        {summary.map((record, index) => (
-          <ProgressDot key={index} number={index + 1} {...progressDotStyle(record, currentQuestionVersionId)} />
-        ))}
+      <View style={styles.bar}>
+        <View style={styles.line} />
+        <View style={styles.dots}>
+          {drawn.map((record, index) => (
+            <ProgressDot key={index} number={index + 1} {...progressDotStyle(record, currentQuestionVersionId)} />
+          ))}
+        </View>
       </View>
+      {more > 0 ? (
+        <Text preset="small" style={styles.more}>
+          {moreDotsText(more)}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -72,8 +84,10 @@ const useStyles = scaledStyles(({ hp }) => ({
     width: '100%',
     maxWidth: '60%',
     alignSelf: 'center',
-    height: hp(OUTER_HEIGHT),
     marginVertical: hp(2),
+  },
+  bar: {
+    height: hp(OUTER_HEIGHT),
     justifyContent: 'center',
   },
   line: {
@@ -91,5 +105,9 @@ const useStyles = scaledStyles(({ hp }) => ({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
+  },
+  more: {
+    color: colors.lightDark,
+    textAlign: 'center',
   },
 }));

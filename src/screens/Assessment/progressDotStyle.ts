@@ -1,6 +1,21 @@
 import type { QuestionSummary } from '../../services/clickerService';
 import { colors } from '../../theme/Theme';
 
+/**
+ * The most dots the row draws. A summary can be of any length, and a row of thousands of dots
+ * would hold the page for seconds while telling the learner nothing more.
+ */
+export const MAX_DOTS = 100;
+
+/** The records that get a dot (the first MAX_DOTS), and how many more the summary holds. */
+export function dotsToDraw<T>(summary: readonly T[]): { drawn: readonly T[]; more: number } {
+  if (summary.length <= MAX_DOTS) return { drawn: summary, more: 0 };
+  return { drawn: summary.slice(0, MAX_DOTS), more: summary.length - MAX_DOTS };
+}
+
+/** The words after a row that does not show every record. */
+export const moreDotsText = (more: number): string => `and ${more} more`;
+
 export type DotStatus = 'correct' | 'wrong' | 'current' | 'pending';
 
 export interface DotLook {

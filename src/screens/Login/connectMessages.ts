@@ -1,5 +1,5 @@
 import { PLATFORM_VALUES } from '../../config/platformValues';
-import { type HostProblem, isLocalNetworkHost, isSixDigitPin } from '../../models/hostAndPin';
+import { type HostProblem, isLocalNetworkHost, isSixDigitPin, MAX_HOST_LENGTH } from '../../models/hostAndPin';
 import type { JoinFailure } from '../../services/joinClassroom';
 import { TIME_LIMIT_ERROR_MESSAGE } from '../../services/rpcRules';
 import { SIGN_IN_REFUSED_MESSAGE } from '../../services/SocketManager';
@@ -57,4 +57,5 @@ export const HOST_PROBLEM_MESSAGES: Record<HostProblem, string> = {
   scheme: 'Leave out "http://": choose HTTP or HTTPS above and type only the address.',
   port: 'Leave out the port (the ":" and the number after it): the app adds it.',
   form: 'Type an address like 192.168.1.20 or a name like clicker.school.example.',
+  length: `Shorten the address: a host name has at most ${MAX_HOST_LENGTH} characters.`,
 };

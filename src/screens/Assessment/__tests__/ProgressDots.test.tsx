@@ -123,3 +123,17 @@ it('is not drawn again when its owner re-renders with the same properties', asyn
   rerender(<Owner tick={2} />);
   expect(renderCounts.get('dots')).toBe(draws);
 });
+
+it.each([
+  [100, 100, null],
+  [101, 100, 'and 1 more'],
+  [50_000, 100, 'and 49900 more'],
+])('of a summary of %p records draws %p dots, then %p', async (records, dots, words) => {
+  const summary = Array.from({ length: records }, (_, index) => ({ questionVersionId: `qv-${index + 1}`, evaluated: false }));
+  fetchSummary.mockResolvedValue({ summary });
+  render(<ProgressDots {...props()} />);
+  await settle();
+  const names = dotNames();
+  expect([names.length, names[0], names.at(-1)]).toEqual([dots, 'Question 1: pending', `Question ${dots}: pending`]);
+  expect(screen.queryByText(/^and \d+ more$/)?.props.children ?? null).toBe(words);
+});

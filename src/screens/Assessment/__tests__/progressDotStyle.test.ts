@@ -1,5 +1,5 @@
 import type { QuestionSummary } from '../../../services/clickerService';
-import { type DotLook, progressDotStyle } from '../progressDotStyle';
+import { type DotLook, dotsToDraw, MAX_DOTS, progressDotStyle } from '../progressDotStyle';
 
 const CURRENT = 'qv-2';
 const here = (fields: Omit<QuestionSummary, 'questionVersionId'>): QuestionSummary => ({
@@ -32,4 +32,19 @@ it.each<[string, QuestionSummary | null | undefined, DotLook, string?]>([
   ['no record', null, { status: 'pending', ringed: false }],
 ])('%s', (_case, record, look, current = CURRENT) => {
   expect(progressDotStyle(record, current)).toEqual(look);
+});
+
+describe('which records get a dot', () => {
+  it.each([
+    [0, 0, 0],
+    [1, 1, 0],
+    [MAX_DOTS, MAX_DOTS, 0],
+    [MAX_DOTS + 1, MAX_DOTS, 1],
+    [50_000, MAX_DOTS, 50_000 - MAX_DOTS],
+  ])('of %p records, %p dots and %p more', (records, dots, more) => {
+    const summary = Array.from({ length: records }, (_, index) => ({ questionVersionId: `qv-${index}` }));
+    const { drawn, more: counted } = dotsToDraw(summary);
+    expect([drawn.length, counted]).toEqual([dots, more]);
+    expect(drawn).toEqual(summary.slice(0, dots));
+  });
 });

@@ -87,7 +87,7 @@ it('keeps the focused field clear of the keyboard by the height the header was l
   }
 });
 
-const { scheme, port, form } = HOST_PROBLEM_MESSAGES;
+const { scheme, port, form, length } = HOST_PROBLEM_MESSAGES;
 it.each<[string, string | null, string[]]>([
   ['', null, []],
   ['  10.0.0.5 ', 'Valid address', []],
@@ -97,6 +97,8 @@ it.each<[string, string | null, string[]]>([
   ['10.0.0.5:4010', 'Invalid address', [port]],
   ['http://10.0.0.5', 'Invalid address', [scheme]],
   ['http://clicker.school.example:4010', 'Invalid address', [scheme, port]],
+  [`${'a'.repeat(249)}.com`, 'Valid address', []],
+  [`${'a'.repeat(250)}.com`, 'Invalid address', [length]],
 ])('host %p shows mark %p and says under the field why it is refused', (typed, mark, reasons) => {
   render(<Login />);
   fireEvent.changeText(screen.getByLabelText('Host Address'), typed);
@@ -104,7 +106,7 @@ it.each<[string, string | null, string[]]>([
   for (const name of ['Valid address', 'Invalid address']) {
     expect(screen.queryByLabelText(name) !== null).toBe(name === mark);
   }
-  for (const reason of [scheme, port, form]) {
+  for (const reason of [scheme, port, form, length]) {
     expect(screen.queryByText(reason) !== null).toBe(reasons.includes(reason));
   }
   expect(screen.getByLabelText('Host Address').props.accessibilityHint).toBe(reasons.length ? reasons.join(' ') : undefined);
