@@ -15,13 +15,16 @@ const TEXT_FROM_REACT_NATIVE = {
   message: 'Use Text and TextInput from src/components/Text: they ignore the system font size.',
 };
 const PLATFORM_MESSAGE = 'A platform module: reach it through its facility in the platform layer (a module with platform twins).';
-/** Modules that differ per platform; outside the platform layer only their types may be imported. */
+/**
+ * Modules that differ per platform; outside the platform layer only their types may be imported.
+ * expo-keep-awake is none of them: the route stack calls it alike everywhere, and the library
+ * itself holds the browser's wake lock.
+ */
 const PLATFORM_MODULES = [
   'expo-application',
   'expo-audio',
   'expo-font',
   'expo-image',
-  'expo-keep-awake',
   'expo-linking',
   'expo-secure-store',
   'expo-status-bar',
@@ -30,7 +33,6 @@ const PLATFORM_MODULES = [
   'react-native-svg',
   'react-native-toast-message',
   'socket.io-client',
-  ...Object.keys(require('./package.json').dependencies).filter((name) => name.startsWith('@react-navigation/')),
 ].map((name) => ({ name, allowTypeImports: true, message: PLATFORM_MESSAGE }));
 const PLATFORM_CHECK = {
   name: 'react-native',

@@ -11,8 +11,8 @@ import { LOCAL_NETWORK_HINT } from '../localNetworkHint.ios';
 import { Login } from '../Login';
 
 const mockReplace = jest.fn();
-jest.mock('@react-navigation/native', () => ({
-  useNavigation: () => ({ replace: mockReplace }),
+jest.mock('../../../navigation/screenHooks', () => ({
+  useStackNavigation: () => ({ replace: mockReplace }),
 }));
 jest.mock('../../../config/appIdentity', () => ({
   ...jest.requireActual('../../../config/appIdentity'),
