@@ -33,7 +33,14 @@ const PLATFORM_MODULES = [
   'react-native-svg',
   'react-native-toast-message',
   'socket.io-client',
-].map((name) => ({ name, allowTypeImports: true, message: PLATFORM_MESSAGE }));
+];
+const PLATFORM_IMPORTS = PLATFORM_MODULES.map((name) => ({ name, allowTypeImports: true, message: PLATFORM_MESSAGE }));
+/** A module inside one of them (react-native-svg/lib/module/elements/Path) is one of them too. */
+const PLATFORM_SUBPATHS = {
+  group: PLATFORM_MODULES.map((name) => `${name}/*`),
+  allowTypeImports: true,
+  message: PLATFORM_MESSAGE,
+};
 const PLATFORM_CHECK = {
   name: 'react-native',
   importNames: ['Platform'],
@@ -136,13 +143,21 @@ const FOLDERS = [
  * layer's files inside it, which may import platform modules but keep the folder's boundaries.
  */
 const BOUNDARIES = FOLDERS.flatMap(({ files, paths, patterns }) => {
-  const rule = (platformPaths) => ({
-    'no-restricted-imports': ['error', { paths: [TEXT_FROM_REACT_NATIVE, ...paths, ...platformPaths], patterns }],
+  const rule = (platformPaths, platformPatterns) => ({
+    'no-restricted-imports': [
+      'error',
+      { paths: [TEXT_FROM_REACT_NATIVE, ...paths, ...platformPaths], patterns: [...patterns, ...platformPatterns] },
+    ],
   });
-  const ignores = ['src/components/Text.tsx', '**/__tests__/**'];
+  // Declarations carry no code: a .d.ts may name a platform module's types.
+  const ignores = ['src/components/Text.tsx', '**/__tests__/**', '**/*.d.ts'];
   return [
-    { files: [files], ignores: [...ignores, ...PLATFORM_LAYER], rules: rule([...PLATFORM_MODULES, PLATFORM_CHECK]) },
-    { files: PLATFORM_LAYER.map((layerFile) => [files, layerFile]), ignores, rules: rule([]) },
+    {
+      files: [files],
+      ignores: [...ignores, ...PLATFORM_LAYER],
+      rules: rule([...PLATFORM_IMPORTS, PLATFORM_CHECK], [PLATFORM_SUBPATHS]),
+    },
+    { files: PLATFORM_LAYER.map((layerFile) => [files, layerFile]), ignores, rules: rule([], []) },
   ];
 });
 
