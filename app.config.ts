@@ -21,6 +21,13 @@ const EAS_PROJECT_ID = process.env.EAS_PROJECT_ID || undefined;
 const IMAGES = './src/assets/images';
 const MARK_BLUE = '#235291';
 
+const IPAD_ORIENTATIONS = [
+  'UIInterfaceOrientationPortrait',
+  'UIInterfaceOrientationPortraitUpsideDown',
+  'UIInterfaceOrientationLandscapeLeft',
+  'UIInterfaceOrientationLandscapeRight',
+];
+
 // Shown by iOS when the app first reaches a device on the local network.
 const LOCAL_NETWORK_REASON =
   'ZEMRA Clicker Test uses the local network to reach your classroom\u2019s clicker device on this network.';
@@ -56,9 +63,12 @@ const config: ExpoConfig = {
   ios: {
     bundleIdentifier: 'com.zemra.clickertest',
     ...(BUILD_NUMBER && { buildNumber: String(BUILD_NUMBER) }),
-    supportsTablet: false,
+    supportsTablet: true,
     infoPlist: {
       NSLocalNetworkUsageDescription: LOCAL_NETWORK_REASON,
+      // `orientation` holds an iPhone in portrait; an iPad turns every way, which Split View and
+      // Slide Over need (iOS gives them only to an app that supports all four orientations).
+      'UISupportedInterfaceOrientations~ipad': IPAD_ORIENTATIONS,
       // The classroom's device speaks plain HTTP and WebSocket at whatever address the learner
       // types, a host name as well as a numeric one. iOS ignores NSAllowsArbitraryLoads as soon as
       // NSAllowsLocalNetworking is present, so only the first is set; it covers LAN addresses too.

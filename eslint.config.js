@@ -15,13 +15,16 @@ const TEXT_FROM_REACT_NATIVE = {
   message: 'Use Text and TextInput from src/components/Text: they ignore the system font size.',
 };
 const PLATFORM_MESSAGE = 'A platform module: reach it through its facility in the platform layer (a module with platform twins).';
-/** Modules that differ per platform; outside the platform layer only their types may be imported. */
+/**
+ * Modules that differ per platform; outside the platform layer only their types may be imported.
+ * expo-keep-awake is none of them: the route stack calls it alike everywhere, and the library
+ * itself holds the browser's wake lock.
+ */
 const PLATFORM_MODULES = [
   'expo-application',
   'expo-audio',
   'expo-font',
   'expo-image',
-  'expo-keep-awake',
   'expo-linking',
   'expo-secure-store',
   'expo-status-bar',
@@ -30,8 +33,14 @@ const PLATFORM_MODULES = [
   'react-native-svg',
   'react-native-toast-message',
   'socket.io-client',
-  ...Object.keys(require('./package.json').dependencies).filter((name) => name.startsWith('@react-navigation/')),
-].map((name) => ({ name, allowTypeImports: true, message: PLATFORM_MESSAGE }));
+];
+const PLATFORM_IMPORTS = PLATFORM_MODULES.map((name) => ({ name, allowTypeImports: true, message: PLATFORM_MESSAGE }));
+/** A module inside one of them (react-native-svg/lib/module/elements/Path) is one of them too. */
+const PLATFORM_SUBPATHS = {
+  group: PLATFORM_MODULES.map((name) => `${name}/*`),
+  allowTypeImports: true,
+  message: PLATFORM_MESSAGE,
+};
 const PLATFORM_CHECK = {
   name: 'react-native',
   importNames: ['Platform'],
@@ -134,13 +143,21 @@ const FOLDERS = [
  * layer's files inside it, which may import platform modules but keep the folder's boundaries.
  */
 const BOUNDARIES = FOLDERS.flatMap(({ files, paths, patterns }) => {
-  const rule = (platformPaths) => ({
-    'no-restricted-imports': ['error', { paths: [TEXT_FROM_REACT_NATIVE, ...paths, ...platformPaths], patterns }],
+  const rule = (platformPaths, platformPatterns) => ({
+    'no-restricted-imports': [
+      'error',
+      { paths: [TEXT_FROM_REACT_NATIVE, ...paths, ...platformPaths], patterns: [...patterns, ...platformPatterns] },
+    ],
   });
-  const ignores = ['src/components/Text.tsx', '**/__tests__/**'];
+  // Declarations carry no code: a .d.ts may name a platform module's types.
+  const ignores = ['src/components/Text.tsx', '**/__tests__/**', '**/*.d.ts'];
   return [
-    { files: [files], ignores: [...ignores, ...PLATFORM_LAYER], rules: rule([...PLATFORM_MODULES, PLATFORM_CHECK]) },
-    { files: PLATFORM_LAYER.map((layerFile) => [files, layerFile]), ignores, rules: rule([]) },
+    {
+      files: [files],
+      ignores: [...ignores, ...PLATFORM_LAYER],
+      rules: rule([...PLATFORM_IMPORTS, PLATFORM_CHECK], [PLATFORM_SUBPATHS]),
+    },
+    { files: PLATFORM_LAYER.map((layerFile) => [files, layerFile]), ignores, rules: rule([], []) },
   ];
 });
 

@@ -10,6 +10,9 @@ const phone = (platform) => ({
   testMatch: ['<rootDir>/src/**/__tests__/**/*.test.ts?(x)', '<rootDir>/classroom-server/**/__tests__/**/*.test.ts'],
   testPathIgnorePatterns: ['\\.node\\.test\\.tsx?$', '/node_modules/'],
   setupFiles: ['<rootDir>/jest.setup.js'],
+  // react-native-svg as Metro takes it on phones (its "react-native" field): the app imports each
+  // element from the package's sources, and a test's import of the entry must meet the same ones.
+  moduleNameMapper: { '^react-native-svg$': '<rootDir>/node_modules/react-native-svg/src/index.ts' },
 });
 
 module.exports = {

@@ -1,7 +1,7 @@
 /**
  * Builds what the benchmarks load: the app for the bench classroom port, the blank Expo app, the
- * bare socket.io page, and the in-page probe; and both apps exported for Android, to weigh what a
- * phone carries. Every run builds afresh, with --clear, so a fresh
+ * bare socket.io page, and the in-page probe; and both apps exported for Android and iOS, to
+ * weigh what a phone carries. Every run builds afresh, with --clear, so a fresh
  * clone and a changed tree are measured the same way.
  */
 import { spawn } from 'node:child_process';
@@ -16,21 +16,25 @@ export const BUILDS = {
   app: path.join(OUT_DIR, 'app-web'),
   blank: path.join(OUT_DIR, 'blank-web'),
   baseline: path.join(OUT_DIR, 'baseline-web'),
-  appAndroid: path.join(OUT_DIR, 'app-android'),
-  blankAndroid: path.join(OUT_DIR, 'blank-android'),
+  appPhone: path.join(OUT_DIR, 'app-phone'),
+  blankPhone: path.join(OUT_DIR, 'blank-phone'),
 };
 
-type ExportPlatform = 'web' | 'android';
+export const PHONE_PLATFORMS = ['android', 'ios'] as const;
+export type PhonePlatform = (typeof PHONE_PLATFORMS)[number];
+
+type ExportPlatform = 'web' | PhonePlatform;
 
 function expoExport(
   cwd: string,
   outputDir: string,
   env: Record<string, string>,
-  platform: ExportPlatform = 'web',
+  platforms: readonly ExportPlatform[] = ['web'],
 ): Promise<void> {
   // The web builds carry source maps so that their bytes can be put down to packages.
-  const maps = platform === 'web' ? ['--source-maps'] : [];
-  const args = ['expo', 'export', '--platform', platform, '--output-dir', outputDir, '--clear', ...maps];
+  const maps = platforms.includes('web') ? ['--source-maps'] : [];
+  const platformArgs = platforms.flatMap((platform) => ['--platform', platform]);
+  const args = ['expo', 'export', ...platformArgs, '--output-dir', outputDir, '--clear', ...maps];
   return new Promise((resolve, reject) => {
     let output = '';
     const child = spawn('npx', args, { cwd, env: { ...process.env, CI: '1', ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
@@ -55,12 +59,12 @@ export async function buildBlankApp(): Promise<void> {
   await expoExport(path.join(__dirname, 'blank-app'), BUILDS.blank, {});
 }
 
-/** The app and the blank app as a phone release carries them: Hermes bytecode and assets. */
-export async function buildAndroidExports(): Promise<void> {
-  rmSync(BUILDS.appAndroid, { recursive: true, force: true });
-  rmSync(BUILDS.blankAndroid, { recursive: true, force: true });
-  await expoExport(ROOT, BUILDS.appAndroid, {}, 'android');
-  await expoExport(path.join(__dirname, 'blank-app'), BUILDS.blankAndroid, {}, 'android');
+/** The app and the blank app as Android and iOS releases carry them: Hermes bytecode and assets. */
+export async function buildPhoneExports(): Promise<void> {
+  rmSync(BUILDS.appPhone, { recursive: true, force: true });
+  rmSync(BUILDS.blankPhone, { recursive: true, force: true });
+  await expoExport(ROOT, BUILDS.appPhone, {}, PHONE_PLATFORMS);
+  await expoExport(path.join(__dirname, 'blank-app'), BUILDS.blankPhone, {}, PHONE_PLATFORMS);
 }
 
 /** The bare socket.io page, minified as the app's build is. */

@@ -78,11 +78,21 @@ function filesUnder(dir: string): string[] {
 
 const bytesOf = (files: string[]) => files.reduce((sum, file) => sum + statSync(file).size, 0);
 
-/** The bytes of an `expo export --platform android` output folder. */
-export function phoneExportSize(exportDir: string): PhoneExportSize {
-  const bytecode = filesUnder(path.join(exportDir, '_expo', 'static', 'js', 'android')).filter((file) => file.endsWith('.hbc'));
-  if (bytecode.length === 0) throw new Error(`no Hermes bytecode in ${exportDir}`);
-  return { hbcBytes: bytesOf(bytecode), assetsBytes: bytesOf(filesUnder(path.join(exportDir, 'assets'))) };
+/** What an export's metadata.json says of each platform: its bundle and the assets it loads. */
+interface ExportMetadata {
+  fileMetadata: Record<string, { bundle: string; assets: { path: string }[] } | undefined>;
+}
+
+/**
+ * The bytes that one platform of an `expo export --platform android --platform ios` output folder
+ * carries: its bytecode, and the assets its bundle names (the platforms share one assets folder).
+ */
+export function phoneExportSize(exportDir: string, platform: string): PhoneExportSize {
+  const bytecode = filesUnder(path.join(exportDir, '_expo', 'static', 'js', platform)).filter((file) => file.endsWith('.hbc'));
+  if (bytecode.length === 0) throw new Error(`no ${platform} Hermes bytecode in ${exportDir}`);
+  const metadata = JSON.parse(readFileSync(path.join(exportDir, 'metadata.json'), 'utf8')) as ExportMetadata;
+  const assets = [...new Set((metadata.fileMetadata[platform]?.assets ?? []).map((asset) => path.join(exportDir, asset.path)))];
+  return { hbcBytes: bytesOf(bytecode), assetsBytes: bytesOf(assets) };
 }
 
 /** node_modules/<package> or the app's own top folder (src/screens, ...). */

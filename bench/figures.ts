@@ -2,6 +2,7 @@
  * The bench's pure part: from the measured samples to the figures, their ratios to the
  * baselines and whether each target is met. Nothing here measures or prints.
  */
+import type { PhonePlatform } from './build';
 import type { BundleSize, PhoneExportSize } from './bundle';
 import { summarise, type Summary } from './stats';
 
@@ -15,7 +16,7 @@ export const TARGETS = {
   largestContentfulPaintMs: 2500,
   heapGrowthBytes: 1024 * 1024,
   rendersPerTick: 0,
-  phoneHbcRatio: 1.5,
+  phoneHbcRatio: 1.45,
   phoneAssetsBytes: 1.5 * 1024 * 1024,
 };
 
@@ -57,8 +58,8 @@ export interface BundleSizes {
 /** Everything one run measured, app beside baseline. */
 export interface Measurements {
   bundles: { app: BundleSizes; blank: BundleSizes };
-  /** The Android exports of the app and of the blank app. */
-  phone: { app: PhoneExportSize; blank: PhoneExportSize };
+  /** The Android and iOS exports of the app and of the blank app. */
+  phone: PhoneMeasurements;
   startUpMs: { app: number[]; blank: number[] };
   lighthouse: { app: LighthouseSamples; blank: LighthouseSamples };
   pushToPaint: { app: PushTiming[]; baseline: PushTiming[] };
@@ -68,6 +69,17 @@ export interface Measurements {
   heapTo: number;
   renders: RenderCounts;
   domMutations: MutationTally;
+}
+
+export type PhoneMeasurements = Record<PhonePlatform, { app: PhoneExportSize; blank: PhoneExportSize }>;
+
+export interface PhoneFigures {
+  hbcBytes: number;
+  blankHbcBytes: number;
+  hbcRatio: number;
+  assetsBytes: number;
+  hbcMet: boolean;
+  assetsMet: boolean;
 }
 
 export interface Figures {
@@ -89,7 +101,7 @@ export interface Figures {
   heap: { appGrowthBytes: number; baselineGrowthBytes: number; met: boolean };
   renders: { perTick: { questionView: number; options: number; dots: number; countdownPill: number }; met: boolean };
   domMutations: { outside: number; inside: number; inLiveRegions: number; met: boolean };
-  phone: { hbcBytes: number; blankHbcBytes: number; hbcRatio: number; assetsBytes: number; hbcMet: boolean; assetsMet: boolean };
+  phone: Record<PhonePlatform, PhoneFigures>;
 }
 
 const median = (samples: number[]) => summarise(samples).median;
@@ -121,7 +133,6 @@ export function figuresOf(m: Measurements): Figures {
   const heapGrowth = { app: growth(m.heap.app), baseline: growth(m.heap.baseline) };
   const perTick = (count: number) => count / m.renders.ticks;
   const redrawnBesidePill = m.renders.questionView + m.renders.options + m.renders.dots;
-  const hbcRatio = m.phone.app.hbcBytes / m.phone.blank.hbcBytes;
 
   return {
     push: {
@@ -163,13 +174,22 @@ export function figuresOf(m: Measurements): Figures {
       inLiveRegions: m.domMutations.inLiveRegions,
       met: m.domMutations.outsideTimer === 0,
     },
-    phone: {
-      hbcBytes: m.phone.app.hbcBytes,
-      blankHbcBytes: m.phone.blank.hbcBytes,
-      hbcRatio,
-      assetsBytes: m.phone.app.assetsBytes,
-      hbcMet: hbcRatio <= TARGETS.phoneHbcRatio,
-      assetsMet: m.phone.app.assetsBytes <= TARGETS.phoneAssetsBytes,
-    },
+    phone: phoneFiguresOf(m.phone),
   };
+}
+
+/** Each phone platform's weight beside the blank app's, and whether it meets its targets. */
+export function phoneFiguresOf(phone: PhoneMeasurements): Record<PhonePlatform, PhoneFigures> {
+  const figures = ({ app, blank }: PhoneMeasurements[PhonePlatform]): PhoneFigures => {
+    const hbcRatio = app.hbcBytes / blank.hbcBytes;
+    return {
+      hbcBytes: app.hbcBytes,
+      blankHbcBytes: blank.hbcBytes,
+      hbcRatio,
+      assetsBytes: app.assetsBytes,
+      hbcMet: hbcRatio <= TARGETS.phoneHbcRatio,
+      assetsMet: app.assetsBytes <= TARGETS.phoneAssetsBytes,
+    };
+  };
+  return { android: figures(phone.android), ios: figures(phone.ios) };
 }

@@ -18,9 +18,8 @@ import { getSocketStore } from '../src/store/SocketStore';
 
 const TICKS = 10;
 
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ replace: jest.fn() }),
+jest.mock('../src/navigation/screenHooks', () => ({
+  useStackNavigation: () => ({ replace: jest.fn() }),
 }));
 jest.mock('../src/services/clickerService', () => ({
   ...jest.requireActual('../src/services/clickerService'),

@@ -2,8 +2,9 @@
 import { writeFileSync } from 'node:fs';
 import os from 'node:os';
 
+import { PHONE_PLATFORMS, type PhonePlatform } from './build';
 import type { Contributor } from './bundle';
-import { type Figures, type Measurements, TARGETS } from './figures';
+import { type Figures, type Measurements, type PhoneMeasurements, TARGETS } from './figures';
 import type { Summary } from './stats';
 
 export interface Row {
@@ -21,6 +22,7 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 const signedMb = (bytes: number) => `${bytes >= 0 ? '+' : '−'}${mb(Math.abs(bytes))}`;
 const ratio = (value: number) => `${value.toFixed(2)}×`;
+const PLATFORM_NAMES: Record<PhonePlatform, string> = { android: 'Android', ios: 'iOS' };
 const summaryText = (s: Summary) => `${ms(s.median)} / ${ms(s.p95)}`;
 
 export function rowsOf(m: Measurements, f: Figures): Row[] {
@@ -100,21 +102,30 @@ export function rowsOf(m: Measurements, f: Figures): Row[] {
       target: 'outside the timer: 0',
       met: f.domMutations.met,
     },
+    ...phoneRowsOf(m.phone, f.phone),
+  ];
+}
+
+/** The phones' weight: Android beside iOS in each cell. */
+export function phoneRowsOf(m: PhoneMeasurements, f: Figures['phone']): Row[] {
+  const both = (cell: (platform: PhonePlatform) => string) =>
+    PHONE_PLATFORMS.map((platform) => `${PLATFORM_NAMES[platform]} ${cell(platform)}`).join(' · ');
+  return [
     {
-      figure: 'Hermes bytecode of the Android export',
-      app: mb(f.phone.hbcBytes),
-      baseline: `${mb(f.phone.blankHbcBytes)} (blank Expo app)`,
-      ratio: ratio(f.phone.hbcRatio),
-      target: `≤ ${TARGETS.phoneHbcRatio}×`,
-      met: f.phone.hbcMet,
+      figure: 'Hermes bytecode of the phone exports',
+      app: both((platform) => mb(f[platform].hbcBytes)),
+      baseline: `${both((platform) => mb(f[platform].blankHbcBytes))} (blank Expo app)`,
+      ratio: both((platform) => ratio(f[platform].hbcRatio)),
+      target: `≤ ${TARGETS.phoneHbcRatio}× each`,
+      met: PHONE_PLATFORMS.every((platform) => f[platform].hbcMet),
     },
     {
-      figure: 'Assets of the Android export (fonts, pictures)',
-      app: mb(f.phone.assetsBytes),
-      baseline: `${mb(m.phone.blank.assetsBytes)} (blank Expo app)`,
+      figure: 'Assets of the phone exports (fonts, pictures)',
+      app: both((platform) => mb(f[platform].assetsBytes)),
+      baseline: `${both((platform) => mb(m[platform].blank.assetsBytes))} (blank Expo app)`,
       ratio: '',
-      target: `≤ ${mb(TARGETS.phoneAssetsBytes)}`,
-      met: f.phone.assetsMet,
+      target: `≤ ${mb(TARGETS.phoneAssetsBytes)} each`,
+      met: PHONE_PLATFORMS.every((platform) => f[platform].assetsMet),
     },
   ];
 }

@@ -3,6 +3,9 @@
  * each figure side by side with its baseline, prints a table and writes bench/out/results.json.
  * It prints figures only: a missed target is reported, never a failure. Measuring lives in
  * measure.ts, the figures and targets in figures.ts, the printing in report.ts.
+ *
+ * `npm run bench -- --phone` measures only what the phones carry (the Android and iOS exports of
+ * the app and of the blank app), prints those rows and writes bench/out/phone.json.
  */
 import { mkdirSync } from 'node:fs';
 import net from 'node:net';
@@ -14,9 +17,19 @@ import { type ClassroomServer, startClassroomServer } from '../classroom-server'
 import { startWebHost, type WebHost } from '../classroom-server/webHost';
 import { findChromium } from '../e2e/chromium';
 import { launchBrowser } from '../e2e/harness';
-import { buildAndroidExports, buildApp, buildBaselinePage, buildBlankApp, buildProbe, BUILDS, OUT_DIR, ROOT } from './build';
+import {
+  buildApp,
+  buildBaselinePage,
+  buildBlankApp,
+  buildPhoneExports,
+  buildProbe,
+  BUILDS,
+  OUT_DIR,
+  PHONE_PLATFORMS,
+  ROOT,
+} from './build';
 import { bundleSizes, contributors, jsFilesOf, phoneExportSize } from './bundle';
-import { figuresOf, type Measurements, TARGETS } from './figures';
+import { figuresOf, type Measurements, phoneFiguresOf, type PhoneMeasurements, TARGETS } from './figures';
 import {
   EARLY_HEAP_AT,
   measureLighthouse,
@@ -26,7 +39,7 @@ import {
   SESSION_QUESTIONS,
   warmHost,
 } from './measure';
-import { machine, printContributors, printPushStages, printTable, rowsOf, writeResults } from './report';
+import { machine, phoneRowsOf, printContributors, printPushStages, printTable, rowsOf, writeResults } from './report';
 
 const CLASSROOM_PORT = 4030;
 
@@ -42,6 +55,36 @@ function portIsFree(port: number): Promise<boolean> {
   });
 }
 
+/** Exports the app and the blank app for both phones and weighs each platform's part. */
+async function measurePhones(): Promise<PhoneMeasurements> {
+  console.log('Exporting the app and the blank Expo app for Android and iOS ...');
+  await buildPhoneExports();
+  const weigh = (platform: (typeof PHONE_PLATFORMS)[number]) => ({
+    app: phoneExportSize(BUILDS.appPhone, platform),
+    blank: phoneExportSize(BUILDS.blankPhone, platform),
+  });
+  return { android: weigh('android'), ios: weigh('ios') };
+}
+
+async function phoneOnly(): Promise<void> {
+  const started = Date.now();
+  mkdirSync(OUT_DIR, { recursive: true });
+  const phone = await measurePhones();
+  const figures = phoneFiguresOf(phone);
+  const resultsFile = path.join(OUT_DIR, 'phone.json');
+  writeResults(resultsFile, {
+    date: new Date().toISOString(),
+    machine: machine(),
+    targets: { phoneHbcRatio: TARGETS.phoneHbcRatio, phoneAssetsBytes: TARGETS.phoneAssetsBytes },
+    measured: phone,
+    phone: figures,
+    runSeconds: Math.round((Date.now() - started) / 1000),
+  });
+  console.log('');
+  printTable(phoneRowsOf(phone, figures));
+  console.log(`\nWritten to ${path.relative(ROOT, resultsFile)}`);
+}
+
 async function main(): Promise<void> {
   const started = Date.now();
   if (!(await portIsFree(CLASSROOM_PORT))) throw new Error(`port ${CLASSROOM_PORT}, the bench classroom's, is in use`);
@@ -53,9 +96,7 @@ async function main(): Promise<void> {
   await buildApp(CLASSROOM_PORT);
   await buildBlankApp();
   const bundles = { app: bundleSizes(BUILDS.app), blank: bundleSizes(BUILDS.blank) };
-  console.log('Exporting the app and the blank Expo app for Android ...');
-  await buildAndroidExports();
-  const phone = { app: phoneExportSize(BUILDS.appAndroid), blank: phoneExportSize(BUILDS.blankAndroid) };
+  const phone = await measurePhones();
   const appContributors = contributors(BUILDS.app);
   const blankContributors = contributors(BUILDS.blank, 6);
 
@@ -104,12 +145,7 @@ async function main(): Promise<void> {
     targets: TARGETS,
     measured: { ...measured, clock: session.clock },
     figures,
-    phone: {
-      hbcBytes: figures.phone.hbcBytes,
-      blankHbcBytes: figures.phone.blankHbcBytes,
-      hbcRatio: figures.phone.hbcRatio,
-      assetsBytes: figures.phone.assetsBytes,
-    },
+    phone: figures.phone,
     contributors: { app: appContributors, blank: blankContributors },
     met: Object.fromEntries(rows.map((row) => [row.figure, row.met])),
     runSeconds: Math.round((Date.now() - started) / 1000),
@@ -137,10 +173,8 @@ async function cleanUp(): Promise<void> {
 process.on('SIGINT', () => void cleanUp().then(() => process.exit(130)));
 process.on('SIGTERM', () => void cleanUp().then(() => process.exit(143)));
 
-main()
-  .then(cleanUp)
-  .catch(async (error: unknown) => {
-    console.error(error instanceof Error ? (error.stack ?? error.message) : error);
-    await cleanUp();
-    process.exitCode = 1;
-  });
+(process.argv.includes('--phone') ? phoneOnly() : main()).then(cleanUp).catch(async (error: unknown) => {
+  console.error(error instanceof Error ? (error.stack ?? error.message) : error);
+  await cleanUp();
+  process.exitCode = 1;
+});

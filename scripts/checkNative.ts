@@ -17,6 +17,7 @@ import {
   checkAndroidManifest,
   checkAndroidStrings,
   checkBuildNumbers,
+  checkDeviceFamily,
   checkEasProfiles,
   checkExpoPlist,
   checkInfoPlist,
@@ -136,6 +137,7 @@ function checkProject(project: string, template: string, { updates, buildNumber,
   const infoPlist = readPlist(path.join(project, `ios/${IOS_APP}/Info.plist`), 'Info.plist');
   const expoPlist = readPlist(path.join(project, `ios/${IOS_APP}/Supporting/Expo.plist`), 'Expo.plist');
   const strings = readText(path.join(project, 'android/app/src/main/res/values/strings.xml'));
+  const xcodeProject = readText(path.join(project, `ios/${IOS_APP}.xcodeproj/project.pbxproj`));
   const unreadable = [
     mainManifest === undefined && 'prebuild did not write android/app/src/main/AndroidManifest.xml.',
     strings === undefined && 'prebuild did not write android/app/src/main/res/values/strings.xml.',
@@ -162,12 +164,13 @@ function checkProject(project: string, template: string, { updates, buildNumber,
     ...problems,
     ...checkAndroidStrings(strings!),
     ...checkInfoPlist(infoPlist as PlistObject),
+    ...(xcodeProject === undefined ? ['prebuild did not write the Xcode project.'] : checkDeviceFamily(xcodeProject)),
     ...checkReleaseSigning(gradle!, SIGNING_PROPERTIES),
     ...checkRedirectRefusal(
       {
         mainApplication: readText(path.join(project, MAIN_APPLICATION)),
         iosSource: readText(path.join(project, `ios/${IOS_APP}/${REDIRECT_REFUSAL.iosFile}`)),
-        xcodeProject: readText(path.join(project, `ios/${IOS_APP}.xcodeproj/project.pbxproj`)),
+        xcodeProject,
       },
       REDIRECT_REFUSAL,
     ),

@@ -167,6 +167,8 @@ const KEYS_THAT_VOID_ARBITRARY_LOADS = [
   'NSAllowsArbitraryLoadsInWebContent',
 ];
 const PORTRAIT = ['UIInterfaceOrientationPortrait', 'UIInterfaceOrientationPortraitUpsideDown'];
+const EVERY_ORIENTATION = [...PORTRAIT, 'UIInterfaceOrientationLandscapeLeft', 'UIInterfaceOrientationLandscapeRight'];
+const IPAD_ORIENTATIONS_KEY = 'UISupportedInterfaceOrientations~ipad';
 
 /** The app's Info.plist, as read by the plist parser. */
 export function checkInfoPlist(info: PlistObject): string[] {
@@ -220,9 +222,29 @@ export function checkInfoPlist(info: PlistObject): string[] {
     orientations.length === 0 ||
     orientations.some((value) => !PORTRAIT.includes(String(value)))
   ) {
-    problems.push('iOS: the app must run in portrait only; set orientation "portrait".');
+    problems.push('iOS: on iPhone the app must run in portrait only; set orientation "portrait".');
+  }
+  const ipadOrientations = Array.isArray(info[IPAD_ORIENTATIONS_KEY]) ? info[IPAD_ORIENTATIONS_KEY].map(String) : [];
+  const missing = EVERY_ORIENTATION.filter((orientation) => !ipadOrientations.includes(orientation));
+  if (missing.length > 0) {
+    problems.push(
+      `iOS: on iPad the app lacks ${missing.join(', ')}; Split View and Slide Over need all four orientations in ios.infoPlist["${IPAD_ORIENTATIONS_KEY}"].`,
+    );
+  }
+  if (info.UIRequiresFullScreen === true) {
+    problems.push('iOS: UIRequiresFullScreen turns Split View and Slide Over off on iPad; leave it out.');
   }
   return problems;
+}
+
+/** The Xcode project builds the app for iPhone and iPad (ios.supportsTablet). */
+export function checkDeviceFamily(xcodeProject: string): string[] {
+  const families = [...xcodeProject.matchAll(/TARGETED_DEVICE_FAMILY = "?([\d,]+)"?;/g)].map((match) => match[1]);
+  return families.length > 0 && families.every((family) => family === '1,2')
+    ? []
+    : [
+        `iOS: the app is not built for iPad (TARGETED_DEVICE_FAMILY ${families.join(', ') || 'missing'}); set ios.supportsTablet.`,
+      ];
 }
 
 /** The expo-updates settings of the iOS build (Expo.plist), as read by the plist parser. */

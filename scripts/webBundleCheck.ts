@@ -7,11 +7,6 @@ import { librariesCarried, librariesKeptOut, type TwinPair } from './webBundleRu
 
 const ROOT = path.join(__dirname, '..');
 
-/** Kept out with a library the twins keep out, though no twin imports it by name. */
-const ALSO_KEPT_OUT: Record<string, string> = {
-  'react-native-screens': "the phones' native stack (src/navigation/AppNavigator.tsx)",
-};
-
 /** Every file under `dir` whose name passes `wanted`. */
 function filesUnder(dir: string, wanted: (name: string) => boolean): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -45,7 +40,7 @@ function bundledSources(exportDir: string): string[] {
 
 const exportDir = process.argv[2];
 if (!exportDir) throw new Error('usage: tsx scripts/webBundleCheck.ts <web export folder>');
-const keptOut = new Map([...librariesKeptOut(twinPairs()), ...Object.entries(ALSO_KEPT_OUT)]);
+const keptOut = librariesKeptOut(twinPairs());
 const carried = librariesCarried(bundledSources(exportDir), keptOut);
 if (carried.size > 0) {
   for (const [name, source] of carried) {

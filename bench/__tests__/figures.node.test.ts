@@ -4,11 +4,13 @@ const size = (gzip: number) => ({ files: 1, raw: gzip * 3, gzip });
 const timing = (total: number) => ({ arrived: 0.5, inDom: total / 2, total });
 const MB = 1024 * 1024;
 
+const phoneAtLimit = { app: { hbcBytes: 29 * MB, assetsBytes: 1.5 * MB }, blank: { hbcBytes: 20 * MB, assetsBytes: 0 } };
+
 /** A run at the edge of every target: each figure exactly at its limit or just inside it. */
 function measurements(overrides: Partial<Measurements> = {}): Measurements {
   return {
     bundles: { app: { atStart: size(160), total: size(180) }, blank: { atStart: size(100), total: size(100) } },
-    phone: { app: { hbcBytes: 3 * MB, assetsBytes: 1.5 * MB }, blank: { hbcBytes: 2 * MB, assetsBytes: 0 } },
+    phone: { android: phoneAtLimit, ios: phoneAtLimit },
     startUpMs: { app: [170, 170, 170], blank: [100, 100, 100] },
     lighthouse: {
       app: { performance: [88, 90, 97], largestContentfulPaintMs: [2600, 2400, 2000] },
@@ -38,14 +40,15 @@ describe('bench figures', () => {
     expect(f.push.met).toBe(true);
     expect(f.renders).toMatchObject({ perTick: { countdownPill: 1, questionView: 0 }, met: true });
     expect(f.domMutations.met).toBe(true);
-    expect(f.phone).toEqual({
-      hbcBytes: 3 * MB,
-      blankHbcBytes: 2 * MB,
-      hbcRatio: 1.5,
+    const phoneFigures = {
+      hbcBytes: 29 * MB,
+      blankHbcBytes: 20 * MB,
+      hbcRatio: 1.45,
       assetsBytes: 1.5 * MB,
       hbcMet: true,
       assetsMet: true,
-    });
+    };
+    expect(f.phone).toEqual({ android: phoneFigures, ios: phoneFigures });
   });
 
   it.each([
@@ -95,16 +98,24 @@ describe('bench figures', () => {
       { domMutations: { ticks: 10, insideTimer: 20, inLiveRegions: 0, outsideTimer: 1, outsideTargets: ['childList div'] } },
       (f: ReturnType<typeof figuresOf>) => f.domMutations.met,
     ],
-    [
-      'Hermes bytecode',
-      { phone: { app: { hbcBytes: 3 * MB + 1, assetsBytes: MB }, blank: { hbcBytes: 2 * MB, assetsBytes: 0 } } },
-      (f: ReturnType<typeof figuresOf>) => f.phone.hbcMet,
-    ],
-    [
-      'phone assets',
-      { phone: { app: { hbcBytes: 2 * MB, assetsBytes: 1.5 * MB + 1 }, blank: { hbcBytes: 2 * MB, assetsBytes: 0 } } },
-      (f: ReturnType<typeof figuresOf>) => f.phone.assetsMet,
-    ],
+    ...(['android', 'ios'] as const).flatMap((platform) => {
+      const other = platform === 'android' ? 'ios' : 'android';
+      const past = (app: { hbcBytes: number; assetsBytes: number }) => ({
+        phone: { [platform]: { ...phoneAtLimit, app }, [other]: phoneAtLimit } as Measurements['phone'],
+      });
+      return [
+        [
+          `${platform} Hermes bytecode`,
+          past({ hbcBytes: 29 * MB + 1, assetsBytes: MB }),
+          (f: ReturnType<typeof figuresOf>) => f.phone[platform].hbcMet,
+        ],
+        [
+          `${platform} assets`,
+          past({ hbcBytes: 20 * MB, assetsBytes: 1.5 * MB + 1 }),
+          (f: ReturnType<typeof figuresOf>) => f.phone[platform].assetsMet,
+        ],
+      ] as [string, Partial<Measurements>, (f: ReturnType<typeof figuresOf>) => boolean][];
+    }),
     [
       'renders per tick',
       { renders: { ticks: 10, screenCommits: 10, countdownPill: 10, questionView: 1, options: 0, dots: 0 } },

@@ -6,6 +6,7 @@ import {
   checkAndroidManifest,
   checkAndroidStrings,
   checkBuildNumbers,
+  checkDeviceFamily,
   checkEasProfiles,
   checkExpoPlist,
   checkInfoPlist,
@@ -128,33 +129,41 @@ describe('the Android release manifest', () => {
 
 const REASON = { NSLocalNetworkUsageDescription: 'to reach your classroom\u2019s clicker device' };
 const OPEN_ATS = { NSAppTransportSecurity: { NSAllowsArbitraryLoads: true } };
-const PORTRAIT = {
-  UISupportedInterfaceOrientations: ['UIInterfaceOrientationPortrait', 'UIInterfaceOrientationPortraitUpsideDown'],
+const EVERY_ORIENTATION = [
+  'UIInterfaceOrientationPortrait',
+  'UIInterfaceOrientationPortraitUpsideDown',
+  'UIInterfaceOrientationLandscapeLeft',
+  'UIInterfaceOrientationLandscapeRight',
+];
+/** Portrait on iPhone, every way on iPad. */
+const ORIENTATIONS = {
+  UISupportedInterfaceOrientations: EVERY_ORIENTATION.slice(0, 2),
+  'UISupportedInterfaceOrientations~ipad': EVERY_ORIENTATION,
   UIUserInterfaceStyle: 'Light',
 };
 
 describe('the iOS Info.plist', () => {
   it.each([
-    ['a classroom-ready Info.plist', { ...REASON, ...OPEN_ATS, ...PORTRAIT }, []],
-    ['no local-network reason', { ...OPEN_ATS, ...PORTRAIT }, ['no NSLocalNetworkUsageDescription']],
+    ['a classroom-ready Info.plist', { ...REASON, ...OPEN_ATS, ...ORIENTATIONS }, []],
+    ['no local-network reason', { ...OPEN_ATS, ...ORIENTATIONS }, ['no NSLocalNetworkUsageDescription']],
     [
       'an empty local-network reason',
-      { NSLocalNetworkUsageDescription: ' ', ...OPEN_ATS, ...PORTRAIT },
+      { NSLocalNetworkUsageDescription: ' ', ...OPEN_ATS, ...ORIENTATIONS },
       ['no NSLocalNetworkUsageDescription'],
     ],
     [
       'a reason for Face ID nobody uses',
-      { ...REASON, NSFaceIDUsageDescription: 'x', ...OPEN_ATS, ...PORTRAIT },
+      { ...REASON, NSFaceIDUsageDescription: 'x', ...OPEN_ATS, ...ORIENTATIONS },
       ['NSFaceIDUsageDescription'],
     ],
     [
       'the template\u2019s local networking only',
-      { ...REASON, NSAppTransportSecurity: { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true }, ...PORTRAIT },
+      { ...REASON, NSAppTransportSecurity: { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true }, ...ORIENTATIONS },
       ['blocks plain HTTP to a host name'],
     ],
     [
       'arbitrary loads voided by local networking',
-      { ...REASON, NSAppTransportSecurity: { NSAllowsArbitraryLoads: true, NSAllowsLocalNetworking: true }, ...PORTRAIT },
+      { ...REASON, NSAppTransportSecurity: { NSAllowsArbitraryLoads: true, NSAllowsLocalNetworking: true }, ...ORIENTATIONS },
       ['NSAllowsLocalNetworking in NSAppTransportSecurity makes iOS ignore NSAllowsArbitraryLoads'],
     ],
     [
@@ -162,18 +171,47 @@ describe('the iOS Info.plist', () => {
       {
         ...REASON,
         ...OPEN_ATS,
-        ...PORTRAIT,
+        ...ORIENTATIONS,
         UISupportedInterfaceOrientations: ['UIInterfaceOrientationPortrait', 'UIInterfaceOrientationLandscapeLeft'],
       },
-      ['portrait only'],
+      ['on iPhone the app must run in portrait only'],
+    ],
+    [
+      'no iPad orientations',
+      { ...REASON, ...OPEN_ATS, ...ORIENTATIONS, 'UISupportedInterfaceOrientations~ipad': [] },
+      [`on iPad the app lacks ${EVERY_ORIENTATION.join(', ')}`],
+    ],
+    [
+      'iPad in portrait only',
+      { ...REASON, ...OPEN_ATS, ...ORIENTATIONS, 'UISupportedInterfaceOrientations~ipad': EVERY_ORIENTATION.slice(0, 2) },
+      ['on iPad the app lacks UIInterfaceOrientationLandscapeLeft, UIInterfaceOrientationLandscapeRight; Split View'],
+    ],
+    [
+      'full screen required on iPad',
+      { ...REASON, ...OPEN_ATS, ...ORIENTATIONS, UIRequiresFullScreen: true },
+      ['UIRequiresFullScreen turns Split View and Slide Over off'],
     ],
     [
       'the system\u2019s dark style',
-      { ...REASON, ...OPEN_ATS, ...PORTRAIT, UIUserInterfaceStyle: 'Automatic' },
+      { ...REASON, ...OPEN_ATS, ...ORIENTATIONS, UIUserInterfaceStyle: 'Automatic' },
       ['light interface style'],
     ],
   ])('%s', (_case, info, expected) => {
     const problems = checkInfoPlist(info);
+    expect(problems).toHaveLength(expected.length);
+    expected.forEach((fragment, index) => expect(problems[index]).toContain(fragment));
+  });
+
+  const buildSettings = (...families: string[]) =>
+    families
+      .map((family) => `buildSettings = { PRODUCT_NAME = ZEMRAClickerTest; TARGETED_DEVICE_FAMILY = ${family}; };`)
+      .join('\n');
+  it.each([
+    ['iPhone and iPad in every configuration', buildSettings('"1,2"', '"1,2"'), []],
+    ['iPhone only', buildSettings('"1,2"', '1'), ['TARGETED_DEVICE_FAMILY 1,2, 1']],
+    ['no device family', 'buildSettings = { PRODUCT_NAME = ZEMRAClickerTest; };', ['TARGETED_DEVICE_FAMILY missing']],
+  ])('the Xcode project with %s', (_case, xcodeProject, expected) => {
+    const problems = checkDeviceFamily(xcodeProject);
     expect(problems).toHaveLength(expected.length);
     expected.forEach((fragment, index) => expect(problems[index]).toContain(fragment));
   });

@@ -4,7 +4,7 @@ describe('packages a module imports for their code', () => {
   it.each([
     ["import Svg, { Line } from 'react-native-svg';", ['react-native-svg']],
     ["import * as SecureStore from 'expo-secure-store/build/SecureStore';", ['expo-secure-store']],
-    ["import { createNavigationContainerRef } from '@react-navigation/native';", ['@react-navigation/native']],
+    ["import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';", ['@expo-google-fonts/inter']],
     ["export { io } from 'socket.io-client';", ['socket.io-client']],
     ["const load = () => import('socket.io-client');", ['socket.io-client']],
     ["const Toast = require('react-native-toast-message');", ['react-native-toast-message']],
@@ -21,7 +21,7 @@ describe('packages a module imports for their code', () => {
 
 it.each([
   ['/node_modules/react-native-svg/lib/module/index.js', 'react-native-svg'],
-  ['/node_modules/@react-navigation/native/lib/module/index.js', '@react-navigation/native'],
+  ['/node_modules/@expo-google-fonts/inter/400Regular/index.js', '@expo-google-fonts/inter'],
   ['/node_modules/expo/node_modules/expo-asset/build/index.js', 'expo-asset'],
   ['/src/components/Picture.web.tsx', null],
 ])('the source %s lies in %s', (source, name) => {

@@ -1,56 +1,110 @@
-import { DefaultTheme, NavigationContainer, type Theme as NavigationTheme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useKeepAwake } from 'expo-keep-awake';
+import { type ComponentType, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, BackHandler, StyleSheet, View } from 'react-native';
 
 import { Login } from '../screens/Login/Login';
 import { colors } from '../theme/Theme';
-import type { AppNavigatorApi } from './navigationContract';
-import { navigationRef as containerRef } from './navigationRef';
-import { type RootStackParamList, ROUTES } from './routes';
+import { laterScreens } from './laterScreens';
+import type { LaterRoute } from './laterScreensContract';
+import { attachStack } from './navigationRef';
+import { ROUTES } from './routes';
+import { RouteStack } from './routeStack';
+import { type ScreenPlace, ScreenPlaceContext, type StackNavigation } from './screenHooks';
+import { ScreenLoadError } from './ScreenLoadError';
 import { useSessionRouting } from './sessionRouting';
+import { closeTop, type OpenRoute, replaceRoute } from './stackState';
 
-export const navigationRef: AppNavigatorApi['navigationRef'] = containerRef;
+// The app's own route stack, the same on every platform: four screens that replace one another,
+// drawn directly below the header banner with no header bar of their own and no gesture that
+// leaves a screen. A navigation library would bring tabs, drawers, headers and their animations
+// for that. The screens after Login are loaded as laterScreens says (the browser fetches them in
+// chunks of their own as soon as the connect screen has drawn).
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+/** A later screen: a spinner while its code is fetched, an error view with a retry if that fails. */
+function LaterScreen({ name }: { name: LaterRoute }) {
+  const [Screen, setScreen] = useState<ComponentType | undefined>(() => laterScreens.loadedScreen(name));
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
 
-const SCREEN_OPTIONS = { headerShown: false, gestureEnabled: false } as const;
+  useEffect(() => {
+    if (Screen) return;
+    let current = true;
+    laterScreens.load(name).then(
+      (loaded) => current && setScreen(() => loaded),
+      () => current && setFailed(true),
+    );
+    return () => {
+      current = false;
+    };
+  }, [name, Screen, attempt]);
 
-// Every start opens on Login; the later screens (and their media, video and audio code) are
-// loaded the first time the stack opens them, which keeps them out of the start-up.
-/* eslint-disable @typescript-eslint/no-require-imports -- a require inside a function is what defers the module */
-const loadConnectionStatus = () => require('../screens/ConnectionStatus/ConnectionStatus').ConnectionStatus;
-const loadAssessment = () => require('../screens/Assessment/Assessment').Assessment;
-const loadResult = () => require('../screens/Result/Result').Result;
-/* eslint-enable @typescript-eslint/no-require-imports */
+  const retry = useCallback(() => {
+    setFailed(false);
+    setAttempt((count) => count + 1);
+  }, []);
 
-function RootNavigator() {
+  if (Screen) return <Screen />;
+  if (failed) return <ScreenLoadError onRetry={retry} />;
+  return (
+    <View style={styles.waiting}>
+      <ActivityIndicator size="large" color={colors.primary} />
+    </View>
+  );
+}
+
+function StackScreen({ stack, route, focused }: { stack: RouteStack; route: OpenRoute; focused: boolean }) {
+  const navigation = useMemo<StackNavigation>(
+    () => ({ replace: (name, params) => stack.apply((state) => replaceRoute(state, name, params)) }),
+    [stack],
+  );
+  const place = useMemo<ScreenPlace>(() => ({ route, navigation }), [route, navigation]);
+  return (
+    <View style={[StyleSheet.absoluteFill, !focused && styles.beneath]} aria-hidden={!focused}>
+      <ScreenPlaceContext.Provider value={place}>
+        {route.name === ROUTES.Login ? <Login /> : <LaterScreen name={route.name} />}
+      </ScreenPlaceContext.Provider>
+    </View>
+  );
+}
+
+/**
+ * The back button's standard handling: it closes the screen on top when one lies beneath it;
+ * with a single screen it is left to the system, which leaves the app. BackHandler asks the newest
+ * listener first, and the stack listens from its first showing, before any screen after Login
+ * opens: a screen that takes the button over hears the press before the stack does.
+ */
+function useBackClosesTop(stack: RouteStack): void {
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (stack.getState().routes.length < 2) return false;
+      stack.apply(closeTop);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [stack]);
+}
+
+/** The route stack: every start opens on Login alone; the screen on top shows, those beneath are hidden. */
+export function AppNavigator() {
+  const [stack] = useState(() => new RouteStack());
+  const { routes } = useSyncExternalStore(stack.subscribe, stack.getState);
+  useEffect(() => attachStack(stack), [stack]);
+  useEffect(() => laterScreens.prefetchWhenIdle(), []);
+  useBackClosesTop(stack);
   useKeepAwake();
   useSessionRouting();
 
   return (
-    <Stack.Navigator initialRouteName={ROUTES.Login} screenOptions={SCREEN_OPTIONS}>
-      <Stack.Screen name={ROUTES.Login} component={Login} />
-      <Stack.Screen name={ROUTES.ConnectionStatus} getComponent={loadConnectionStatus} />
-      <Stack.Screen name={ROUTES.Assessment} getComponent={loadAssessment} />
-      <Stack.Screen name={ROUTES.Result} getComponent={loadResult} />
-    </Stack.Navigator>
+    <View style={styles.stack}>
+      {routes.map((route, index) => (
+        <StackScreen key={route.key} stack={stack} route={route} focused={index === routes.length - 1} />
+      ))}
+    </View>
   );
 }
 
-// Screens sit on the root's white, not on the navigation library's grey.
-const NAVIGATION_THEME: NavigationTheme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, background: colors.white },
-};
-
-// The browser tab keeps the app's name instead of showing the route's.
-const DOCUMENT_TITLE = { enabled: false } as const;
-
-/** The navigation container: owns the stack's state, which lives in memory only. */
-export const AppNavigator: AppNavigatorApi['AppNavigator'] = function AppNavigator() {
-  return (
-    <NavigationContainer ref={containerRef} theme={NAVIGATION_THEME} documentTitle={DOCUMENT_TITLE}>
-      <RootNavigator />
-    </NavigationContainer>
-  );
-};
+const styles = StyleSheet.create({
+  stack: { flex: 1, backgroundColor: colors.white },
+  beneath: { display: 'none' },
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

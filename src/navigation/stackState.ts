@@ -1,6 +1,6 @@
 /**
- * The route stack as a value, for the browser's own stack: the open routes, bottom first, the
- * last one on top. The moves follow React Navigation's stack router, so both platforms agree.
+ * The route stack as a value: the open routes, bottom first, the last one on top, and the moves
+ * between them as pure functions.
  */
 import type { RootStackParamList, RouteName } from './routes';
 
@@ -27,10 +27,7 @@ export function initialStack(name: RouteName): StackState {
   return { routes: [route], opened };
 }
 
-/**
- * A new screen of `name` in the place of the screen on top, whichever screen asked: React
- * Navigation's stack does the same with a screen's replace.
- */
+/** A new screen of `name` in the place of the screen on top, whichever screen asked. */
 export function replaceRoute(state: StackState, name: RouteName, params?: OpenRoute['params']): StackState {
   const [route, opened] = open(state, name, params);
   return { routes: [...state.routes.slice(0, -1), route], opened };
@@ -47,4 +44,9 @@ export function navigateTo(state: StackState, name: RouteName): StackState {
 export function resetTo(state: StackState, name: RouteName): StackState {
   const [route, opened] = open(state, name);
   return { routes: [route], opened };
+}
+
+/** The screen on top closes and uncovers the one beneath; a screen alone stays. */
+export function closeTop(state: StackState): StackState {
+  return state.routes.length < 2 ? state : { ...state, routes: state.routes.slice(0, -1) };
 }

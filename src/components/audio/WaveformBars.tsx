@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { Animated, StyleSheet } from 'react-native';
-import Svg, { Line } from 'react-native-svg';
+import type * as SvgModule from 'react-native-svg';
 
 import {
   AREA_HEIGHT,
@@ -12,6 +12,14 @@ import {
   GLYPH_GAP,
   type WaveformBarsApi,
 } from './waveformContract';
+
+// Each element from its own module: the package's entry would bring every element, filter, text
+// and the XML parser into a phone's bundle. The modules are the package's TypeScript sources, which
+// do not type-check under this app's settings, so the types are those of the entry.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const Line: typeof SvgModule.Line = require('react-native-svg/src/elements/Line').default;
+const Svg: typeof SvgModule.Svg = require('react-native-svg/src/elements/Svg').default;
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 const AnimatedLine = Animated.createAnimatedComponent(Line);
 

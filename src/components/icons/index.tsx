@@ -1,11 +1,22 @@
 import type { ComponentType } from 'react';
-import Svg, { Circle, Path, Polygon, Rect } from 'react-native-svg';
+import type * as SvgModule from 'react-native-svg';
 
 import { useScale } from '../../theme/scale';
 import type { IconProps, IconsApi, TimerIconProps } from './iconsContract';
 import { ICON_DRAWINGS, type IconDrawing, type IconShape, shapeElement, type ShapeElementName } from './iconShapes';
 
 export type { TimerIconProps };
+
+// Each element from its own module: the package's entry would bring every element, filter, text
+// and the XML parser into a phone's bundle. The modules are the package's TypeScript sources, which
+// do not type-check under this app's settings, so the types are those of the entry.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const Circle: typeof SvgModule.Circle = require('react-native-svg/src/elements/Circle').default;
+const Path: typeof SvgModule.Path = require('react-native-svg/src/elements/Path').default;
+const Polygon: typeof SvgModule.Polygon = require('react-native-svg/src/elements/Polygon').default;
+const Rect: typeof SvgModule.Rect = require('react-native-svg/src/elements/Rect').default;
+const Svg: typeof SvgModule.Svg = require('react-native-svg/src/elements/Svg').default;
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 // The phones' renderer of the icon table, through react-native-svg's elements.
 const ELEMENTS: Record<ShapeElementName, ComponentType<Record<string, unknown>>> = {

@@ -15,10 +15,9 @@ import { Assessment } from '../Assessment/Assessment';
 import { Login } from '../Login/Login';
 import { Result } from '../Result/Result';
 
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ replace: jest.fn() }),
-  useRoute: () => ({ key: 'Result-1', name: 'Result', params: { clickerSessionId: 'session-1' } }),
+jest.mock('../../navigation/screenHooks', () => ({
+  useStackNavigation: () => ({ replace: jest.fn() }),
+  useRouteParams: () => ({ clickerSessionId: 'session-1' }),
 }));
 jest.mock('../../services/clickerService', () => ({
   ...jest.requireActual('../../services/clickerService'),

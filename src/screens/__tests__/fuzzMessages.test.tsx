@@ -17,9 +17,9 @@ import { ConnectionStatus } from '../ConnectionStatus/ConnectionStatus';
 import { Login } from '../Login/Login';
 
 const mockNavigation = { replace: jest.fn(), navigate: jest.fn() };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
+jest.mock('../../navigation/screenHooks', () => ({
+  useStackNavigation: () => mockNavigation,
+  useRouteParams: () => undefined,
 }));
 jest.mock('../../services/clickerService', () => ({
   ...jest.requireActual('../../services/clickerService'),

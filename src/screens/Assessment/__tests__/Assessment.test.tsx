@@ -16,9 +16,8 @@ import { questionMessage, revealMessage, sessionEndMessage, TEXT_OPTIONS } from 
 import { renderCounts } from './profiled';
 
 const mockNavigation = { replace: jest.fn() };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
+jest.mock('../../../navigation/screenHooks', () => ({
+  useStackNavigation: () => mockNavigation,
 }));
 jest.mock('../../../services/clickerService', () => ({
   ...jest.requireActual('../../../services/clickerService'),

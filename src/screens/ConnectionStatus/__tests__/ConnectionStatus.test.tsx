@@ -5,8 +5,8 @@ import { getSocketStore } from '../../../store/SocketStore';
 import { ConnectionStatus } from '../ConnectionStatus';
 
 const mockReplace = jest.fn();
-jest.mock('@react-navigation/native', () => ({
-  useNavigation: () => ({ replace: mockReplace }),
+jest.mock('../../../navigation/screenHooks', () => ({
+  useStackNavigation: () => ({ replace: mockReplace }),
 }));
 
 // Every drawing of the overlay, to see what the very first one showed.

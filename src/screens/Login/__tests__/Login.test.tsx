@@ -11,8 +11,8 @@ import { FAILURE_LINES, HOST_PROBLEM_MESSAGES, JOIN_FAILURE_MESSAGES } from '../
 import { Login } from '../Login';
 
 const mockReplace = jest.fn();
-jest.mock('@react-navigation/native', () => ({
-  useNavigation: () => ({ replace: mockReplace }),
+jest.mock('../../../navigation/screenHooks', () => ({
+  useStackNavigation: () => ({ replace: mockReplace }),
 }));
 jest.mock('../../../config/appIdentity', () => ({
   ...jest.requireActual('../../../config/appIdentity'),

@@ -5,8 +5,8 @@ import { focusLog } from '../../../components/__tests__/recordingTextInput';
 import { getBuildConfig } from '../../../config/appIdentity';
 import { Login } from '../Login';
 
-jest.mock('@react-navigation/native', () => ({
-  useNavigation: () => ({ replace: jest.fn() }),
+jest.mock('../../../navigation/screenHooks', () => ({
+  useStackNavigation: () => ({ replace: jest.fn() }),
 }));
 jest.mock('../../../config/appIdentity', () => ({
   ...jest.requireActual('../../../config/appIdentity'),

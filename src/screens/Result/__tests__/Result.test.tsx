@@ -9,10 +9,9 @@ import { Result } from '../Result';
 
 const mockNavigation = { replace: jest.fn() };
 let mockParams: { clickerSessionId?: string } | undefined;
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-  useRoute: () => ({ key: 'Result-1', name: 'Result', params: mockParams }),
+jest.mock('../../../navigation/screenHooks', () => ({
+  useStackNavigation: () => mockNavigation,
+  useRouteParams: () => mockParams,
 }));
 jest.mock('../../../services/clickerService', () => ({ getUserScore: jest.fn() }));
 jest.mock('../../../services/SocketManager', () => ({ disconnectSocket: jest.fn() }));

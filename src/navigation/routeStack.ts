@@ -2,10 +2,10 @@ import { ROUTES } from './routes';
 import { initialStack, type StackState } from './stackState';
 
 /**
- * The browser's route stack: its state and who watches it. The app's stack component makes one
- * per mount and shows what it holds; every start opens on Login alone.
+ * The app's route stack: its state and who watches it. The stack component makes one per mount
+ * and shows what it holds; every start opens on Login alone.
  */
-export class WebStack {
+export class RouteStack {
   private state: StackState = initialStack(ROUTES.Login);
   private readonly listeners = new Set<() => void>();
 
