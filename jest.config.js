@@ -17,6 +17,10 @@ const phone = (platform) => ({
 
 module.exports = {
   reporters: ['default', '<rootDir>/scripts/jestSummaryReporter.js'],
+  // A limit for a test that hangs, not a measure of speed: on a machine busy with other runs a
+  // test that takes half a second alone (a QR code drawn and read back, a real server's round
+  // trips) can take several, and Jest's own 5 s would fail it.
+  testTimeout: 30_000,
   projects: [
     phone('ios'),
     phone('android'),
