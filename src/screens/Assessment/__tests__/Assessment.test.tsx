@@ -242,7 +242,7 @@ describe('a classroom session on the assessment screen', () => {
     meanwhile?.();
     await act(async () => fail(new ApiException('Answer not accepted', 500)));
 
-    expect(submitMock).toHaveBeenCalledWith(expect.anything(), { showToast: false });
+    expect(submitMock).toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ showToast: false }));
     expect(jest.mocked(showToast).mock.calls.map(([toast]) => toast.text1)).toEqual(toasts ? ['Answer not accepted'] : []);
   });
 
@@ -258,15 +258,19 @@ describe('a classroom session on the assessment screen', () => {
     expect(screen.queryByRole('button', { name: 'SUBMIT' })).toBeNull();
   });
 
-  it('forms the request from what was shown at the press, even when a question arrives during stopAll', async () => {
+  it.each<[string, () => void]>([
+    ['a new question', () => send(questionMessage({ versionId: 'qv-2' }))],
+    ['the reveal', () => send(revealMessage(['opt-b']))],
+  ])('sends nothing for a press whose question closed with %s while the audio stopped', async (_what, close) => {
     await openOn();
     let audioStopped: () => void = () => undefined;
     jest.mocked(stopAll).mockReturnValueOnce(new Promise<void>((resolve) => (audioStopped = resolve)));
     fireEvent.press(option('Lisbon'));
     fireEvent.press(submitButton());
-    send(questionMessage({ versionId: 'qv-2' }));
+    close();
     await act(async () => audioStopped());
-    expect(lastRequest().answers[0]).toMatchObject({ questionVersionId: 'qv-1', answer: ['opt-a'] });
+    expect(submitMock).not.toHaveBeenCalled();
+    expect(screen.queryByText('Your answer')).toBeNull();
   });
 
   it('sends one submission for two presses that come before the screen redraws', async () => {
@@ -282,11 +286,10 @@ describe('a classroom session on the assessment screen', () => {
     expect(submitButton()).toBeDisabled();
   });
 
-  it('leaves a question that arrived during stopAll answerable when the earlier request fails', async () => {
+  it('leaves a question that arrived during stopAll answerable', async () => {
     await openOn();
     let audioStopped: () => void = () => undefined;
     jest.mocked(stopAll).mockReturnValueOnce(new Promise<void>((resolve) => (audioStopped = resolve)));
-    submitMock.mockRejectedValueOnce(new Error('late failure'));
     fireEvent.press(option('Lisbon'));
     fireEvent.press(submitButton());
     send(questionMessage({ versionId: 'qv-2' }));
