@@ -105,7 +105,8 @@ export async function deliverAnswer(round: DeliveryRound, deps: DeliveryDeps): P
   };
 
   let unanswered = 0;
-  for (let sends = 0; sends < MAX_SENDS && !closed;) {
+  let sends = 0;
+  while (sends < MAX_SENDS && !closed) {
     if (sends > 0) {
       const delay = RESEND_DELAY_MS.least + deps.random() * RESEND_DELAY_MS.spread;
       if (deps.now() + delay >= lastReadAt) break;
@@ -133,8 +134,9 @@ export async function deliverAnswer(round: DeliveryRound, deps: DeliveryDeps): P
     const verdict = await settleFromSummary();
     if (verdict === 'confirmed' || sends === MAX_SENDS || deps.now() >= lastReadAt) return outcomeOf(verdict);
   }
-  // The question closed or the time ran out with the answer unsettled: one last read decides.
-  if (unanswered === 0) return { kind: 'notReceived' };
+  // The question closed or the time ran out with the answer unsettled (a send may still be on
+  // its way): one last read decides.
+  if (sends === 0) return { kind: 'notReceived' };
   return round.summaryTells ? outcomeOf(await readVerdict()) : { kind: 'unknown' };
 }
 
