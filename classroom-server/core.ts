@@ -17,6 +17,8 @@ export interface RpcRecord {
   body: unknown;
   /** The status answered, once answered. */
   status?: number;
+  /** The request was carried out, but its connection was cut instead of the reply (loseReplies). */
+  replyLost?: boolean;
   at: number;
 }
 

@@ -22,6 +22,11 @@ export interface FailureSwitches {
   setReply(path: string, reply: RawReply | null): void;
   /** Requests to the path get no answer until reset() or stop(). */
   hang(path: string): void;
+  /**
+   * While on, each request to the path is carried out and then its connection is cut before the
+   * reply goes, as when a learner's link is lost on the way back.
+   */
+  loseReplies(path: string, lose: boolean): void;
   /** Cuts every socket's connection at the transport, as a network loss does; clients then reconnect. */
   dropAllSockets(): void;
   /** While on, new socket connections are refused at the handshake. */
@@ -51,6 +56,8 @@ export interface FaultState {
   answer(urlPath: string, res: ServerResponse): boolean;
   /** Lets go of the requests held by hang(). */
   releaseHung(): void;
+  /** True when the reply to a request to this path is to be lost. */
+  losingReplies(urlPath: string): boolean;
 }
 
 export function createFaultSwitches(
@@ -60,6 +67,7 @@ export function createFaultSwitches(
   const statusOverrides = new Map<string, { status: number; body: unknown }>();
   const rawReplies = new Map<string, RawReply>();
   const hungPaths = new Set<string>();
+  const lostReplyPaths = new Set<string>();
   const hungResponses = new Set<ServerResponse>();
   let refusingConnections = false;
   let refusingSignIns = false;
@@ -101,6 +109,7 @@ export function createFaultSwitches(
       return true;
     },
     releaseHung,
+    losingReplies: (urlPath) => lostReplyPaths.has(urlPath),
   };
 
   const switches: FailureSwitches = {
@@ -113,6 +122,7 @@ export function createFaultSwitches(
       else rawReplies.set(replyPath, reply);
     },
     hang: (hungPath) => void hungPaths.add(hungPath),
+    loseReplies: (lostPath, lose) => void (lose ? lostReplyPaths.add(lostPath) : lostReplyPaths.delete(lostPath)),
     dropAllSockets: () => sockets.dropAll(),
     refuseConnections: (refuse) => {
       refusingConnections = refuse;
@@ -134,6 +144,7 @@ export function createFaultSwitches(
       statusOverrides.clear();
       rawReplies.clear();
       hungPaths.clear();
+      lostReplyPaths.clear();
       refusingConnections = false;
       refusingSignIns = false;
       kicking = false;

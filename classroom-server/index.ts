@@ -141,11 +141,23 @@ export async function startClassroomServer(options: ClassroomServerOptions = {})
       res.on('finish', () => (record.status = res.statusCode));
       if (body.tooLarge) return sendJson(res, 413, { message: 'Request body too large' });
       if (faults.state.answer(urlPath, res)) return;
+      if (faults.state.losingReplies(urlPath)) loseReply(res, record);
       return handleRpc(urlPath, method, req, body, res);
     }
 
     if (faults.state.answer(urlPath, res)) return;
     return handleMedia(req, res, urlPath);
+  }
+
+  /** The handler runs as usual; what it would answer is dropped and the connection cut. */
+  function loseReply(res: ServerResponse, record: RpcRecord): void {
+    const cut = (): ServerResponse => {
+      record.replyLost = true;
+      res.socket?.destroy();
+      return res;
+    };
+    res.writeHead = cut as unknown as ServerResponse['writeHead'];
+    res.end = cut as unknown as ServerResponse['end'];
   }
 
   async function handleMedia(req: IncomingMessage, res: ServerResponse, urlPath: string): Promise<void> {
