@@ -27,6 +27,8 @@ export interface FailureSwitches {
    * reply goes, as when a learner's link is lost on the way back.
    */
   loseReplies(path: string, lose: boolean): void;
+  /** While on, each request to the path is carried out and its reply held until reset() or stop(). */
+  holdReplies(path: string, hold: boolean): void;
   /** Cuts every socket's connection at the transport, as a network loss does; clients then reconnect. */
   dropAllSockets(): void;
   /** While on, new socket connections are refused at the handshake. */
@@ -56,8 +58,10 @@ export interface FaultState {
   answer(urlPath: string, res: ServerResponse): boolean;
   /** Lets go of the requests held by hang(). */
   releaseHung(): void;
-  /** True when the reply to a request to this path is to be lost. */
-  losingReplies(urlPath: string): boolean;
+  /** Whether the reply to a request to this path is to be cut off, held back, or sent as usual. */
+  replyFate(urlPath: string): 'lose' | 'hold' | 'send';
+  /** Holds a reply back until reset() or stop(), as hang() does with a request. */
+  holdResponse(res: ServerResponse): void;
 }
 
 export function createFaultSwitches(
@@ -68,12 +72,18 @@ export function createFaultSwitches(
   const rawReplies = new Map<string, RawReply>();
   const hungPaths = new Set<string>();
   const lostReplyPaths = new Set<string>();
+  const heldReplyPaths = new Set<string>();
   const hungResponses = new Set<ServerResponse>();
   let refusingConnections = false;
   let refusingSignIns = false;
   let kicking = false;
   let ignoringJoins = false;
   let refusingJoins = false;
+
+  const holdResponse = (res: ServerResponse): void => {
+    hungResponses.add(res);
+    res.on('close', () => hungResponses.delete(res));
+  };
 
   const releaseHung = (): void => {
     for (const res of hungResponses) res.destroy();
@@ -88,8 +98,7 @@ export function createFaultSwitches(
     refusingJoins: () => refusingJoins,
     answer: (urlPath, res) => {
       if (hungPaths.has(urlPath)) {
-        hungResponses.add(res);
-        res.on('close', () => hungResponses.delete(res));
+        holdResponse(res);
         return true;
       }
       const raw = rawReplies.get(urlPath);
@@ -109,7 +118,8 @@ export function createFaultSwitches(
       return true;
     },
     releaseHung,
-    losingReplies: (urlPath) => lostReplyPaths.has(urlPath),
+    replyFate: (urlPath) => (lostReplyPaths.has(urlPath) ? 'lose' : heldReplyPaths.has(urlPath) ? 'hold' : 'send'),
+    holdResponse,
   };
 
   const switches: FailureSwitches = {
@@ -123,6 +133,7 @@ export function createFaultSwitches(
     },
     hang: (hungPath) => void hungPaths.add(hungPath),
     loseReplies: (lostPath, lose) => void (lose ? lostReplyPaths.add(lostPath) : lostReplyPaths.delete(lostPath)),
+    holdReplies: (heldPath, hold) => void (hold ? heldReplyPaths.add(heldPath) : heldReplyPaths.delete(heldPath)),
     dropAllSockets: () => sockets.dropAll(),
     refuseConnections: (refuse) => {
       refusingConnections = refuse;
@@ -145,6 +156,7 @@ export function createFaultSwitches(
       rawReplies.clear();
       hungPaths.clear();
       lostReplyPaths.clear();
+      heldReplyPaths.clear();
       refusingConnections = false;
       refusingSignIns = false;
       kicking = false;
