@@ -24,9 +24,21 @@ beforeEach(() => {
   ctx.classroom.newSession();
 });
 
+/**
+ * The submissions of this test's session. The classroom's record outlives a test, and the
+ * browser may try a request of an earlier test once more when its connection is cut.
+ */
 function submitRecords() {
-  return ctx.classroom.received.rpc.filter((record) => record.path === RPC_PATHS.submitClickerAssessment);
+  const { clickerSessionId } = ctx.classroom.session();
+  return ctx.classroom.received.rpc.filter(
+    (record) =>
+      record.path === RPC_PATHS.submitClickerAssessment &&
+      (record.body as { clickerSessionId?: unknown } | undefined)?.clickerSessionId === clickerSessionId,
+  );
 }
+
+const bodiesOf = (records: ReturnType<typeof submitRecords>): Set<string> =>
+  new Set(records.map((record) => JSON.stringify(record.body)));
 
 function summaryRecords() {
   return ctx.classroom.received.rpc.filter((record) => record.path === RPC_PATHS.getLearnerClickerSummary);
@@ -65,16 +77,17 @@ test('a reply lost on the way back: the classroom has the answer, and the learne
 
   await pressSubmitOn(page, 'True');
   await waitForText(page, WAITING_TEXT);
+  // The browser itself may try a request once more on a connection cut before any reply.
   const sent = submitRecords();
-  assert.equal(sent.length, 1, 'one send: the summary settled it');
-  assert.equal(sent[0].replyLost, true);
+  assert.ok(sent.length > 0 && sent.every((record) => record.replyLost), 'carried out, no reply reached the phone');
+  assert.equal(bodiesOf(sent).size, 1, 'one submission');
   assert.equal(await shownText(page, 'Network Error').count(), 0);
 
   assert.ok(classroom.reveal());
   await waitForText(page, 'Explanation:');
   await waitForText(page, 'Correct answer');
   assert.equal(await marksAnAnswer(page), true);
-  assert.equal(submitRecords().length, 1, 'nothing sent again');
+  assert.equal(submitRecords().length, sent.length, 'nothing sent again');
   assert.deepEqual(pageErrors, []);
 });
 
@@ -104,12 +117,13 @@ for (const [story, classroomHasIt, line] of [
 
     await pressSubmitOn(page, 'True');
     await waitForText(page, SENDING_TEXT);
-    await until(() => submitRecords().length === 1, 'the answer to reach the classroom');
+    await until(() => submitRecords().length > 0, 'the answer to reach the classroom');
+    const sentBeforeReveal = submitRecords().length;
     assert.ok(classroom.reveal());
     await waitForText(page, line);
     assert.equal(await marksAnAnswer(page), classroomHasIt);
     assert.equal(await shownText(page, WAITING_TEXT).count(), 0);
-    assert.equal(submitRecords().length, 1, 'no send after the reveal');
+    assert.equal(submitRecords().length, sentBeforeReveal, 'no send after the reveal');
     assert.deepEqual(pageErrors, []);
   });
 }
@@ -132,6 +146,6 @@ test('an answer pressed as the connection drops says it will be sent when the co
   await waitForText(page, WAITING_TEXT, 60_000);
   const sent = submitRecords();
   assert.equal(sent.at(-1)?.status, 200);
-  assert.equal(new Set(sent.map((record) => JSON.stringify(record.body))).size, 1, 'the same submission each time');
+  assert.equal(bodiesOf(sent).size, 1, `the same submission each time: ${[...bodiesOf(sent)].join(' ')}`);
   assert.deepEqual(pageErrors, []);
 });
