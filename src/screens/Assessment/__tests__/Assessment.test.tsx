@@ -5,8 +5,9 @@ import { AccessibilityInfo, Platform } from 'react-native';
 
 import { stopAll } from '../../../components/audio/audioBridge';
 import * as questionModel from '../../../models/questionModel';
-import { submitAnswer, type SubmitClickerAssessmentRequest } from '../../../services/clickerService';
+import { getLearnerClickerSummary, submitAnswer, type SubmitClickerAssessmentRequest } from '../../../services/clickerService';
 import { ApiException } from '../../../services/rpcClient';
+import { apiExceptionOf, NoReply } from '../../../services/rpcRules';
 import { getBaseUrl } from '../../../services/settings';
 import { showToast } from '../../../services/toast';
 import { getSocketStore } from '../../../store/SocketStore';
@@ -23,6 +24,7 @@ jest.mock('@react-navigation/native', () => ({
 jest.mock('../../../services/clickerService', () => ({
   ...jest.requireActual('../../../services/clickerService'),
   submitAnswer: jest.fn(),
+  getLearnerClickerSummary: jest.fn(),
 }));
 jest.mock('../../../services/settings', () => ({ getBaseUrl: jest.fn(async () => 'http://10.0.0.2:3000') }));
 jest.mock('../../../components/audio/AudioElement', () => ({ AudioElement: () => null }));
@@ -378,6 +380,66 @@ describe('a rejoin', () => {
     expect(jest.mocked(showToast).mock.calls.map(([toast]) => toast.text1)).toEqual(['Answer not accepted']);
     expect(option('Paris')).toBeChecked();
     expect(submitButton()).toBeEnabled();
+  });
+});
+
+describe('an answer without a reply', () => {
+  const summaryMock = jest.mocked(getLearnerClickerSummary);
+
+  it('is settled from the summary when the classroom has it: submitted, with one send', async () => {
+    await openOn();
+    submitMock.mockRejectedValueOnce(apiExceptionOf(new NoReply()));
+    summaryMock.mockResolvedValueOnce({ summary: [{ questionVersionId: 'qv-1', notAttempted: false }] });
+    fireEvent.press(option('Paris'));
+    await pressSubmit();
+    await settle();
+    expect(screen.getByText(WAITING)).toBeTruthy();
+    expect(submitMock).toHaveBeenCalledTimes(1);
+    expect(summaryMock).toHaveBeenCalledWith('session-1', expect.objectContaining({ showToast: false }));
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it('is sent again, the same request, while the summary says it is missing', async () => {
+    await openOn();
+    submitMock.mockRejectedValueOnce(apiExceptionOf(new NoReply()));
+    summaryMock.mockResolvedValue({ summary: [{ questionVersionId: 'qv-1', notAttempted: true }] });
+    fireEvent.press(option('Paris'));
+    await pressSubmit();
+    await settle();
+    expect(screen.getByText(SENDING)).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(3000));
+    expect(submitMock).toHaveBeenCalledTimes(2);
+    expect(submitMock.mock.calls[1][0]).toEqual(submitMock.mock.calls[0][0]);
+    expect(screen.getByText(WAITING)).toBeTruthy();
+  });
+});
+
+describe('a press right after a rejoin', () => {
+  it('waits for the classroom until 2 s after "RoomJoined", then sends', async () => {
+    await openOn();
+    fireEvent.press(option('Paris'));
+    act(() => getSocketStore().setSocketConnected(false));
+    act(() => getSocketStore().setSocketConnected(true));
+    send({ eventName: 'RoomJoined' });
+    await pressSubmit();
+    expect(screen.getByText(SENDING)).toBeTruthy();
+    expect(submitMock).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTime(2000));
+    expect(submitMock).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(WAITING)).toBeTruthy();
+  });
+
+  it('sends nothing when the classroom says the question has closed', async () => {
+    await openOn();
+    fireEvent.press(option('Paris'));
+    act(() => getSocketStore().setSocketConnected(false));
+    act(() => getSocketStore().setSocketConnected(true));
+    send({ eventName: 'RoomJoined' });
+    await pressSubmit();
+    send(revealMessage(['opt-b']));
+    await act(async () => jest.advanceTimersByTime(2000));
+    expect(submitMock).not.toHaveBeenCalled();
+    expect(screen.queryByText('Your answer')).toBeNull();
   });
 });
 
