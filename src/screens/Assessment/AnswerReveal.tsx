@@ -46,6 +46,7 @@ function Verdict({ correct }: { correct: boolean }) {
   );
 }
 
+/** One box of the reveal; `position` is its place, from 1, among the boxes of its kind (correct, or answered and not correct). */
 function RevealBox({ row, position }: { row: RevealRow; position: number }) {
   const styles = useStyles();
   const pictureStyles = usePictureStyles();
@@ -72,7 +73,10 @@ function RevealBox({ row, position }: { row: RevealRow; position: number }) {
         />
       ) : null}
       {option.audioUrl !== null ? (
-        <AudioElement url={option.audioUrl} name={correct ? `audio of correct answer ${position}` : 'audio of your answer'} />
+        <AudioElement
+          url={option.audioUrl}
+          name={correct ? `audio of correct answer ${position}` : `audio of your answer ${position}`}
+        />
       ) : null}
       {chosen ? <Verdict correct={correct} /> : null}
     </View>
@@ -97,7 +101,7 @@ export function AnswerReveal({ correctOptions, explanations, options, answered, 
         </Text>
       ) : null}
       {rows.map((row, index) => (
-        <RevealBox key={index} row={row} position={index + 1} />
+        <RevealBox key={index} row={row} position={row.correct ? index + 1 : index + 1 - correctOptions.length} />
       ))}
       <View style={styles.explanationBox}>
         <Text preset="label" style={styles.explanationLabel}>
