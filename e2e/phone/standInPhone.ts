@@ -93,6 +93,8 @@ export function startStandInPhone(options: StandInPhoneOptions) {
     network,
     waitFor,
     waitForText: (text: string, timeoutMs?: number) => waitFor(`"${text}"`, () => texts().includes(text), timeoutMs),
+    /** The texts on screen now. */
+    texts,
     /** The view with this accessibility label, once it shows. */
     view: (label: string) => waitFor(`a view labelled "${label}"`, () => findLabelled(label)),
     /** Presses the view with this label once it shows and takes presses. */

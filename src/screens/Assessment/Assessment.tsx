@@ -7,22 +7,30 @@ import { BottomInsetSpacer } from '../../components/BottomInsetSpacer';
 import { FullScreenModal } from '../../components/FullScreenModal';
 import { useTimer } from '../../components/useTimer';
 import type { ClassroomMessage } from '../../models/classroomMessage';
+import { isRoomJoined } from '../../models/questionModel';
 import { correctOptionsOf, type OptionView, readQuestionEvent, readRevealEvent } from '../../models/questionView';
 import { ROUTES } from '../../navigation/routes';
 import { useStackNavigation } from '../../navigation/screenHooks';
-import { formatEventTime, submitAnswer } from '../../services/clickerService';
+import { type DeliveryOutcome, NOT_SENT_MESSAGE } from '../../services/answerDelivery';
 import { ApiException, showErrorToast } from '../../services/rpcClient';
 import { useSocketStoreReaction } from '../../store/SocketStore';
 import { scaledStyles } from '../../theme/scale';
 import { colors } from '../../theme/Theme';
-import { questionAnnouncement, revealAnnouncement } from './announcements';
+import { answerFateText, questionAnnouncement, revealAnnouncement } from './announcements';
 import { AssessmentContent } from './AssessmentContent';
-import { type AssessmentAction, assessmentReducer, canPressSubmit, initialAssessmentState } from './assessmentState';
-import { buildSubmission } from './buildSubmission';
+import {
+  type AssessmentAction,
+  assessmentReducer,
+  canPressSubmit,
+  confirmedChoice,
+  initialAssessmentState,
+  REJOIN_WINDOW_MS,
+} from './assessmentState';
 import { CountdownPill } from './CountdownPill';
 import { overlayText } from './overlayText';
 import { ProgressDots } from './ProgressDots';
 import { selectedForView } from './selection';
+import { useAnswerDeliveries } from './useAnswerDeliveries';
 import { useBaseUrl } from './useBaseUrl';
 import { useLatestReducer } from './useLatestReducer';
 
@@ -47,7 +55,10 @@ export function Assessment() {
     autoStart: false,
   });
 
-  /** Dispatches one action; the countdown then follows what the new state says of it. */
+  const answerSettled = useRef<(submissionId: number, outcome: DeliveryOutcome) => void>(() => undefined);
+  const followDeliveries = useAnswerDeliveries(answerSettled);
+
+  /** Dispatches one action; the countdown and the answer's delivery then follow what the new state says. */
   const run = useCallback(
     (action: AssessmentAction) => {
       const change = dispatch(action);
@@ -59,12 +70,33 @@ export function Assessment() {
         if (after.countdownRunning) start();
         else pause();
       }
+      followDeliveries(before, after);
       return change;
     },
-    [dispatch, reset, start, pause],
+    [dispatch, reset, start, pause, followDeliveries],
   );
 
+  // What became of an answer: a reveal says it in its own words; only an open question hears of a failure.
+  useLayoutEffect(() => {
+    answerSettled.current = (submissionId, outcome) => {
+      const { before, after } = run({ type: 'answerSettled', submissionId, result: outcome.kind });
+      if (after === before) return;
+      if (after.showAnswer) announce(answerFateText(after.answerFate));
+      if (after.showAnswer || outcome.kind === 'confirmed') return;
+      showErrorToast(outcome.kind === 'refused' ? outcome.exception : new ApiException(NOT_SENT_MESSAGE));
+    };
+  }, [run]);
+
+  const rejoinWindow = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(rejoinWindow.current), []);
+
   const handleMessage = (message: ClassroomMessage, baseUrl: string) => {
+    if (isRoomJoined(message)) {
+      const { rejoinCount } = run({ type: 'roomJoined' }).after;
+      clearTimeout(rejoinWindow.current);
+      rejoinWindow.current = setTimeout(() => run({ type: 'rejoinWindowEnded', rejoin: rejoinCount }), REJOIN_WINDOW_MS);
+      return;
+    }
     const questionEvent = readQuestionEvent(message, baseUrl);
     if (questionEvent?.kind === 'question') {
       const { before, after } = run({ type: 'questionReceived', question: questionEvent.question });
@@ -117,35 +149,22 @@ export function Assessment() {
     const { submission } = after;
     // An ignored press leaves the state as it was: a submission is under way, or none may start.
     if (after === before || !submission) return;
-    const { generation } = submission;
     try {
       await stopAll();
     } catch {
-      run({ type: 'audioStopFailed', generation });
+      run({ type: 'audioStopFailed', submissionId: submission.id });
       return;
     }
-    // Sent even when a newer message came during stopAll: it is the learner's answer to the question pressed on.
-    const request = buildSubmission(submission.question, submission.selection, formatEventTime(new Date()));
-    if (!request) {
-      run({ type: 'submitFailed', generation });
-      return;
-    }
-    run({ type: 'submitStarted', generation });
-    try {
-      await submitAnswer(request, { showToast: false });
-      run({ type: 'submitSucceeded', generation });
-    } catch (failure) {
-      // The learner keeps the choice and may submit again. A failure of an older generation changes
-      // nothing and stays silent: its question is gone.
-      const { before, after } = run({ type: 'submitFailed', generation });
-      if (after !== before && failure instanceof ApiException) showErrorToast(failure);
-    }
+    // It goes out now, or once a rejoin's hold ends, and only while its question is open.
+    run({ type: 'audioStopped', submissionId: submission.id });
   }, [run]);
 
   const { question, selection, showAnswer, correctAnswerIds } = state;
+  const answered = confirmedChoice(state);
   const isMultiple = question?.isMultiple ?? false;
   const options = question?.options ?? NO_OPTIONS;
   const selected = useMemo(() => selectedForView(selection, isMultiple), [selection, isMultiple]);
+  const answeredForView = useMemo(() => selectedForView(answered, isMultiple), [answered, isMultiple]);
   const correctOptions = useMemo(
     () => (showAnswer ? correctOptionsOf(correctAnswerIds, options) : NO_OPTIONS),
     [showAnswer, correctAnswerIds, options],
@@ -183,6 +202,8 @@ export function Assessment() {
         onSubmit={handleSubmit}
         submitDisabled={!canPressSubmit(state)}
         showAnswer={showAnswer}
+        answered={answeredForView}
+        answerFate={state.answerFate}
         correctOptions={correctOptions}
         explanations={question.explanations}
       />
