@@ -308,7 +308,7 @@ describe('what a failure tells of its request', () => {
     ['a page of another server', '/e502', 'live', 'errorReply'],
     ['a redirect', '/moved', 'live', 'errorReply'],
   ])('%s: %s', async (_what, path, target, kind) => {
-    await pointAt(target === 'dead' ? deadPort : port);
+    await pointAt(target === 'dead' ? nothingListening.port : port);
     const rejection = await rejectionOf(doPost(path, {}, { body: '{}', timeLimitMs: 300 }, false));
     expect(failureKindOf(rejection)).toBe(kind);
   });
