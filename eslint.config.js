@@ -17,6 +17,7 @@ const TEXT_FROM_REACT_NATIVE = {
 const PLATFORM_MESSAGE = 'A platform module: reach it through its facility in the platform layer (a module with platform twins).';
 /** Modules that differ per platform; outside the platform layer only their types may be imported. */
 const PLATFORM_MODULES = [
+  '@react-native-community/netinfo',
   'expo-application',
   'expo-audio',
   'expo-font',
