@@ -5,8 +5,8 @@ import {
   NO_NETWORK_LIMIT_MS,
   retryStateOf,
   type SocketEvent,
-  socketLifecycle,
   type SocketLifecycle,
+  socketLifecycle,
 } from '../socketLifecycle';
 
 const SETTINGS = { attempts: 5, reconnectionDelayMs: 3000, joinRetryDelayMs: 2000 };
