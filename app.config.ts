@@ -33,6 +33,9 @@ const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
   'android.permission.VIBRATE',
+  // NetInfo asks for it to read the Wi-Fi's name and signal; the app only asks whether there is a
+  // network at all (ACCESS_NETWORK_STATE), and NetInfo checks for the permission before reading.
+  'android.permission.ACCESS_WIFI_STATE',
 ];
 
 function buildNumberOf(text: string | undefined): number | undefined {
