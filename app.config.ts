@@ -14,8 +14,8 @@ const UPDATES_CHANNEL = process.env.UPDATES_CHANNEL || undefined;
 // A build made without EAS numbers itself: BUILD_NUMBER=42 becomes Android's versionCode and
 // iOS's build number, which must grow from one build to the next. EAS counts on its own servers.
 const BUILD_NUMBER = buildNumberOf(process.env.BUILD_NUMBER);
-// Test builds only: the room join's time limit and the reconnection delays in milliseconds.
-const TEST_TIMINGS = ['ROOM_JOIN_TIME_LIMIT_MS', 'RECONNECTION_DELAY_MS', 'JOIN_RETRY_DELAY_MS'];
+// Test builds only: the calls' and the room join's time limits and the reconnection delays, in ms.
+const TEST_TIMINGS = ['CALL_TIME_LIMIT_MS', 'ROOM_JOIN_TIME_LIMIT_MS', 'RECONNECTION_DELAY_MS', 'JOIN_RETRY_DELAY_MS'];
 // Only for EAS: the project that `eas build` and `eas update` work on.
 const EAS_PROJECT_ID = process.env.EAS_PROJECT_ID || undefined;
 

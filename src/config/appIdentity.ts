@@ -9,6 +9,7 @@ type BuildConfigKey =
   | 'DEFAULT_IP'
   | 'IP_PORT'
   /** Test builds only: short limits and delays in milliseconds, so that no test waits out the real ones. */
+  | 'CALL_TIME_LIMIT_MS'
   | 'ROOM_JOIN_TIME_LIMIT_MS'
   | 'RECONNECTION_DELAY_MS'
   | 'JOIN_RETRY_DELAY_MS';

@@ -1,5 +1,5 @@
-import { getBuildConfig } from '../config/appIdentity';
 import { isRoomJoined } from '../models/questionModel';
+import { buildTimingMs } from './buildTimings';
 import { authenticateLearnerWithPin, type AuthenticateLearnerWithPinResponse } from './clickerService';
 import { type LoginFailure, loginFailureOf } from './loginFailure';
 import { RPC_TIME_LIMIT_MS } from './rpcRules';
@@ -45,18 +45,12 @@ export interface JoinTimings extends Pick<ConnectOptions, 'reconnectionDelay' | 
   roomJoinTimeLimitMs?: number;
 }
 
-/** A build configuration value in milliseconds; absent unless it is a whole number above zero. */
-function configuredMs(key: Parameters<typeof getBuildConfig>[0]): number | undefined {
-  const value = Number(getBuildConfig(key));
-  return Number.isInteger(value) && value > 0 ? value : undefined;
-}
-
 /** The timings a build was made with (a test build's short ones); the app's own where it names none. */
 export function configuredJoinTimings(): JoinTimings {
   return {
-    roomJoinTimeLimitMs: configuredMs('ROOM_JOIN_TIME_LIMIT_MS'),
-    reconnectionDelay: configuredMs('RECONNECTION_DELAY_MS'),
-    joinRetryDelay: configuredMs('JOIN_RETRY_DELAY_MS'),
+    roomJoinTimeLimitMs: buildTimingMs('ROOM_JOIN_TIME_LIMIT_MS'),
+    reconnectionDelay: buildTimingMs('RECONNECTION_DELAY_MS'),
+    joinRetryDelay: buildTimingMs('JOIN_RETRY_DELAY_MS'),
   };
 }
 
