@@ -24,6 +24,7 @@ import {
   waitForText,
   waitForTextGone,
 } from './learner';
+import { TEST_TIMINGS } from './testTimings';
 
 const ctx = setUpBrowserTests();
 
@@ -35,10 +36,10 @@ const TIME_LIMIT_TEXT = 'The classroom did not answer in time. Please try again.
 const SIGN_IN_REFUSED_TEXT = 'The classroom refused the sign-in. Please connect again.';
 const CONNECTION_LOST_TEXT = 'The connection to the classroom was lost. Please connect again.';
 const SESSION_EXPIRED_TEXT = 'Session expired. Please login again.';
-/** Five reconnection attempts, which wait 51 s to 102 s in all, with room for a slow machine. */
-const GIVES_UP_WITHIN_MS = 115000;
-/** A call's time limit of 20 s, with room for a slow machine. */
-const TIME_LIMIT_WITHIN_MS = 30000;
+/** Five reconnection attempts, which wait 17 s to 34 s in all in the test build, with room for a slow machine. */
+const GIVES_UP_WITHIN_MS = 17 * 2 * TEST_TIMINGS.RECONNECTION_DELAY_MS + 15_000;
+/** A call's time limit in the test build, with room for a slow machine. */
+const TIME_LIMIT_WITHIN_MS = TEST_TIMINGS.CALL_TIME_LIMIT_MS + 10_000;
 /** An answer's fate is known within 75 s, with room for a slow machine. */
 const SETTLED_WITHIN_MS = 90000;
 const NOT_SENT_TEXT = 'Your answer could not be sent. Please try again.';
@@ -268,9 +269,9 @@ test('a join answered with an error is told once: no time-limit toast follows, a
   await waitForText(page, 'Device Connected');
   const connection = classroom.received.connections[classroom.received.connections.length - 1];
 
-  // The refused attempt's time limit would have run out 20 s after its socket came up: nothing of
-  // it may show or close the newer connection, so the test waits past that moment.
-  await page.waitForTimeout(Math.max(0, toldAt + 25000 - Date.now()));
+  // The refused attempt's time limit would have run out after its socket came up: nothing of it
+  // may show or close the newer connection, so the test waits past that moment.
+  await page.waitForTimeout(Math.max(0, toldAt + TEST_TIMINGS.ROOM_JOIN_TIME_LIMIT_MS + 5000 - Date.now()));
   assert.equal(await page.getByText(TIME_LIMIT_TEXT).count(), 0, 'no time-limit toast');
   assert.equal(connection?.disconnectedAt, undefined, 'the second connection is still open');
   await waitForText(page, 'Device Connected');

@@ -3,17 +3,18 @@
  * the test classroom (E2E_CLASSROOM_PORT names one instead), builds the web app once for it into
  * dist-e2e, serves it, and runs every e2e/*.e2e.ts file with node's test runner, one file at a
  * time (each file starts its own classroom server on that port, which reaches it as
- * E2E_CLASSROOM_PORT). --skip-build reuses the last build when it was made for the same port.
+ * E2E_CLASSROOM_PORT). --skip-build reuses the last build when it was made for the same port and test timings.
  * Screenshots go to the git-ignored e2e/artifacts/screenshots; with --screenshots (what
  * `npm run screenshots` passes) they replace the README's pictures in docs/screenshots.
  */
 import { type ChildProcess, spawn } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { startWebHost, type WebHost } from '../classroom-server/webHost';
 import { findChromium } from './chromium';
 import { chooseClassroomPort, pickFreePort, portIsFree } from './classroomPort';
+import { TEST_TIMINGS, testTimingsEnv } from './testTimings';
 
 const ROOT = path.resolve(__dirname, '..');
 const E2E_DIR = __dirname;
@@ -22,6 +23,12 @@ const OUTPUT_DIR = path.join(ROOT, 'dist-e2e');
 const BUILD_STAMP = path.join(OUTPUT_DIR, 'e2e-build.json');
 const README_SCREENSHOTS = path.join(ROOT, 'docs', 'screenshots');
 const HOST = '127.0.0.1';
+/**
+ * The build's temporary folder, Metro's cache among it. Metro's cache in the machine's shared one
+ * does not tell apart builds of other checkouts made with another port or timings: a build made
+ * beside one of theirs can take their app config from it.
+ */
+const BUILD_TMP = path.join(ROOT, 'node_modules', '.cache', 'e2e-build');
 
 let child: ChildProcess | undefined;
 let web: WebHost | undefined;
@@ -41,12 +48,16 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv, quiet: boo
   });
 }
 
-/** The classroom port the build in dist-e2e was made for, if there is a build. */
+/** What a build is made for: the classroom's port and the test timings. */
+const buildStamp = (port: number): string => JSON.stringify({ port, timings: TEST_TIMINGS });
+
+/** The classroom port the build in dist-e2e was made for, if there is one made with today's test timings. */
 function lastBuildPort(): number | undefined {
   if (!existsSync(BUILD_STAMP)) return undefined;
   try {
-    const { port } = JSON.parse(readFileSync(BUILD_STAMP, 'utf8')) as { port?: unknown };
-    return typeof port === 'number' ? port : undefined;
+    const stamp = JSON.parse(readFileSync(BUILD_STAMP, 'utf8')) as { port?: unknown };
+    const { port } = stamp;
+    return typeof port === 'number' && JSON.stringify(stamp) === buildStamp(port) ? port : undefined;
   } catch {
     return undefined;
   }
@@ -54,10 +65,18 @@ function lastBuildPort(): number | undefined {
 
 async function buildWebApp(classroomPort: number): Promise<void> {
   console.log(`Building the web app for ${HOST}:${classroomPort} into dist-e2e ...`);
-  const env = { ...process.env, CI: '1', DEFAULT_IP: HOST, IP_PORT: String(classroomPort) };
+  mkdirSync(BUILD_TMP, { recursive: true });
+  const env = {
+    ...process.env,
+    CI: '1',
+    TMPDIR: BUILD_TMP,
+    DEFAULT_IP: HOST,
+    IP_PORT: String(classroomPort),
+    ...testTimingsEnv(),
+  };
   const code = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', OUTPUT_DIR, '--clear'], env, true);
   if (code !== 0) throw new Error('the web build failed');
-  writeFileSync(BUILD_STAMP, JSON.stringify({ port: classroomPort }));
+  writeFileSync(BUILD_STAMP, buildStamp(classroomPort));
 }
 
 function testFiles(filters: string[]): string[] {
