@@ -4,7 +4,7 @@
  */
 import { setTimeout as delay } from 'node:timers/promises';
 
-import { type HostView, textOf } from './hostViews';
+import { type HostView, isHidden, textOf } from './hostViews';
 import { createExpoModules, createTurboModules, type DeviceState } from './nativeModules';
 import { createNetwork } from './network';
 import { createPhone, type Platform } from './phoneRuntime';
@@ -14,6 +14,12 @@ export interface StandInPhoneOptions {
   bundlePath: string;
   appConfig: Record<string, unknown>;
   launchLink: string | null;
+  /** The app's `Math.random`, so that a run can be repeated; the host's own unless given. */
+  random?: () => number;
+  /** The device id the phone reports (Android's id, or iOS's id for the vendor). */
+  deviceId?: string;
+  /** How often a wait looks at the screen again. */
+  pollMs?: number;
 }
 
 const POLL_MS = 10;
@@ -23,14 +29,17 @@ export function startStandInPhone(options: StandInPhoneOptions) {
   const failures: Error[] = [];
   const logLines: string[] = [];
   let eventCount = 0;
-  // The device event emitter exists once the bundle has run; events go to it from then on.
+  // The device event emitter exists once the bundle has run; events go to it from then on, until
+  // the phone is stopped (a socket closed by the stop tells the app nothing).
   const emit = (eventName: string, payload: unknown): void => {
+    if (phone.stopped) return;
     phone.callable('RCTDeviceEventEmitter').emit(eventName, payload);
   };
   const device: DeviceState = {
     platform: options.platform,
     appConfig: options.appConfig,
     launchLink: options.launchLink,
+    deviceId: options.deviceId,
     secureStore: new Map(),
     audio: [],
     calls: [],
@@ -45,6 +54,7 @@ export function startStandInPhone(options: StandInPhoneOptions) {
     turboModules: createTurboModules(device, network.modules),
     expoModules: { ...createExpoModules(device), ...network.expoModules },
     log: (level, line) => logLines.push(`[${level}] ${line}`),
+    random: options.random,
   });
   phone.boot();
   phone.runApplication();
@@ -56,6 +66,20 @@ export function startStandInPhone(options: StandInPhoneOptions) {
     all()
       .filter((view) => view.viewName === 'RCTText')
       .map(textOf);
+
+  /** The texts a person sees: those of views that are not faded out (opacity 0) or inside one. */
+  const visibleTexts = (): string[] => {
+    const shown: string[] = [];
+    const walk = (list: HostView[]): void => {
+      for (const view of list) {
+        if (isHidden(view)) continue;
+        if (view.viewName === 'RCTText') shown.push(textOf(view));
+        else walk(view.children);
+      }
+    };
+    walk(views.roots());
+    return shown;
+  };
 
   const describe = (): string => `screen texts: ${JSON.stringify([...new Set(texts())])}`;
   const checkHealthy = (): void => {
@@ -81,7 +105,7 @@ export function startStandInPhone(options: StandInPhoneOptions) {
       if (found !== undefined && found !== false) return found;
       if (Date.now() > deadline)
         throw new Error(`timed out waiting for ${what}; ${describe()}\nlast log lines:\n${logLines.slice(-20).join('\n')}`);
-      await delay(POLL_MS);
+      await delay(options.pollMs ?? POLL_MS);
     }
   }
 
@@ -92,6 +116,8 @@ export function startStandInPhone(options: StandInPhoneOptions) {
     network,
     waitFor,
     waitForText: (text: string, timeoutMs?: number) => waitFor(`"${text}"`, () => texts().includes(text), timeoutMs),
+    texts,
+    visibleTexts,
     /** The view with this accessibility label, once it shows. */
     view: (label: string) => waitFor(`a view labelled "${label}"`, () => findLabelled(label)),
     /** Presses the view with this label once it shows and takes presses. */
@@ -132,6 +158,8 @@ export function startStandInPhone(options: StandInPhoneOptions) {
       emit('url', { url });
     },
     checkHealthy,
+    /** The lines the app logged, with their level. */
+    logLines,
     stop(): void {
       phone.stop();
       network.close();
