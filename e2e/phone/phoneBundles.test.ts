@@ -189,7 +189,7 @@ for (const platform of PHONE_PLATFORMS) {
       await typePin(phone, 'Learner Pin', DEFAULT_LEARNERS[0].pin);
       await phone.press('CONNECT');
       await phone.waitFor('the refusal in a toast the learner can see', () =>
-        phone.visibleTexts().includes('Invalid classroom or learner PIN'),
+        phone.visibleToasts().some((lines) => lines.includes('Invalid classroom or learner PIN')),
       );
       phone.checkHealthy();
     } finally {

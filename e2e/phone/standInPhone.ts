@@ -67,19 +67,36 @@ export function startStandInPhone(options: StandInPhoneOptions) {
       .filter((view) => view.viewName === 'RCTText')
       .map(textOf);
 
-  /** The texts a person sees: those of views that are not faded out (opacity 0) or inside one. */
-  const visibleTexts = (): string[] => {
-    const shown: string[] = [];
+  /** The views a person can see: those not faded out (opacity 0) and not inside one. */
+  const visibleViews = (): HostView[] => {
+    const shown: HostView[] = [];
     const walk = (list: HostView[]): void => {
       for (const view of list) {
         if (isHidden(view)) continue;
-        if (view.viewName === 'RCTText') shown.push(textOf(view));
-        else walk(view.children);
+        shown.push(view);
+        walk(view.children);
       }
     };
     walk(views.roots());
     return shown;
   };
+  const visibleTexts = (): string[] =>
+    visibleViews()
+      .filter((view) => view.viewName === 'RCTText')
+      .map(textOf);
+  /** The toasts a person can see, each as its lines of text. */
+  const visibleToasts = (): string[][] =>
+    visibleViews()
+      .filter((view) => view.props.accessibilityRole === 'alert')
+      .map((toast) => {
+        const lines: string[] = [];
+        const walk = (view: HostView): void => {
+          if (view.viewName === 'RCTText') lines.push(textOf(view));
+          else view.children.forEach(walk);
+        };
+        walk(toast);
+        return lines;
+      });
 
   const describe = (): string => `screen texts: ${JSON.stringify([...new Set(texts())])}`;
   const checkHealthy = (): void => {
@@ -118,6 +135,18 @@ export function startStandInPhone(options: StandInPhoneOptions) {
     waitForText: (text: string, timeoutMs?: number) => waitFor(`"${text}"`, () => texts().includes(text), timeoutMs),
     texts,
     visibleTexts,
+    visibleToasts,
+    /** The accessibility labels on screen, as a screen reader finds them. */
+    labels: (): string[] =>
+      all()
+        .map((view) => view.props.accessibilityLabel)
+        .filter((label): label is string => typeof label === 'string'),
+    /** Whether the view with this label shows and takes presses now. */
+    canPress(label: string): boolean {
+      const view = findLabelled(label);
+      const state = view?.props.accessibilityState as { disabled?: boolean } | undefined;
+      return Boolean(view?.props.onStartShouldSetResponder) && !state?.disabled;
+    },
     /** The view with this accessibility label, once it shows. */
     view: (label: string) => waitFor(`a view labelled "${label}"`, () => findLabelled(label)),
     /** Presses the view with this label once it shows and takes presses. */

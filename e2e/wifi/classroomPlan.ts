@@ -1,0 +1,73 @@
+/**
+ * Who is in the classroom run and how each learner's Wi-Fi and answers go, all drawn from one
+ * seed: the same seed plans the same run (wirefilter and nftables draw from no seed of their
+ * own, so each learner's delay and loss rate are drawn here and handed to them).
+ */
+import type { QuizQuestion } from '../../classroom-server';
+import type { Platform } from '../phone/phoneRuntime';
+import { drawBetween, seededRandom } from '../seededRandom';
+import type { QuestionScript } from './messages';
+import type { LearnerLink } from './wifiNetwork';
+
+export interface LearnerPlan {
+  index: number;
+  name: string;
+  pin: string;
+  platform: Platform;
+  link: LearnerLink;
+  /** Seeds the phone's Math.random and the learner's reading times. */
+  seed: number;
+  questions: QuestionScript[];
+}
+
+export const DELAY_RANGE_MS = [25, 150] as const;
+export const LOSS_RANGE_PER_MILLE = [10, 50] as const;
+export const ANSWER_AFTER_RANGE_MS = [1500, 8000] as const;
+
+/** The text by which a learner knows a question on screen: its first text element. */
+export function questionText(question: QuizQuestion): string {
+  const text = question.elements.find((element) => element.text !== undefined)?.text;
+  if (!text) throw new Error(`question ${question.questionVersionId} has no text to know it by`);
+  return text;
+}
+
+/**
+ * Plans `count` learners, the Android and iOS phones taking turns. On the question at
+ * `roamQuestion` one learner of each platform walks out of the Wi-Fi at the moment of SUBMIT.
+ */
+export function planClassroom(seed: number, count: number, quiz: QuizQuestion[], roamQuestion: number): LearnerPlan[] {
+  const random = seededRandom(seed);
+  const draw = (min: number, max: number): number => Math.round(drawBetween(random, min, max));
+  const platformOf = (index: number): Platform => (index % 2 === 0 ? 'android' : 'ios');
+  const ofPlatform = (platform: Platform) =>
+    Array.from({ length: count }, (_, index) => index).filter((index) => platformOf(index) === platform);
+  const pick = <T>(list: T[]): T => list[Math.floor(random() * list.length)];
+  const roamers = new Set([pick(ofPlatform('android')), pick(ofPlatform('ios'))]);
+
+  return Array.from({ length: count }, (_, index) => {
+    const delayMs = draw(...DELAY_RANGE_MS);
+    return {
+      index,
+      name: `Learner ${String(index + 1).padStart(2, '0')}`,
+      pin: String(310000 + index * 137),
+      platform: platformOf(index),
+      link: {
+        delayMs,
+        jitterMs: Math.max(1, Math.round(delayMs / 10)),
+        lossUpPerMille: draw(...LOSS_RANGE_PER_MILLE),
+        lossDownPerMille: draw(...LOSS_RANGE_PER_MILLE),
+      },
+      seed: Math.floor(random() * 2 ** 32),
+      questions: quiz.map((question, at) => {
+        const option = pick(question.options.filter((candidate) => candidate.text !== undefined));
+        return {
+          questionVersionId: question.questionVersionId,
+          text: questionText(question),
+          choice: { label: String(option.text), optionId: option.optionId },
+          answerAfterMs: draw(...ANSWER_AFTER_RANGE_MS),
+          roams: at === roamQuestion && roamers.has(index),
+        };
+      }),
+    };
+  });
+}
