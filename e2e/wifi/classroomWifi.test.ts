@@ -58,6 +58,7 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
 }
 
 if (skipReason) {
+  console.log(`The classroom on a simulated Wi-Fi is skipped: ${skipReason}.`);
   test('a classroom on a simulated Wi-Fi', { skip: skipReason }, () => undefined);
 } else {
   before(
