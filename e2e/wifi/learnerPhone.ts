@@ -41,11 +41,6 @@ const tell = (observation: LearnerObservation): void => send({ type: 'event', ev
 let phone: StandInPhone | undefined;
 const waiters = new Set<(message: ToLearner) => void>();
 
-/** The phone's network state as its operating system reports it to the app. */
-function reportNetwork(connected: boolean): void {
-  phone?.device.calls.push(`network ${connected ? 'connected' : 'none'}`);
-}
-
 process.on('message', (message: ToLearner) => {
   switch (message.type) {
     case 'start':
@@ -55,10 +50,10 @@ process.on('message', (message: ToLearner) => {
       break;
     case 'wifiLost':
       phone?.network.loseConnections();
-      reportNetwork(false);
+      phone?.setNetworkConnected(false);
       break;
     case 'wifiBack':
-      reportNetwork(true);
+      phone?.setNetworkConnected(true);
       break;
     case 'stop':
       phone?.stop();
