@@ -22,6 +22,13 @@ export interface FailureSwitches {
   setReply(path: string, reply: RawReply | null): void;
   /** Requests to the path get no answer until reset() or stop(). */
   hang(path: string): void;
+  /**
+   * While on, each request to the path is carried out and then its connection is cut before the
+   * reply goes, as when a learner's link is lost on the way back.
+   */
+  loseReplies(path: string, lose: boolean): void;
+  /** While on, each request to the path is carried out and its reply held until reset() or stop(). */
+  holdReplies(path: string, hold: boolean): void;
   /** Cuts every socket's connection at the transport, as a network loss does; clients then reconnect. */
   dropAllSockets(): void;
   /** While on, new socket connections are refused at the handshake. */
@@ -51,6 +58,10 @@ export interface FaultState {
   answer(urlPath: string, res: ServerResponse): boolean;
   /** Lets go of the requests held by hang(). */
   releaseHung(): void;
+  /** Whether the reply to a request to this path is to be cut off, held back, or sent as usual. */
+  replyFate(urlPath: string): 'lose' | 'hold' | 'send';
+  /** Holds a reply back until reset() or stop(), as hang() does with a request. */
+  holdResponse(res: ServerResponse): void;
 }
 
 export function createFaultSwitches(
@@ -60,12 +71,19 @@ export function createFaultSwitches(
   const statusOverrides = new Map<string, { status: number; body: unknown }>();
   const rawReplies = new Map<string, RawReply>();
   const hungPaths = new Set<string>();
+  const lostReplyPaths = new Set<string>();
+  const heldReplyPaths = new Set<string>();
   const hungResponses = new Set<ServerResponse>();
   let refusingConnections = false;
   let refusingSignIns = false;
   let kicking = false;
   let ignoringJoins = false;
   let refusingJoins = false;
+
+  const holdResponse = (res: ServerResponse): void => {
+    hungResponses.add(res);
+    res.on('close', () => hungResponses.delete(res));
+  };
 
   const releaseHung = (): void => {
     for (const res of hungResponses) res.destroy();
@@ -80,8 +98,7 @@ export function createFaultSwitches(
     refusingJoins: () => refusingJoins,
     answer: (urlPath, res) => {
       if (hungPaths.has(urlPath)) {
-        hungResponses.add(res);
-        res.on('close', () => hungResponses.delete(res));
+        holdResponse(res);
         return true;
       }
       const raw = rawReplies.get(urlPath);
@@ -101,6 +118,8 @@ export function createFaultSwitches(
       return true;
     },
     releaseHung,
+    replyFate: (urlPath) => (lostReplyPaths.has(urlPath) ? 'lose' : heldReplyPaths.has(urlPath) ? 'hold' : 'send'),
+    holdResponse,
   };
 
   const switches: FailureSwitches = {
@@ -113,6 +132,8 @@ export function createFaultSwitches(
       else rawReplies.set(replyPath, reply);
     },
     hang: (hungPath) => void hungPaths.add(hungPath),
+    loseReplies: (lostPath, lose) => void (lose ? lostReplyPaths.add(lostPath) : lostReplyPaths.delete(lostPath)),
+    holdReplies: (heldPath, hold) => void (hold ? heldReplyPaths.add(heldPath) : heldReplyPaths.delete(heldPath)),
     dropAllSockets: () => sockets.dropAll(),
     refuseConnections: (refuse) => {
       refusingConnections = refuse;
@@ -134,6 +155,8 @@ export function createFaultSwitches(
       statusOverrides.clear();
       rawReplies.clear();
       hungPaths.clear();
+      lostReplyPaths.clear();
+      heldReplyPaths.clear();
       refusingConnections = false;
       refusingSignIns = false;
       kicking = false;

@@ -155,11 +155,27 @@ export async function startClassroomServer(options: ClassroomServerOptions = {})
       res.on('finish', () => (record.status = res.statusCode));
       if (body.tooLarge) return sendJson(res, 413, { message: 'Request body too large' });
       if (faults.state.answer(urlPath, res)) return;
+      const replyFate = faults.state.replyFate(urlPath);
+      if (replyFate !== 'send') withoutReply(res, record, replyFate);
       return handleRpc(urlPath, method, req, body, res);
     }
 
     if (faults.state.answer(urlPath, res)) return;
     return handleMedia(req, res, urlPath);
+  }
+
+  /** The handler runs as usual; what it would answer is dropped, and the connection cut or held open. */
+  function withoutReply(res: ServerResponse, record: RpcRecord, fate: 'lose' | 'hold'): void {
+    const drop = (): ServerResponse => {
+      if (!record.replyLost) {
+        record.replyLost = true;
+        if (fate === 'lose') res.socket?.destroy();
+        else faults.state.holdResponse(res);
+      }
+      return res;
+    };
+    res.writeHead = drop as unknown as ServerResponse['writeHead'];
+    res.end = drop as unknown as ServerResponse['end'];
   }
 
   async function handleMedia(req: IncomingMessage, res: ServerResponse, urlPath: string): Promise<void> {

@@ -40,6 +40,9 @@ const SESSION_EXPIRED_TEXT = 'Session expired. Please login again.';
 const GIVES_UP_WITHIN_MS = 17 * 2 * TEST_TIMINGS.RECONNECTION_DELAY_MS + 15_000;
 /** A call's time limit in the test build, with room for a slow machine. */
 const TIME_LIMIT_WITHIN_MS = TEST_TIMINGS.CALL_TIME_LIMIT_MS + 10_000;
+/** An answer's fate is known within 75 s, with room for a slow machine. */
+const SETTLED_WITHIN_MS = 90000;
+const NOT_SENT_TEXT = 'Your answer could not be sent. Please try again.';
 
 beforeEach(() => {
   ctx.classroom.failures.reset();
@@ -219,7 +222,7 @@ test('a login that never gets an answer fails at the time limit, and CONNECT wor
   assert.deepEqual(pageErrors, []);
 });
 
-test('a submission that never gets an answer says it is being sent, fails at the time limit; the countdown runs on and SUBMIT sends again', async () => {
+test('a submission that never gets an answer stays pending through three sends, then says it could not be sent; the countdown runs on and SUBMIT sends again', async () => {
   const { classroom } = ctx;
   const { page, pageErrors } = await learnerOnFirstQuestion();
   classroom.failures.hang(RPC_PATHS.submitClickerAssessment);
@@ -228,15 +231,22 @@ test('a submission that never gets an answer says it is being sent, fails at the
   const seen = submissions(classroom).length;
   await pressWhenEnabled(submitButton(page));
   await waitForText(page, SENDING_TEXT);
-  await waitForText(page, TIME_LIMIT_TEXT, TIME_LIMIT_WITHIN_MS);
+  const shownWhileSending = await timeLeft(page);
+  // Each send waits for its reply up to its time limit; the classroom's summary says each time
+  // that the answer is missing, so it goes again.
+  await waitForText(page, NOT_SENT_TEXT, SETTLED_WITHIN_MS);
+  const sent = submissions(classroom).slice(seen);
+  assert.equal(sent.length, 3, 'three sends in all');
+  assert.equal(new Set(sent.map((record) => JSON.stringify(record.body))).size, 1, 'the same submission each time');
+  assert.equal(await page.getByText(TIME_LIMIT_TEXT).count(), 0, 'no time-limit toast of a single send');
   await waitForTextGone(page, SENDING_TEXT);
-  const shownAfterFailure = await timeLeft(page);
-  await until(async () => (await timeLeft(page)) !== shownAfterFailure, 'the countdown to run on');
+  assert.equal(await timeLeft(page), shownWhileSending, 'the countdown stood still while the answer was pending');
+  await until(async () => (await timeLeft(page)) !== shownWhileSending, 'the countdown to run on');
 
   // The choice is kept: SUBMIT alone sends it again.
   classroom.failures.reset();
   await pressWhenEnabled(submitButton(page));
-  const retried = await nextSubmission(classroom, seen + 1);
+  const retried = await nextSubmission(classroom, seen + 3);
   assert.equal(retried.status, 200);
   assert.deepEqual(answerOf(retried).answer, ['true']);
   await waitForText(page, WAITING_TEXT);

@@ -375,6 +375,26 @@ describe('test controls', () => {
     expect(cleared.status).toBe(401);
   });
 
+  it.each(['loseReplies', 'holdReplies'] as const)(
+    'carries out a request and then gives no reply with %s, as a link lost on the way back',
+    async (switchName) => {
+      const token = await login();
+      const question = server.nextQuestion()!;
+      server.failures[switchName](RPC_PATHS.submitClickerAssessment, true);
+      const sent = submit(token, question.questionVersionId, [question.options[0].optionId]);
+      sent.catch(() => undefined);
+      await until(() => server.received.rpc.at(-1)?.replyLost === true);
+      const record = server.received.rpc.at(-1)!;
+      expect([record.path, record.status]).toEqual([RPC_PATHS.submitClickerAssessment, undefined]);
+      const sessionId = server.session().clickerSessionId;
+      const { summary } = (await post(RPC_PATHS.getLearnerClickerSummary, { clickerSessionId: sessionId }, token)).body;
+      expect(summary[0]).toMatchObject({ questionVersionId: question.questionVersionId, notAttempted: false });
+      server.failures.reset();
+      await expect(sent).rejects.toThrow();
+      expect((await submit(token, question.questionVersionId, [question.options[0].optionId])).status).toBe(200);
+    },
+  );
+
   it('holds the requests of a hung path without an answer', async () => {
     server.failures.hang(RPC_PATHS.authenticateLearnerWithPin);
     const request = fetch(server.url + RPC_PATHS.authenticateLearnerWithPin, {

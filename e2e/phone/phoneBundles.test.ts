@@ -2,7 +2,8 @@
  * The exported Android and iOS production bundles, each booted in Node on the stand-in phone of
  * this folder, through one whole classroom session against the classroom server: a cold start
  * with a join link and a link while running, the PIN login over the phone's HTTP transport, the
- * socket with its Authorization header, a question with a picture and audio, submit, reveal, the
+ * socket with its Authorization header, a question with a picture and audio, submit (its reply lost
+ * on the way back and the answer settled from the summary), reveal, the
  * score sheet and CLOSE ASSESSMENT.
  */
 import assert from 'node:assert/strict';
@@ -124,18 +125,19 @@ for (const platform of PHONE_PLATFORMS) {
         await phone.press('Play audio');
         await phone.waitFor('the clip playing', () => phone.device.audio.some((clip) => clip.played && clip.uri.endsWith(AUDIO)));
 
+        // The classroom takes the answer, but its reply is lost on the way back: the learner's
+        // summary tells the phone that the classroom has it.
         await phone.press('Six');
         const submitted = classroom.received.rpc.length;
+        classroom.failures.loseReplies(RPC_PATHS.submitClickerAssessment, true);
         await phone.press('SUBMIT');
         await phone.waitForText(WAITING_TEXT);
-        await phone.waitFor('the submission', () =>
-          classroom.received.rpc
-            .slice(submitted)
-            .some((r) => r.path === RPC_PATHS.submitClickerAssessment && r.status !== undefined),
-        );
-        const submission = classroom.received.rpc.slice(submitted).find((r) => r.path === RPC_PATHS.submitClickerAssessment);
-        assert.equal(submission?.status, 200);
-        assert.match(String(submission?.headers.authorization), /^Bearer \S+$/);
+        classroom.failures.loseReplies(RPC_PATHS.submitClickerAssessment, false);
+        const submissions = classroom.received.rpc.slice(submitted).filter((r) => r.path === RPC_PATHS.submitClickerAssessment);
+        assert.equal(submissions.length, 1, 'one send, settled by the summary');
+        assert.equal(submissions[0].replyLost, true);
+        assert.match(String(submissions[0].headers.authorization), /^Bearer \S+$/);
+        assert.ok(!phone.texts().some((text) => text.includes('Network Error')), 'no failure shown');
         assert.ok(
           phone.device.audio.every((clip) => clip.released),
           'SUBMIT stops the audio',
@@ -144,6 +146,7 @@ for (const platform of PHONE_PLATFORMS) {
         assert.ok(classroom.reveal());
         await phone.waitForText('Explanation:');
         await phone.waitForText('The shape is a hexagon.');
+        await phone.waitForText('Your answer');
 
         assert.equal(classroom.nextQuestion(), undefined, 'the one question was the last');
         await phone.waitForText('Assessment Complete!');

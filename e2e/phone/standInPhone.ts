@@ -135,6 +135,7 @@ export function startStandInPhone(options: StandInPhoneOptions) {
     network,
     waitFor,
     waitForText: (text: string, timeoutMs?: number) => waitFor(`"${text}"`, () => texts().includes(text), timeoutMs),
+    /** The texts on screen now. */
     texts,
     visibleTexts,
     visibleToasts,

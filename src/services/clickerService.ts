@@ -29,7 +29,7 @@ export interface SubmitClickerAssessmentRequest {
   clickerSessionId: string;
   answers: ClickerAnswer[];
 }
-/** Any JSON record is the classroom's confirmation, unless it says `success: false` outright. */
+/** Any JSON record is the classroom's confirmation, unless it says it failed (`confirmsAnswer`). */
 export type SubmitClickerAssessmentResponse = Record<string, unknown>;
 export interface GetLearnerClickerSummaryRequest {
   clickerSessionId: string;
@@ -101,19 +101,40 @@ export async function authenticateLearnerWithPin(
   };
 }
 
+const FAILED_SUCCESS: readonly unknown[] = [false, 'false', 0, '0'];
+
 /**
- * Posts one answer and completes only when the classroom confirms it with a JSON record. Any
- * other success (a Wi-Fi portal's HTML page, an empty reply, a 204, JSON that is not a record)
- * says nothing of the answer, and a record with `success: false` says it was not taken: both
- * fail as NOT_CONFIRMED_MESSAGE. `showToast: false` leaves a
- * failure's toast to the caller.
+ * Whether a successful reply to a submission confirms it: a JSON record, unless it says it
+ * failed (`success` false, "false", 0 or "0"; an `error` or `errors` field; a non-zero `code`
+ * beside a `message`). `{}` and any other record confirm.
+ */
+export function confirmsAnswer(reply: unknown): boolean {
+  if (!isRecord(reply)) return false;
+  if ('success' in reply && FAILED_SUCCESS.includes(reply.success)) return false;
+  if ('error' in reply || 'errors' in reply) return false;
+  const failedCode = 'code' in reply && reply.code !== 0 && reply.code !== '0';
+  return !(failedCode && 'message' in reply);
+}
+
+export interface CallOptions {
+  /** false leaves a failure's toast to the caller. */
+  showToast?: boolean;
+  /** The call's time limit, when shorter than the usual one. */
+  timeLimitMs?: number;
+}
+
+/**
+ * Posts one answer and completes only when the classroom confirms it (`confirmsAnswer`). Any
+ * other success (a Wi-Fi portal's HTML page, an empty reply, a 204, JSON that is not a record,
+ * a record that carries an error) fails as NOT_CONFIRMED_MESSAGE.
  */
 export async function submitAnswer(
   request: SubmitClickerAssessmentRequest,
-  { showToast = true }: { showToast?: boolean } = {},
+  { showToast = true, timeLimitMs }: CallOptions = {},
 ): Promise<SubmitClickerAssessmentResponse> {
-  const reply = await doPost(API_ENDPOINTS.SUBMIT_ANSWER, {}, { body: submitAnswerBody(request) }, showToast);
-  if (isRecord(reply) && reply.success !== false) return reply;
+  const options = { body: submitAnswerBody(request), ...(timeLimitMs === undefined ? {} : { timeLimitMs }) };
+  const reply = await doPost(API_ENDPOINTS.SUBMIT_ANSWER, {}, options, showToast);
+  if (confirmsAnswer(reply)) return reply as SubmitClickerAssessmentResponse;
   const notConfirmed = new ApiException(NOT_CONFIRMED_MESSAGE);
   if (showToast) showErrorToast(notConfirmed);
   throw notConfirmed;
@@ -123,8 +144,12 @@ export async function submitAnswer(
  * The learner's per-question summary. Always a record; `summary`, when present, is a list
  * whose items are records (a malformed item becomes an empty record, keeping its place).
  */
-export async function getLearnerClickerSummary(clickerSessionId: string): Promise<GetLearnerClickerSummaryResponse> {
-  const reply = await doPost(API_ENDPOINTS.GET_LEARNER_CLICKER_SUMMARY, {}, { body: sessionBody(clickerSessionId) });
+export async function getLearnerClickerSummary(
+  clickerSessionId: string,
+  { showToast = true, timeLimitMs }: CallOptions = {},
+): Promise<GetLearnerClickerSummaryResponse> {
+  const options = { body: sessionBody(clickerSessionId), ...(timeLimitMs === undefined ? {} : { timeLimitMs }) };
+  const reply = await doPost(API_ENDPOINTS.GET_LEARNER_CLICKER_SUMMARY, {}, options, showToast);
   if (!isRecord(reply)) {
     return {};
   }

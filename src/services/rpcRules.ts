@@ -87,6 +87,31 @@ export class TimeLimitExceeded extends Error {
   }
 }
 
+export const NO_REPLY_MESSAGE = 'Network Error';
+
+/** The request got no reply at all: no connection, refused, or cut before the reply came. */
+export class NoReply extends Error {
+  constructor() {
+    super(NO_REPLY_MESSAGE);
+  }
+}
+
+/**
+ * What a failed call tells of its request. `noReply`: nothing came back (no connection, the
+ * time limit, a connection cut mid-call), so the server may or may not have carried it out.
+ * `errorReply`: something answered and said no, or said nothing a call could use.
+ */
+export type RpcFailureKind = 'noReply' | 'errorReply';
+
+// The ApiException keeps its three fields; which of them got no reply is remembered beside it.
+const unanswered = new WeakSet<ApiException>();
+
+/** The kind of a call's rejection; anything but an ApiException failed before the request left. */
+export function failureKindOf(failure: unknown): RpcFailureKind | 'notSent' {
+  if (!(failure instanceof ApiException)) return 'notSent';
+  return unanswered.has(failure) ? 'noReply' : 'errorReply';
+}
+
 /**
  * Runs `send` with a signal that is aborted when `limitMs` has passed; the call then rejects
  * with TimeLimitExceeded at once, whatever the transport does with the abort.
@@ -192,7 +217,9 @@ function ownMessageOf(failure: unknown): string {
 export function apiExceptionOf(failure: unknown): ApiException {
   const message = ownMessageOf(failure) || FALLBACK_ERROR_MESSAGE;
   if (!(failure instanceof FailedReply)) {
-    return new ApiException(message, undefined, undefined);
+    const exception = new ApiException(message, undefined, undefined);
+    if (failure instanceof NoReply || failure instanceof TimeLimitExceeded) unanswered.add(exception);
+    return exception;
   }
   const { reply } = failure;
   const body = reply.body;

@@ -1,6 +1,15 @@
-import { DEFAULT_HEADERS, parseJsonText, REDIRECT_ERROR_MESSAGE, type RpcReply, type RpcTransport, sameOrigin } from './rpcRules';
+import {
+  DEFAULT_HEADERS,
+  NO_REPLY_MESSAGE,
+  NoReply,
+  parseJsonText,
+  REDIRECT_ERROR_MESSAGE,
+  type RpcReply,
+  type RpcTransport,
+  sameOrigin,
+} from './rpcRules';
 
-export const NO_REPLY_MESSAGE = 'Network Error';
+export { NO_REPLY_MESSAGE };
 
 // The one transport, on the platform's fetch (the browser's, React Native's on phones). It only
 // moves the request and the reply; the rules above decide what a reply means.
@@ -25,13 +34,21 @@ export const sendRequest = (async ({ method, url, headers, body, signal }) => {
   } catch (failure) {
     // fetch tells no more than that the request got no reply.
     if (signal.aborted) throw failure;
-    throw new Error(NO_REPLY_MESSAGE);
+    throw new NoReply();
   }
   if (wasRedirected(response, url)) throw new Error(REDIRECT_ERROR_MESSAGE);
+  let text: string;
+  try {
+    text = await response.text();
+  } catch (failure) {
+    // Cut while the body came: the request may have been carried out, but no reply arrived.
+    if (signal.aborted) throw failure;
+    throw new NoReply();
+  }
   const reply: RpcReply = {
     status: response.status,
     headers: Object.fromEntries(response.headers.entries()),
-    body: parseJsonText(await response.text()),
+    body: parseJsonText(text),
   };
   return reply;
 }) satisfies RpcTransport['sendRequest'];

@@ -8,6 +8,8 @@ import { WaveformControl } from './Waveform';
 
 export interface AudioElementProps {
   url: string;
+  /** What it plays, read out after "Play" or "Pause": "audio" unless given. */
+  name?: string;
 }
 
 const MOTION: WaveformMotion = {
@@ -21,12 +23,12 @@ const MOTION: WaveformMotion = {
 const HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
 
 /** Audio of the question content (or of a revealed correct option): a play/pause waveform. */
-function AudioElementView({ url }: AudioElementProps) {
+function AudioElementView({ url, name }: AudioElementProps) {
   const styles = useStyles();
   const { heights, playing, toggle } = useAudioPlayback(url, 'audio-', MOTION);
   return (
     <View style={styles.container}>
-      <WaveformControl heights={heights} playing={playing} onPress={toggle} hitSlop={HIT_SLOP} />
+      <WaveformControl heights={heights} playing={playing} onPress={toggle} hitSlop={HIT_SLOP} name={name} />
     </View>
   );
 }

@@ -6,6 +6,8 @@ import { Text } from '../../components/Text';
 import type { OptionView } from '../../models/questionView';
 import { scaledStyles } from '../../theme/scale';
 import { colors, radius } from '../../theme/Theme';
+import { answerFateText } from './announcements';
+import type { AnswerFate } from './assessmentState';
 import { MediaPicture, usePictureStyles } from './MediaPicture';
 import { type RevealRow, revealRows } from './revealRows';
 
@@ -13,10 +15,12 @@ export interface AnswerRevealProps {
   /** The correct options, in the order to show. */
   correctOptions: readonly OptionView[];
   explanations: readonly string[];
-  /** The question's options, for the learner's choices that are not correct. */
+  /** The question's options, for the learner's answered options that are not correct. */
   options: readonly OptionView[];
-  /** The learner's choice by `originalIndex`: a list, one index, or null. */
-  selected: number | readonly number[] | null;
+  /** The answer the classroom has, by `originalIndex`: a list, one index, or null. */
+  answered: number | readonly number[] | null;
+  /** What became of an answer that was still being sent when the reveal came. */
+  answerFate: AnswerFate;
 }
 
 const VERDICT_ICON_SIZE = 14;
@@ -42,12 +46,18 @@ function Verdict({ correct }: { correct: boolean }) {
   );
 }
 
+/** One box of the reveal; `position` is its place, from 1, among the boxes of its kind (correct, or answered and not correct). */
 function RevealBox({ row, position }: { row: RevealRow; position: number }) {
   const styles = useStyles();
   const pictureStyles = usePictureStyles();
   const { option, correct, chosen } = row;
   return (
-    <View style={[styles.correctBox, !correct && styles.wrongBox, chosen && styles.chosenBox]}>
+    <View style={[styles.correctBox, !correct && styles.wrongBox, styles.labelledBox]}>
+      {correct ? (
+        <Text preset="smallBold" style={styles.correctLabel}>
+          Correct answer
+        </Text>
+      ) : null}
       <View style={[styles.correctMarker, !correct && styles.wrongMarker]} />
       {option.text !== null ? (
         <Text preset="bodyLarge" style={[styles.correctText, !correct && styles.wrongText]}>
@@ -62,24 +72,36 @@ function RevealBox({ row, position }: { row: RevealRow; position: number }) {
           style={pictureStyles.question}
         />
       ) : null}
-      {option.audioUrl !== null ? <AudioElement url={option.audioUrl} /> : null}
+      {option.audioUrl !== null ? (
+        <AudioElement
+          url={option.audioUrl}
+          name={correct ? `audio of correct answer ${position}` : `audio of your answer ${position}`}
+        />
+      ) : null}
       {chosen ? <Verdict correct={correct} /> : null}
     </View>
   );
 }
 
 /**
- * After the reveal: a box per correct option, then a box per option the learner chose that is
- * not correct; the learner's own boxes say "Your answer" and "Correct" or "Not correct". Then
- * the explanation lines or "Not Available".
+ * After the reveal: a line on an answer that was still being sent, once its fate is known; a
+ * box per correct option, each saying "Correct answer", then a box per answered option that is
+ * not correct; the boxes of the answer the classroom has say "Your answer" and "Correct" or
+ * "Not correct". Then the explanation lines or "Not Available".
  */
-export function AnswerReveal({ correctOptions, explanations, options, selected }: AnswerRevealProps) {
+export function AnswerReveal({ correctOptions, explanations, options, answered, answerFate }: AnswerRevealProps) {
   const styles = useStyles();
-  const rows = revealRows(correctOptions, options, selected);
+  const rows = revealRows(correctOptions, options, answered);
+  const fateLine = answerFateText(answerFate);
   return (
     <>
+      {fateLine !== '' ? (
+        <Text preset="bodyLarge" style={styles.fateLine}>
+          {fateLine}
+        </Text>
+      ) : null}
       {rows.map((row, index) => (
-        <RevealBox key={index} row={row} position={index + 1} />
+        <RevealBox key={index} row={row} position={row.correct ? index + 1 : index + 1 - correctOptions.length} />
       ))}
       <View style={styles.explanationBox}>
         <Text preset="label" style={styles.explanationLabel}>
@@ -151,8 +173,17 @@ const useStyles = scaledStyles(({ wp, hp }) => ({
   wrongText: {
     color: colors.darkRedColor,
   },
-  chosenBox: {
+  labelledBox: {
     flexWrap: 'wrap',
+  },
+  correctLabel: {
+    flexBasis: '100%',
+    color: colors.greenDark,
+  },
+  fateLine: {
+    width: '100%',
+    marginTop: hp(1.2),
+    color: colors.black,
   },
   verdict: {
     flexBasis: '100%',

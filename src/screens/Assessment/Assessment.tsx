@@ -7,17 +7,29 @@ import { BottomInsetSpacer } from '../../components/BottomInsetSpacer';
 import { FullScreenModal } from '../../components/FullScreenModal';
 import { useTimer } from '../../components/useTimer';
 import type { ClassroomMessage } from '../../models/classroomMessage';
+import { isRoomJoined } from '../../models/questionModel';
 import { correctOptionsOf, type OptionView, readQuestionEvent, readRevealEvent } from '../../models/questionView';
 import { ROUTES } from '../../navigation/routes';
 import { useStackNavigation } from '../../navigation/screenHooks';
-import { formatEventTime, submitAnswer } from '../../services/clickerService';
+import { APP_DELIVERY_DEPS, deliverAnswer, NOT_SENT_MESSAGE } from '../../services/answerDelivery';
+import { formatEventTime } from '../../services/clickerService';
 import { ApiException, showErrorToast } from '../../services/rpcClient';
 import { useSocketStoreReaction } from '../../store/SocketStore';
 import { scaledStyles } from '../../theme/scale';
 import { colors } from '../../theme/Theme';
-import { questionAnnouncement, revealAnnouncement } from './announcements';
+import { answerFateText, questionAnnouncement, revealAnnouncement } from './announcements';
 import { AssessmentContent } from './AssessmentContent';
-import { type AssessmentAction, assessmentReducer, canPressSubmit, initialAssessmentState } from './assessmentState';
+import {
+  type AssessmentAction,
+  assessmentReducer,
+  type AssessmentState,
+  canPressSubmit,
+  confirmedChoice,
+  initialAssessmentState,
+  isOpenSubmission,
+  REJOIN_WINDOW_MS,
+  type Submission,
+} from './assessmentState';
 import { buildSubmission } from './buildSubmission';
 import { CountdownPill } from './CountdownPill';
 import { overlayText } from './overlayText';
@@ -36,6 +48,11 @@ const Overlay = memo(FullScreenModal);
 /** Takes the hardware back button so that it cannot leave a running question. */
 const handleBackPress = (): boolean => true;
 
+/** Whether the action sent a submission on its way: pressed and ready, or held and now let go. */
+const startsSending = (before: AssessmentState, after: AssessmentState): boolean =>
+  after.submission?.phase === 'sending' &&
+  !(before.submission?.id === after.submission.id && before.submission.phase === 'sending');
+
 export function Assessment() {
   const styles = useStyles();
   const navigation = useStackNavigation();
@@ -47,7 +64,11 @@ export function Assessment() {
     autoStart: false,
   });
 
-  /** Dispatches one action; the countdown then follows what the new state says of it. */
+  // Each submission that went out, with what tells its delivery that the question has closed.
+  const openDeliveries = useRef(new Map<number, () => void>());
+  const deliverRef = useRef<(submission: Submission) => void>(() => undefined);
+
+  /** Dispatches one action; the countdown and the deliveries then follow what the new state says. */
   const run = useCallback(
     (action: AssessmentAction) => {
       const change = dispatch(action);
@@ -59,12 +80,58 @@ export function Assessment() {
         if (after.countdownRunning) start();
         else pause();
       }
+      for (const [id, close] of openDeliveries.current) {
+        if (!isOpenSubmission(after, id)) close();
+      }
+      if (startsSending(before, after) && after.submission) deliverRef.current(after.submission);
       return change;
     },
     [dispatch, reset, start, pause],
   );
 
+  const deliver = useCallback(
+    (submission: Submission) => {
+      const { id } = submission;
+      const request = buildSubmission(submission.question, submission.selection, formatEventTime(new Date()));
+      if (!request) {
+        run({ type: 'answerSettled', submissionId: id, result: 'notReceived' });
+        return;
+      }
+      const closed = new Promise<void>((resolve) => openDeliveries.current.set(id, resolve));
+      void deliverAnswer({ request, summaryTells: submission.summaryTells, closed }, APP_DELIVERY_DEPS).then((outcome) => {
+        openDeliveries.current.delete(id);
+        const { before, after } = run({ type: 'answerSettled', submissionId: id, result: outcome.kind });
+        if (after === before) return;
+        // A reveal says in its own words what became of the answer; only an open question hears of a failure.
+        if (after.showAnswer) announce(answerFateText(after.answerFate));
+        if (after.showAnswer || outcome.kind === 'confirmed') return;
+        showErrorToast(outcome.kind === 'refused' ? outcome.exception : new ApiException(NOT_SENT_MESSAGE));
+      });
+    },
+    [run],
+  );
+  // The countdown and the deliveries are wired in one dispatch, so run reaches deliver through a ref.
+  useLayoutEffect(() => {
+    deliverRef.current = deliver;
+  }, [deliver]);
+
+  const rejoinWindow = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => {
+    const deliveries = openDeliveries.current;
+    return () => {
+      clearTimeout(rejoinWindow.current);
+      // A screen that closes sends nothing more.
+      for (const close of deliveries.values()) close();
+    };
+  }, []);
+
   const handleMessage = (message: ClassroomMessage, baseUrl: string) => {
+    if (isRoomJoined(message)) {
+      const { rejoinCount } = run({ type: 'roomJoined' }).after;
+      clearTimeout(rejoinWindow.current);
+      rejoinWindow.current = setTimeout(() => run({ type: 'rejoinWindowEnded', rejoin: rejoinCount }), REJOIN_WINDOW_MS);
+      return;
+    }
     const questionEvent = readQuestionEvent(message, baseUrl);
     if (questionEvent?.kind === 'question') {
       const { before, after } = run({ type: 'questionReceived', question: questionEvent.question });
@@ -117,35 +184,22 @@ export function Assessment() {
     const { submission } = after;
     // An ignored press leaves the state as it was: a submission is under way, or none may start.
     if (after === before || !submission) return;
-    const { generation } = submission;
     try {
       await stopAll();
     } catch {
-      run({ type: 'audioStopFailed', generation });
+      run({ type: 'audioStopFailed', submissionId: submission.id });
       return;
     }
-    // Sent even when a newer message came during stopAll: it is the learner's answer to the question pressed on.
-    const request = buildSubmission(submission.question, submission.selection, formatEventTime(new Date()));
-    if (!request) {
-      run({ type: 'submitFailed', generation });
-      return;
-    }
-    run({ type: 'submitStarted', generation });
-    try {
-      await submitAnswer(request, { showToast: false });
-      run({ type: 'submitSucceeded', generation });
-    } catch (failure) {
-      // The learner keeps the choice and may submit again. A failure of an older generation changes
-      // nothing and stays silent: its question is gone.
-      const { before, after } = run({ type: 'submitFailed', generation });
-      if (after !== before && failure instanceof ApiException) showErrorToast(failure);
-    }
+    // It goes out now, or once a rejoin's hold ends, and only while its question is open.
+    run({ type: 'audioStopped', submissionId: submission.id });
   }, [run]);
 
   const { question, selection, showAnswer, correctAnswerIds } = state;
+  const answered = confirmedChoice(state);
   const isMultiple = question?.isMultiple ?? false;
   const options = question?.options ?? NO_OPTIONS;
   const selected = useMemo(() => selectedForView(selection, isMultiple), [selection, isMultiple]);
+  const answeredForView = useMemo(() => selectedForView(answered, isMultiple), [answered, isMultiple]);
   const correctOptions = useMemo(
     () => (showAnswer ? correctOptionsOf(correctAnswerIds, options) : NO_OPTIONS),
     [showAnswer, correctAnswerIds, options],
@@ -183,6 +237,8 @@ export function Assessment() {
         onSubmit={handleSubmit}
         submitDisabled={!canPressSubmit(state)}
         showAnswer={showAnswer}
+        answered={answeredForView}
+        answerFate={state.answerFate}
         correctOptions={correctOptions}
         explanations={question.explanations}
       />

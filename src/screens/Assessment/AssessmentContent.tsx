@@ -7,6 +7,7 @@ import type { ContentElement, OptionView } from '../../models/questionView';
 import { scaledStyles } from '../../theme/scale';
 import { colors, radius } from '../../theme/Theme';
 import { AnswerReveal } from './AnswerReveal';
+import type { AnswerFate } from './assessmentState';
 import { contentElementKey, ContentElementView } from './ContentElementView';
 import { OptionChoices } from './OptionChoices';
 
@@ -23,6 +24,10 @@ export interface AssessmentContentProps {
   submitDisabled: boolean;
   isMultiple?: boolean;
   showAnswer?: boolean;
+  /** The learner's answer that the classroom has, which the reveal marks: like `selected`. */
+  answered?: number | readonly number[] | null;
+  /** What the reveal says of the answer's arrival. */
+  answerFate?: AnswerFate;
   correctOptions?: readonly OptionView[];
   explanations?: readonly string[];
 }
@@ -39,6 +44,8 @@ function AssessmentContentView({
   submitDisabled,
   isMultiple = false,
   showAnswer = false,
+  answered = null,
+  answerFate = 'none',
   correctOptions = NONE,
   explanations = NONE,
 }: AssessmentContentProps) {
@@ -49,7 +56,13 @@ function AssessmentContentView({
         <ContentElementView key={contentElementKey(element)} element={element} />
       ))}
       {showAnswer ? (
-        <AnswerReveal correctOptions={correctOptions} explanations={explanations} options={options} selected={selected} />
+        <AnswerReveal
+          correctOptions={correctOptions}
+          explanations={explanations}
+          options={options}
+          answered={answered}
+          answerFate={answerFate}
+        />
       ) : (
         <>
           <OptionChoices

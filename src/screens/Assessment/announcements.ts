@@ -1,4 +1,5 @@
 import type { OptionView, QuestionView } from '../../models/questionView';
+import type { AnswerFate } from './assessmentState';
 
 const sentence = (text: string): string => (/[.!?]$/.test(text) ? text : `${text}.`);
 
@@ -15,4 +16,15 @@ export function questionAnnouncement(question: QuestionView | null): string {
 export function revealAnnouncement(correctOptions: readonly OptionView[]): string {
   const named = correctOptions.map((option) => option.text?.trim() ?? '').filter((text) => text !== '');
   return named.length === 0 ? 'Answer revealed.' : `Answer revealed. Correct: ${named.join(', ')}.`;
+}
+
+const FATE_TEXT: Partial<Record<AnswerFate, string>> = {
+  reached: 'Your answer reached the classroom.',
+  notReached: 'Your answer did not reach the classroom.',
+  unknown: 'It is not known whether your answer reached the classroom.',
+};
+
+/** What the reveal says, once it is known, of an answer that was still being sent when it came; '' otherwise. */
+export function answerFateText(fate: AnswerFate): string {
+  return FATE_TEXT[fate] ?? '';
 }

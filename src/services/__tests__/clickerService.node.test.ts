@@ -161,9 +161,17 @@ describe('replies', () => {
     expect(showToast).not.toHaveBeenCalled();
   });
 
-  it('an answer is confirmed by a JSON record, which it completes with', async () => {
-    nextReply = '{"success":true}';
-    await expect(submitAnswer({ clickerSessionId: 's-1', answers: [] })).resolves.toStrictEqual({ success: true });
+  it.each([
+    '{"success":true}',
+    '{}',
+    '{"success":"true","id":"a-1"}',
+    '{"code":0,"message":"ok"}',
+    '{"code":"0","message":"ok"}',
+    '{"code":5}',
+    '{"message":"Recorded"}',
+  ])('an answer is confirmed by the JSON record %s, which it completes with', async (reply) => {
+    nextReply = reply;
+    await expect(submitAnswer({ clickerSessionId: 's-1', answers: [] })).resolves.toStrictEqual(JSON.parse(reply));
   });
 
   it.each([
@@ -175,7 +183,20 @@ describe('replies', () => {
     ['a 204', { status: 204, body: '' }],
     ['JSON that is not a record', { status: 200, contentType: 'application/json', body: '["ok"]' }],
     ['JSON null', { status: 200, contentType: 'application/json', body: 'null' }],
-    ['a record that says it failed', { status: 200, contentType: 'application/json', body: '{"success":false}' }],
+    ...[
+      '{"success":false}',
+      '{"success":"false"}',
+      '{"success":0}',
+      '{"success":"0"}',
+      '{"error":"unauthenticated"}',
+      '{"success":true,"error":null}',
+      '{"errors":[{"message":"bad answer"}]}',
+      '{"code":5,"message":"not found"}',
+      '{"code":"NOT_FOUND","message":"not found"}',
+    ].map((body): [string, { status: number; contentType: string; body: string }] => [
+      `the record ${body}, which says it failed`,
+      { status: 200, contentType: 'application/json', body },
+    ]),
   ])('an answer answered with %s is not confirmed: one toast, then the rejection', async (_what, reply) => {
     nextReply = reply;
     await expect(submitAnswer({ clickerSessionId: 's-1', answers: [] })).rejects.toMatchObject({

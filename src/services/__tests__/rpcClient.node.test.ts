@@ -5,6 +5,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { getAppVersion, getDeviceId } from '../deviceInfo';
 import { ApiException, doCall, doPost, replaceParamInString } from '../rpcClient';
+import { failureKindOf } from '../rpcRules';
 import { APP_STORAGE_KEYS, setStorageItem } from '../settings';
 import { showToast } from '../toast';
 
@@ -53,6 +54,15 @@ beforeAll(async () => {
     const path = request.url ?? '';
     if (path === '/hang') {
       hung.push(request);
+      return;
+    }
+    if (path === '/cut') {
+      request.socket.destroy();
+      return;
+    }
+    if (path === '/cutMidBody') {
+      response.writeHead(200, { 'content-type': 'application/json', 'content-length': '100' });
+      response.write('{"succ', () => request.socket.destroy());
       return;
     }
     if (path === '/moved') {
@@ -284,6 +294,22 @@ describe('time limit', () => {
     expect(mockedShowToast).toHaveBeenCalledWith({ type: 'error', text1: text, alignLeft: true, topOffset: undefined });
     expect(hung).toHaveLength(1);
     await new Promise<void>((resolve) => (hung[0].destroyed ? resolve() : hung[0].once('close', () => resolve())));
+  });
+});
+
+describe('what a failure tells of its request', () => {
+  it.each<[string, string, 'live' | 'dead', ReturnType<typeof failureKindOf>]>([
+    ['no server listening', '/json', 'dead', 'noReply'],
+    ['the connection cut before the reply', '/cut', 'live', 'noReply'],
+    ['the connection cut while the reply came', '/cutMidBody', 'live', 'noReply'],
+    ['the time limit', '/hang', 'live', 'noReply'],
+    ['an error reply', '/e500', 'live', 'errorReply'],
+    ['a page of another server', '/e502', 'live', 'errorReply'],
+    ['a redirect', '/moved', 'live', 'errorReply'],
+  ])('%s: %s', async (_what, path, target, kind) => {
+    await pointAt(target === 'dead' ? deadPort : port);
+    const rejection = await rejectionOf(doPost(path, {}, { body: '{}', timeLimitMs: 300 }, false));
+    expect(failureKindOf(rejection)).toBe(kind);
   });
 });
 

@@ -5,8 +5,9 @@ import { AccessibilityInfo, Platform } from 'react-native';
 
 import { stopAll } from '../../../components/audio/audioBridge';
 import * as questionModel from '../../../models/questionModel';
-import { submitAnswer, type SubmitClickerAssessmentRequest } from '../../../services/clickerService';
+import { getLearnerClickerSummary, submitAnswer, type SubmitClickerAssessmentRequest } from '../../../services/clickerService';
 import { ApiException } from '../../../services/rpcClient';
+import { apiExceptionOf, NoReply } from '../../../services/rpcRules';
 import { getBaseUrl } from '../../../services/settings';
 import { showToast } from '../../../services/toast';
 import { getSocketStore } from '../../../store/SocketStore';
@@ -23,6 +24,7 @@ jest.mock('@react-navigation/native', () => ({
 jest.mock('../../../services/clickerService', () => ({
   ...jest.requireActual('../../../services/clickerService'),
   submitAnswer: jest.fn(),
+  getLearnerClickerSummary: jest.fn(),
 }));
 jest.mock('../../../services/settings', () => ({ getBaseUrl: jest.fn(async () => 'http://10.0.0.2:3000') }));
 jest.mock('../../../components/audio/AudioElement', () => ({ AudioElement: () => null }));
@@ -242,7 +244,7 @@ describe('a classroom session on the assessment screen', () => {
     meanwhile?.();
     await act(async () => fail(new ApiException('Answer not accepted', 500)));
 
-    expect(submitMock).toHaveBeenCalledWith(expect.anything(), { showToast: false });
+    expect(submitMock).toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ showToast: false }));
     expect(jest.mocked(showToast).mock.calls.map(([toast]) => toast.text1)).toEqual(toasts ? ['Answer not accepted'] : []);
   });
 
@@ -258,15 +260,19 @@ describe('a classroom session on the assessment screen', () => {
     expect(screen.queryByRole('button', { name: 'SUBMIT' })).toBeNull();
   });
 
-  it('forms the request from what was shown at the press, even when a question arrives during stopAll', async () => {
+  it.each<[string, () => void]>([
+    ['a new question', () => send(questionMessage({ versionId: 'qv-2' }))],
+    ['the reveal', () => send(revealMessage(['opt-b']))],
+  ])('sends nothing for a press whose question closed with %s while the audio stopped', async (_what, close) => {
     await openOn();
     let audioStopped: () => void = () => undefined;
     jest.mocked(stopAll).mockReturnValueOnce(new Promise<void>((resolve) => (audioStopped = resolve)));
     fireEvent.press(option('Lisbon'));
     fireEvent.press(submitButton());
-    send(questionMessage({ versionId: 'qv-2' }));
+    close();
     await act(async () => audioStopped());
-    expect(lastRequest().answers[0]).toMatchObject({ questionVersionId: 'qv-1', answer: ['opt-a'] });
+    expect(submitMock).not.toHaveBeenCalled();
+    expect(screen.queryByText('Your answer')).toBeNull();
   });
 
   it('sends one submission for two presses that come before the screen redraws', async () => {
@@ -282,11 +288,10 @@ describe('a classroom session on the assessment screen', () => {
     expect(submitButton()).toBeDisabled();
   });
 
-  it('leaves a question that arrived during stopAll answerable when the earlier request fails', async () => {
+  it('leaves a question that arrived during stopAll answerable', async () => {
     await openOn();
     let audioStopped: () => void = () => undefined;
     jest.mocked(stopAll).mockReturnValueOnce(new Promise<void>((resolve) => (audioStopped = resolve)));
-    submitMock.mockRejectedValueOnce(new Error('late failure'));
     fireEvent.press(option('Lisbon'));
     fireEvent.press(submitButton());
     send(questionMessage({ versionId: 'qv-2' }));
@@ -375,6 +380,66 @@ describe('a rejoin', () => {
     expect(jest.mocked(showToast).mock.calls.map(([toast]) => toast.text1)).toEqual(['Answer not accepted']);
     expect(option('Paris')).toBeChecked();
     expect(submitButton()).toBeEnabled();
+  });
+});
+
+describe('an answer without a reply', () => {
+  const summaryMock = jest.mocked(getLearnerClickerSummary);
+
+  it('is settled from the summary when the classroom has it: submitted, with one send', async () => {
+    await openOn();
+    submitMock.mockRejectedValueOnce(apiExceptionOf(new NoReply()));
+    summaryMock.mockResolvedValueOnce({ summary: [{ questionVersionId: 'qv-1', notAttempted: false }] });
+    fireEvent.press(option('Paris'));
+    await pressSubmit();
+    await settle();
+    expect(screen.getByText(WAITING)).toBeTruthy();
+    expect(submitMock).toHaveBeenCalledTimes(1);
+    expect(summaryMock).toHaveBeenCalledWith('session-1', expect.objectContaining({ showToast: false }));
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it('is sent again, the same request, while the summary says it is missing', async () => {
+    await openOn();
+    submitMock.mockRejectedValueOnce(apiExceptionOf(new NoReply()));
+    summaryMock.mockResolvedValue({ summary: [{ questionVersionId: 'qv-1', notAttempted: true }] });
+    fireEvent.press(option('Paris'));
+    await pressSubmit();
+    await settle();
+    expect(screen.getByText(SENDING)).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(3000));
+    expect(submitMock).toHaveBeenCalledTimes(2);
+    expect(submitMock.mock.calls[1][0]).toEqual(submitMock.mock.calls[0][0]);
+    expect(screen.getByText(WAITING)).toBeTruthy();
+  });
+});
+
+describe('a press right after a rejoin', () => {
+  it('waits for the classroom until 2 s after "RoomJoined", then sends', async () => {
+    await openOn();
+    fireEvent.press(option('Paris'));
+    act(() => getSocketStore().setSocketConnected(false));
+    act(() => getSocketStore().setSocketConnected(true));
+    send({ eventName: 'RoomJoined' });
+    await pressSubmit();
+    expect(screen.getByText(SENDING)).toBeTruthy();
+    expect(submitMock).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTime(2000));
+    expect(submitMock).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(WAITING)).toBeTruthy();
+  });
+
+  it('sends nothing when the classroom says the question has closed', async () => {
+    await openOn();
+    fireEvent.press(option('Paris'));
+    act(() => getSocketStore().setSocketConnected(false));
+    act(() => getSocketStore().setSocketConnected(true));
+    send({ eventName: 'RoomJoined' });
+    await pressSubmit();
+    send(revealMessage(['opt-b']));
+    await act(async () => jest.advanceTimersByTime(2000));
+    expect(submitMock).not.toHaveBeenCalled();
+    expect(screen.queryByText('Your answer')).toBeNull();
   });
 });
 

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import type { ComponentProps } from 'react';
 
+import { AudioElement } from '../../../components/audio/AudioElement';
 import type { AudioOptionProps } from '../../../components/audio/AudioOption';
 import type { AnswerOption, QuestionElement } from '../../../models/classroomMessage';
 import * as questionModel from '../../../models/questionModel';
@@ -10,7 +11,7 @@ import { AssessmentContent } from '../AssessmentContent';
 import { TEXT_OPTIONS } from './fixtures';
 
 const mockAudioOptions: AudioOptionProps[] = [];
-jest.mock('../../../components/audio/AudioElement', () => ({ AudioElement: () => null }));
+jest.mock('../../../components/audio/AudioElement', () => ({ AudioElement: jest.fn(() => null) }));
 jest.mock('../../../components/audio/AudioOption', () => ({
   AudioOption: (props: AudioOptionProps) => {
     mockAudioOptions.push(props);
@@ -199,16 +200,46 @@ describe('reveal', () => {
     expect(screen.queryByText('Not Available')).toBeNull();
   });
 
-  it.each<[string, number | null, string[]]>([
-    ['a right choice is marked in its correct box', 1, ['Paris', 'Your answer', 'Correct']],
-    ['a wrong choice stays in view beside the correct one', 2, ['Paris', 'Madrid', 'Your answer', 'Not correct']],
-    ['no choice marks nothing', null, ['Paris']],
-  ])('%s', async (_case, selected, words) => {
+  it.each<[string, { selected?: number; answered?: number }, string[], number]>([
+    ['an answer the classroom has, right, is marked in its correct box', { answered: 1 }, ['Paris', 'Your answer', 'Correct'], 1],
+    [
+      'an answer the classroom has, wrong, stays in view beside the correct one',
+      { answered: 2 },
+      ['Paris', 'Madrid', 'Your answer', 'Not correct'],
+      1,
+    ],
+    ['a choice the classroom does not have marks nothing', { selected: 2 }, ['Paris'], 0],
+    ['no choice marks nothing', {}, ['Paris'], 0],
+  ])('%s', async (_case, { selected = null, answered = null }, words, marked) => {
     const given = props({ showAnswer: true, selected });
-    render(<AssessmentContent {...given} correctOptions={[given.options[1]]} />);
+    render(<AssessmentContent {...given} answered={answered} correctOptions={[given.options[1]]} />);
     await act(async () => {});
     for (const word of words) expect(screen.getByText(word)).toBeTruthy();
-    expect(screen.queryAllByText('Your answer')).toHaveLength(selected === null ? 0 : 1);
-    expect(screen.queryByText('Lisbon')).toBeNull();
+    expect(screen.queryAllByText('Your answer')).toHaveLength(marked);
+    expect(screen.queryByText(answered === 2 ? 'Lisbon' : 'Madrid')).toBeNull();
+  });
+
+  it('says "Correct answer" in every correct box, and names each box\'s audio apart', async () => {
+    const given = props({ showAnswer: true });
+    const correctOptions = [
+      { ...given.options[0], audioUrl: `${BASE}/pub_stream/a.mp3` },
+      { ...given.options[1], audioUrl: `${BASE}/pub_stream/b.mp3` },
+    ];
+    render(<AssessmentContent {...given} correctOptions={correctOptions} />);
+    await act(async () => {});
+    expect(screen.getAllByText('Correct answer')).toHaveLength(2);
+    const names = jest.mocked(AudioElement).mock.calls.map(([audio]) => audio.name);
+    expect(new Set(names)).toEqual(new Set(['audio of correct answer 1', 'audio of correct answer 2']));
+  });
+
+  it.each([
+    ['reached', 'Your answer reached the classroom.'],
+    ['notReached', 'Your answer did not reach the classroom.'],
+    ['unknown', 'It is not known whether your answer reached the classroom.'],
+  ] as const)('says in words what became of an answer still being sent at the reveal: %s', async (answerFate, line) => {
+    const given = props({ showAnswer: true });
+    render(<AssessmentContent {...given} answerFate={answerFate} correctOptions={[given.options[1]]} />);
+    await act(async () => {});
+    expect(screen.getByText(line)).toBeTruthy();
   });
 });

@@ -1,9 +1,12 @@
 import type { QuestionView } from '../../../models/questionView';
 import {
+  type AnswerFate,
   type AssessmentAction,
   assessmentReducer,
   type AssessmentState,
   canPressSubmit,
+  confirmedChoice,
+  type DeliveryResult,
   initialAssessmentState,
 } from '../assessmentState';
 import { OVERLAY_TEXT, overlayText } from '../overlayText';
@@ -23,10 +26,11 @@ const received = (q: QuestionView | null): AssessmentAction => ({ type: 'questio
 const revealed: AssessmentAction = { type: 'answerRevealed', correctAnswerIds: ['b'] };
 const press = (index: number): AssessmentAction => ({ type: 'optionPressed', index });
 const submitPressed: AssessmentAction = { type: 'submitPressed' };
-// The first question is generation 1; each later Question or AnswerRevealed adds one.
-const started = (generation = 1): AssessmentAction => ({ type: 'submitStarted', generation });
-const failed = (generation = 1): AssessmentAction => ({ type: 'submitFailed', generation });
-const succeeded = (generation = 1): AssessmentAction => ({ type: 'submitSucceeded', generation });
+// Submissions are numbered from 1 in the order of their presses.
+const started = (submissionId = 1): AssessmentAction => ({ type: 'audioStopped', submissionId });
+const settled = (result: DeliveryResult, submissionId = 1): AssessmentAction => ({ type: 'answerSettled', submissionId, result });
+const failed = (submissionId = 1) => settled('refused', submissionId);
+const succeeded = (submissionId = 1) => settled('confirmed', submissionId);
 const dropped: AssessmentAction = { type: 'connectionChanged', connected: false };
 const back: AssessmentAction = { type: 'connectionChanged', connected: true };
 const rejoin = [dropped, back];
@@ -79,7 +83,7 @@ describe('the submission, told as stories of actions', () => {
     ],
     [
       'audio that cannot be stopped ends the submission before anything shows',
-      [received(Q1), press(1), submitPressed, { type: 'audioStopFailed', generation: 1 }],
+      [received(Q1), press(1), submitPressed, { type: 'audioStopFailed', submissionId: 1 }],
       { ...answering, selection: 1, submitPressable: true },
     ],
     [
@@ -116,17 +120,18 @@ describe('the submission, told as stories of actions', () => {
   it('keeps what was shown at the press, whatever arrives after it', () => {
     const pressed = story([received(question('qv-1', true)), press(2), press(0), submitPressed]);
     const later = story([press(1), received(Q2)], pressed);
-    expect(pressed.submission).toMatchObject({ generation: 1, selection: [2, 0], question: { questionVersionId: 'qv-1' } });
+    expect(pressed.submission).toMatchObject({ id: 1, selection: [2, 0], question: { questionVersionId: 'qv-1' } });
     expect(later.submission).toBeNull();
   });
 
-  it('ignores every reply of an older generation', () => {
+  it('ignores every report on a submission that is no longer current', () => {
     const next = story([received(Q1), press(1), submitPressed, started(), received(Q2), press(2)]);
     const stales: AssessmentAction[] = [
       started(1),
       failed(1),
-      { type: 'submitSucceeded', generation: 1 },
-      { type: 'audioStopFailed', generation: 1 },
+      succeeded(1),
+      settled('unknown', 1),
+      { type: 'audioStopFailed', submissionId: 1 },
     ];
     for (const stale of stales) {
       expect(assessmentReducer(next, stale)).toBe(next);
@@ -175,6 +180,16 @@ describe('a rejoin is a resync: the open question re-sent after a reconnection k
 
   it.each<[string, AssessmentAction[]]>([
     ['a different question after the rejoin', [received(Q1), press(1), ...rejoin, received(Q2)]],
+    [
+      'the same ids with other options after the rejoin',
+      [received(Q1), press(1), ...rejoin, received({ ...Q1, options: Q1.options.slice(0, 2) })],
+    ],
+    [
+      'the same ids with another heading after the rejoin',
+      [received(Q1), press(1), ...rejoin, received({ ...Q1, elements: [{ kind: 'heading', value: 'Changed', position: 0 }] })],
+    ],
+    ['the same question asked again after its reveal', [received(Q1), ...rejoin, revealed, received(Q1)]],
+    ['the same question after the session ended', [received(Q1), ...rejoin, { type: 'sessionEnded' }, received(Q1)]],
     ['the same question after the rejoin had been resynced', [received(Q1), ...rejoin, received(Q1), press(1), received(Q1)]],
     ['the same question re-sent while the connection stayed up', [received(Q1), press(1), received(Q1)]],
     ['the same question of another session', [received(Q1), press(1), ...rejoin, received({ ...Q1, clickerSessionId: 's-2' })]],
@@ -219,5 +234,80 @@ describe('questions and reveals', () => {
       countdownRunning: true,
       submitPressable: false,
     });
+  });
+});
+
+describe('the fate of a submission that went out', () => {
+  const sent = [received(Q1), press(1), submitPressed, started()];
+
+  it.each<[DeliveryResult, Partial<ReturnType<typeof seen>>]>([
+    ['confirmed', { overlay: OVERLAY_TEXT.waiting, submitPressable: false, countdownRunning: false }],
+    ['refused', { ...answering, overlay: '', selection: 1, submitPressable: true }],
+    ['notReceived', { ...answering, overlay: '', selection: 1, submitPressable: true }],
+    ['unknown', { ...answering, overlay: '', selection: 1, submitPressable: true }],
+  ])('settled as %s before the reveal', (result, expected) => {
+    expect(seen(story([...sent, settled(result)]))).toMatchObject(expected);
+  });
+
+  it('stays pending, the countdown paused, until it is settled; a drop adds when it will go', () => {
+    const pending = story(sent);
+    expect(seen(pending)).toMatchObject({ overlay: OVERLAY_TEXT.sending, countdownRunning: false, submitPressable: false });
+    expect(overlayText(story([dropped], pending))).toBe(`${OVERLAY_TEXT.sending}\n${OVERLAY_TEXT.sendsWhenBack}`);
+  });
+
+  it.each<[string, AssessmentAction[], AnswerFate, number | null]>([
+    ['confirmed before the reveal', [...sent, succeeded(), revealed], 'confirmed', 1],
+    ['pending at the reveal, then found in the classroom', [...sent, revealed, succeeded()], 'reached', 1],
+    ['pending at the reveal, then missing from the classroom', [...sent, revealed, settled('notReceived')], 'notReached', null],
+    ['pending at the reveal, then refused', [...sent, revealed, settled('refused')], 'notReached', null],
+    ['pending at the reveal, the record unreadable', [...sent, revealed, settled('unknown')], 'unknown', null],
+    ['pending at the reveal, not settled yet', [...sent, revealed], 'checking', null],
+    ['chosen, never sent', [received(Q1), press(1), revealed], 'none', null],
+    [
+      'pressed, the audio still stopping at the reveal',
+      [received(Q1), press(1), submitPressed, revealed, started()],
+      'none',
+      null,
+    ],
+    ['refused before the reveal', [...sent, failed(), revealed], 'none', null],
+  ])('the reveal of an answer %s', (_what, actions, fate, marked) => {
+    const after = story(actions);
+    expect(after.answerFate).toBe(fate);
+    expect(confirmedChoice(after)).toBe(marked);
+  });
+
+  it('a question asked again with the ids of one sent earlier is settled by replies only', () => {
+    const again = story([...sent, succeeded(), revealed, received(Q1), press(0), submitPressed]);
+    expect(again.submission).toMatchObject({ id: 2, summaryTells: false });
+    const fresh = story([received(Q2), press(0), submitPressed], again);
+    expect(fresh.submission).toMatchObject({ id: 3, summaryTells: true });
+  });
+});
+
+describe('a press right after a rejoin waits for the classroom to speak of the question', () => {
+  const joined: AssessmentAction = { type: 'roomJoined' };
+  const windowEnded = (rejoin: number): AssessmentAction => ({ type: 'rejoinWindowEnded', rejoin });
+  const held = [received(Q1), press(1), ...rejoin, joined, submitPressed, started()];
+
+  it('shows it as being sent while it is held, and sends nothing yet', () => {
+    const state = story(held);
+    expect(state.submission?.phase).toBe('held');
+    expect(seen(state)).toMatchObject({ overlay: OVERLAY_TEXT.sending, submitPressable: false, countdownRunning: false });
+  });
+
+  it.each<[string, AssessmentAction[], string | null]>([
+    ['the open question re-sent as it was', [received(Q1)], 'sending'],
+    ['the rejoin window ending with no word', [windowEnded(1)], 'sending'],
+    ['a window of an earlier rejoin ending', [dropped, back, joined, windowEnded(1)], 'held'],
+    ['another question', [received(Q2)], null],
+    ['the question changed under the same ids', [received({ ...Q1, options: Q1.options.slice(1) })], null],
+    ['the reveal', [revealed], null],
+  ])('after %s', (_what, then, phase) => {
+    expect(story([...held, ...then]).submission?.phase ?? null).toBe(phase);
+  });
+
+  it('a press after the window has ended goes out at once', () => {
+    const state = story([received(Q1), press(1), ...rejoin, joined, windowEnded(1), submitPressed, started()]);
+    expect(state.submission?.phase).toBe('sending');
   });
 });

@@ -2,7 +2,7 @@ import { overlayText } from '../overlayText';
 
 describe('assessment overlay text by priority', () => {
   it.each([
-    [true, true, true, true, 'Sending your answer...'],
+    [true, true, true, true, 'Sending your answer...\nIt will be sent when the connection is back.'],
     [true, true, false, false, 'Sending your answer...'],
     [true, false, true, true, 'Submitted successfully, please wait...'],
     [true, false, false, false, 'Submitted successfully, please wait...'],

@@ -37,7 +37,7 @@ it.each<[string, OptionView[], number | number[] | null, (number | boolean)[][]]
       [1, false, true],
     ],
   ],
-  ['an empty list of correct options', [], [0], [[0, false, true]]],
+  ['an empty list of correct options draws no box, the answer neither', [], [0], []],
   ['a choice that is no option of the question', [a], [9], [[0, true, false]]],
 ])('%s', (_case, correct, selected, expected) => {
   expect(shown(revealRows(correct, OPTIONS, selected))).toEqual(expected);
