@@ -11,6 +11,8 @@ interface DeviceConfig {
   host: string;
   learners: Learner[];
   quiz: QuizQuestion[];
+  /** Learners whose answers the runner hears of the moment the classroom takes them, before the reply goes. */
+  watched: string[];
 }
 
 const reply = (message: FromClassroom): void => {
@@ -49,7 +51,16 @@ function records(server: ClassroomServer) {
 export type ClassroomRecords = ReturnType<typeof records>;
 
 async function main(config: DeviceConfig): Promise<void> {
-  const server = await startClassroomServer({ host: config.host, port: 80, learners: config.learners, quiz: config.quiz });
+  const server = await startClassroomServer({
+    host: config.host,
+    port: 80,
+    learners: config.learners,
+    quiz: config.quiz,
+    log: (line) => {
+      const taker = config.watched.find((name) => line.startsWith(`${name} answered `));
+      if (taker) reply({ taken: taker });
+    },
+  });
   setInterval(() => reply({ memory: process.memoryUsage().rss }), 1000);
   process.on('message', (message: ToClassroom) => {
     const answer = (result: unknown) => reply({ id: message.id, result });

@@ -21,6 +21,8 @@ import { CLASSROOM_ADDRESS, type WifiNetwork } from './wifiNetwork';
 
 export const FLAP_MS = 10_000;
 export const ROAM_MS = 40_000;
+/** How long a roaming iPhone's request may take to reach the classroom before its link goes dark all the same. */
+const IOS_REQUEST_WAIT_MS = 3000;
 const CLASSROOM_PORT = 80;
 const JOIN_WAIT_MS = 150_000;
 const ANSWERS_WAIT_MS = 45_000;
@@ -110,6 +112,7 @@ export async function runClassroom(options: RunOptions, network: WifiNetwork): P
     device.once('exit', (code) => reject(new Error(`the classroom device stopped (exit ${code})`)));
     device.on('message', (message: FromClassroom) => {
       if (message.ready) resolve(message.ready.classroomPin);
+      if (message.taken) radio.goneDark(message.taken);
       if (message.memory !== undefined) {
         classroomMemory = message.memory;
         classroomPeak = Math.max(classroomPeak, message.memory);
@@ -131,19 +134,40 @@ export async function runClassroom(options: RunOptions, network: WifiNetwork): P
     host: CLASSROOM_ADDRESS,
     learners: plan.map((learner) => ({ pin: learner.pin, name: learner.name })),
     quiz,
+    watched: plan
+      .filter((learner) => learner.platform === 'ios' && learner.questions.some((question) => question.roams))
+      .map((learner) => learner.name),
   });
   const classroomPin = await ready;
   log(`classroom device up at http://${CLASSROOM_ADDRESS}:${CLASSROOM_PORT}`);
 
   // The learners' phones.
   const roams: RunRecord['roams'] = [];
+  const roamTimers: ReturnType<typeof setTimeout>[] = [];
+  const walkingAway = new Set<string>();
   const radio = {
+    /** The learner's Wi-Fi goes: an Android phone loses its interface, an iPhone's frames are dropped. */
     lose(index: number): void {
       network.cut([index]);
       if (plan[index].platform === 'android') {
         network.interfaceDown(index);
         learners[index].send({ type: 'wifiLost' } satisfies ToLearner);
       }
+    },
+    /**
+     * A learner walks out of the Wi-Fi at the moment of SUBMIT. The Android phone loses its
+     * interface before its request goes out. The iPhone's request goes out as it walks: the link
+     * goes dark the moment the classroom takes the answer, so the reply is lost on the way back
+     * (or after a while, should the request never arrive).
+     */
+    walkAway(index: number): void {
+      if (plan[index].platform === 'android') return radio.lose(index);
+      walkingAway.add(plan[index].name);
+      roamTimers.push(setTimeout(() => radio.goneDark(plan[index].name), IOS_REQUEST_WAIT_MS));
+    },
+    goneDark(name: string): void {
+      if (!walkingAway.delete(name)) return;
+      network.cut([plan.findIndex((learner) => learner.name === name)]);
     },
     restore(index: number): void {
       network.restore([index]);
@@ -153,7 +177,6 @@ export async function runClassroom(options: RunOptions, network: WifiNetwork): P
       }
     },
   };
-  const roamTimers: ReturnType<typeof setTimeout>[] = [];
   const learners = plan.map((learner) => {
     const child = spawnIn(network, network.learnerNamespace(learner.index), 'learnerPhone.ts');
     child.on('message', (message: FromLearner) => {
@@ -165,7 +188,7 @@ export async function runClassroom(options: RunOptions, network: WifiNetwork): P
       }
       if (message.type === 'submitting') {
         // The roamer walks out of the Wi-Fi as the finger comes down on SUBMIT.
-        radio.lose(learner.index);
+        radio.walkAway(learner.index);
         const roam = { index: learner.index, start: Date.now(), end: 0 };
         roams.push(roam);
         log(`${learner.name} (${learner.platform}) roams away at SUBMIT`);

@@ -70,6 +70,8 @@ export interface ToClassroom {
 export interface FromClassroom {
   id?: number;
   ready?: { port: number; classroomPin: string };
+  /** The classroom took an answer of this watched learner; its reply is on its way. */
+  taken?: string;
   result?: unknown;
   memory?: number;
 }

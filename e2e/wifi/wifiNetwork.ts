@@ -25,6 +25,9 @@ export const SUBNET = '10.27.0';
 export const CLASSROOM_ADDRESS = `${SUBNET}.1`;
 export const learnerAddress = (index: number): string => `${SUBNET}.${10 + index}`;
 
+/** Toward the access point (from the learner) or from it. */
+export type Direction = 'up' | 'down';
+
 const TOOLS = ['ip', 'nft', 'vde_switch', 'wirefilter'];
 
 /** Why this machine cannot build the network, or undefined when it can. */
@@ -164,11 +167,12 @@ export function buildWifiNetwork(links: LearnerLink[]) {
       ['netns', 'exec', accessPoint, 'nft', '-f', '-'],
       [
         'table bridge wifi {',
-        '  set cut { type ifname; }',
+        '  set cutUp { type ifname; }',
+        '  set cutDown { type ifname; }',
         '  chain forward {',
         '    type filter hook forward priority 0; policy accept;',
-        '    iifname @cut drop',
-        '    oifname @cut drop',
+        '    iifname @cutUp drop',
+        '    oifname @cutDown drop',
         ...lossRules.map((rule) => `    ${rule}`),
         '  }',
         '}',
@@ -176,10 +180,31 @@ export function buildWifiNetwork(links: LearnerLink[]) {
     );
   }
 
-  const setCut = (verb: 'add' | 'delete', indexes: number[]): void => {
-    if (indexes.length === 0) return;
-    const names = indexes.map((index) => `"${portOf(index)}"`).join(', ');
-    run('ip', ['netns', 'exec', accessPoint, 'nft', verb, 'element', 'bridge', 'wifi', 'cut', `{ ${names} }`]);
+  /** The learners' links cut toward the access point (up) and from it (down). */
+  const cutNow = { up: new Set<number>(), down: new Set<number>() };
+  const setCut = (cutting: boolean, indexes: number[], directions: Direction[]): void => {
+    for (const direction of directions) {
+      const changing = indexes.filter((index) => cutNow[direction].has(index) !== cutting);
+      if (changing.length === 0) continue;
+      const names = changing.map((index) => `"${portOf(index)}"`).join(', ');
+      const set = direction === 'up' ? 'cutUp' : 'cutDown';
+      run('ip', [
+        'netns',
+        'exec',
+        accessPoint,
+        'nft',
+        cutting ? 'add' : 'delete',
+        'element',
+        'bridge',
+        'wifi',
+        set,
+        `{ ${names} }`,
+      ]);
+      for (const index of changing) {
+        if (cutting) cutNow[direction].add(index);
+        else cutNow[direction].delete(index);
+      }
+    }
   };
 
   function pidsIn(namespace: string): number[] {
@@ -253,9 +278,10 @@ export function buildWifiNetwork(links: LearnerLink[]) {
     runDir,
     classroomNamespace,
     learnerNamespace,
-    /** Every frame to and from these learners is dropped at the access point's side of their links. */
-    cut: (indexes: number[]) => setCut('add', indexes),
-    restore: (indexes: number[]) => setCut('delete', indexes),
+    /** The frames of these learners' links are dropped at the access point's side, both ways unless told. */
+    cut: (indexes: number[], directions: Direction[] = ['up', 'down']) => setCut(true, indexes, directions),
+    /** The links carry frames both ways again. */
+    restore: (indexes: number[]) => setCut(false, indexes, ['up', 'down']),
     /** The learner's interface goes down, as a phone's does when its Wi-Fi goes. */
     interfaceDown(index: number): void {
       ipIn(learnerNamespace(index), 'link', 'set', 'eth0', 'down');

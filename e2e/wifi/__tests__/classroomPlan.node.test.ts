@@ -1,5 +1,11 @@
 import { SAMPLE_QUIZ } from '../../../classroom-server';
-import { ANSWER_AFTER_RANGE_MS, DELAY_RANGE_MS, LOSS_RANGE_PER_MILLE, planClassroom } from '../classroomPlan';
+import {
+  ANSWER_AFTER_RANGE_MS,
+  DELAY_RANGE_MS,
+  FAR_ROAMER_DELAY_MS,
+  LOSS_RANGE_PER_MILLE,
+  planClassroom,
+} from '../classroomPlan';
 import { bandOf, percentile, perHundredMs } from '../figures';
 
 const QUIZ = SAMPLE_QUIZ.slice(0, 3);
@@ -34,6 +40,7 @@ describe('the classroom plan', () => {
       const roamers = plan.filter((learner) => learner.questions.some((question) => question.roams));
       expect(roamers.map((learner) => learner.platform).sort()).toEqual(['android', 'ios']);
       expect(roamers.every((learner) => learner.questions.findIndex((question) => question.roams) === 1)).toBe(true);
+      expect(roamers.find((learner) => learner.platform === 'ios')?.link.delayMs).toBeGreaterThanOrEqual(FAR_ROAMER_DELAY_MS);
     },
   );
 });
