@@ -1,6 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 import { io } from 'socket.io-client';
 
+import { JOIN_OPEN_TIME_LIMIT_MS } from '../reconnectSchedule';
 import { APP_STORAGE_KEYS, setStorageItem } from '../settings';
 import { connectSocket, disconnectSocket } from '../SocketManager';
 
@@ -36,12 +37,13 @@ beforeEach(async () => {
 
 afterEach(() => disconnectSocket());
 
-it('makes the socket for WebSocket only, with the token, and reconnects it itself', async () => {
+it("makes the socket for WebSocket only, with the token, reconnects it itself and gives its first open the join's short time limit", async () => {
   await connectSocket(URL);
 
   expect(io).toHaveBeenCalledWith(URL, {
     transports: ['websocket'],
     reconnection: false,
+    timeout: JOIN_OPEN_TIME_LIMIT_MS,
     extraHeaders: { Authorization: 'Bearer secret-token' },
     auth: { token: 'Bearer secret-token' },
     forceNew: true,
