@@ -73,6 +73,7 @@ function outcomeOf(verdict: SummaryVerdict): DeliveryOutcome {
   return verdict === 'notAttempted' ? { kind: 'notReceived' } : { kind: 'unknown' };
 }
 
+/** Sends the round's submission until its fate is known, within SETTLED_WITHIN_MS; never rejects. */
 export async function deliverAnswer(round: DeliveryRound, deps: DeliveryDeps): Promise<DeliveryOutcome> {
   const { request } = round;
   const questionVersionId = request.answers[0]?.questionVersionId ?? '';

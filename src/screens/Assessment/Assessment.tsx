@@ -11,8 +11,7 @@ import { isRoomJoined } from '../../models/questionModel';
 import { correctOptionsOf, type OptionView, readQuestionEvent, readRevealEvent } from '../../models/questionView';
 import { ROUTES } from '../../navigation/routes';
 import { useStackNavigation } from '../../navigation/screenHooks';
-import { APP_DELIVERY_DEPS, deliverAnswer, NOT_SENT_MESSAGE } from '../../services/answerDelivery';
-import { formatEventTime } from '../../services/clickerService';
+import { type DeliveryOutcome, NOT_SENT_MESSAGE } from '../../services/answerDelivery';
 import { ApiException, showErrorToast } from '../../services/rpcClient';
 import { useSocketStoreReaction } from '../../store/SocketStore';
 import { scaledStyles } from '../../theme/scale';
@@ -22,19 +21,16 @@ import { AssessmentContent } from './AssessmentContent';
 import {
   type AssessmentAction,
   assessmentReducer,
-  type AssessmentState,
   canPressSubmit,
   confirmedChoice,
   initialAssessmentState,
-  isOpenSubmission,
   REJOIN_WINDOW_MS,
-  type Submission,
 } from './assessmentState';
-import { buildSubmission } from './buildSubmission';
 import { CountdownPill } from './CountdownPill';
 import { overlayText } from './overlayText';
 import { ProgressDots } from './ProgressDots';
 import { selectedForView } from './selection';
+import { useAnswerDeliveries } from './useAnswerDeliveries';
 import { useBaseUrl } from './useBaseUrl';
 import { useLatestReducer } from './useLatestReducer';
 
@@ -48,11 +44,6 @@ const Overlay = memo(FullScreenModal);
 /** Takes the hardware back button so that it cannot leave a running question. */
 const handleBackPress = (): boolean => true;
 
-/** Whether the action sent a submission on its way: pressed and ready, or held and now let go. */
-const startsSending = (before: AssessmentState, after: AssessmentState): boolean =>
-  after.submission?.phase === 'sending' &&
-  !(before.submission?.id === after.submission.id && before.submission.phase === 'sending');
-
 export function Assessment() {
   const styles = useStyles();
   const navigation = useStackNavigation();
@@ -64,11 +55,10 @@ export function Assessment() {
     autoStart: false,
   });
 
-  // Each submission that went out, with what tells its delivery that the question has closed.
-  const openDeliveries = useRef(new Map<number, () => void>());
-  const deliverRef = useRef<(submission: Submission) => void>(() => undefined);
+  const answerSettled = useRef<(submissionId: number, outcome: DeliveryOutcome) => void>(() => undefined);
+  const followDeliveries = useAnswerDeliveries(answerSettled);
 
-  /** Dispatches one action; the countdown and the deliveries then follow what the new state says. */
+  /** Dispatches one action; the countdown and the answer's delivery then follow what the new state says. */
   const run = useCallback(
     (action: AssessmentAction) => {
       const change = dispatch(action);
@@ -80,50 +70,25 @@ export function Assessment() {
         if (after.countdownRunning) start();
         else pause();
       }
-      for (const [id, close] of openDeliveries.current) {
-        if (!isOpenSubmission(after, id)) close();
-      }
-      if (startsSending(before, after) && after.submission) deliverRef.current(after.submission);
+      followDeliveries(before, after);
       return change;
     },
-    [dispatch, reset, start, pause],
+    [dispatch, reset, start, pause, followDeliveries],
   );
 
-  const deliver = useCallback(
-    (submission: Submission) => {
-      const { id } = submission;
-      const request = buildSubmission(submission.question, submission.selection, formatEventTime(new Date()));
-      if (!request) {
-        run({ type: 'answerSettled', submissionId: id, result: 'notReceived' });
-        return;
-      }
-      const closed = new Promise<void>((resolve) => openDeliveries.current.set(id, resolve));
-      void deliverAnswer({ request, summaryTells: submission.summaryTells, closed }, APP_DELIVERY_DEPS).then((outcome) => {
-        openDeliveries.current.delete(id);
-        const { before, after } = run({ type: 'answerSettled', submissionId: id, result: outcome.kind });
-        if (after === before) return;
-        // A reveal says in its own words what became of the answer; only an open question hears of a failure.
-        if (after.showAnswer) announce(answerFateText(after.answerFate));
-        if (after.showAnswer || outcome.kind === 'confirmed') return;
-        showErrorToast(outcome.kind === 'refused' ? outcome.exception : new ApiException(NOT_SENT_MESSAGE));
-      });
-    },
-    [run],
-  );
-  // The countdown and the deliveries are wired in one dispatch, so run reaches deliver through a ref.
+  // What became of an answer: a reveal says it in its own words; only an open question hears of a failure.
   useLayoutEffect(() => {
-    deliverRef.current = deliver;
-  }, [deliver]);
+    answerSettled.current = (submissionId, outcome) => {
+      const { before, after } = run({ type: 'answerSettled', submissionId, result: outcome.kind });
+      if (after === before) return;
+      if (after.showAnswer) announce(answerFateText(after.answerFate));
+      if (after.showAnswer || outcome.kind === 'confirmed') return;
+      showErrorToast(outcome.kind === 'refused' ? outcome.exception : new ApiException(NOT_SENT_MESSAGE));
+    };
+  }, [run]);
 
   const rejoinWindow = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => {
-    const deliveries = openDeliveries.current;
-    return () => {
-      clearTimeout(rejoinWindow.current);
-      // A screen that closes sends nothing more.
-      for (const close of deliveries.values()) close();
-    };
-  }, []);
+  useEffect(() => () => clearTimeout(rejoinWindow.current), []);
 
   const handleMessage = (message: ClassroomMessage, baseUrl: string) => {
     if (isRoomJoined(message)) {

@@ -1,5 +1,6 @@
 import type { OptionId } from '../../models/classroomMessage';
 import type { QuestionView } from '../../models/questionView';
+import type { DeliveryOutcome } from '../../services/answerDelivery';
 import { applyOptionPress, canSubmit, type Selection } from './selection';
 
 /**
@@ -32,7 +33,7 @@ export interface Submission {
 export type AnswerFate = 'none' | 'confirmed' | 'checking' | 'reached' | 'notReached' | 'unknown';
 
 /** What became of a submission that went out, as the delivery found it. */
-export type DeliveryResult = 'confirmed' | 'refused' | 'notReceived' | 'unknown';
+export type DeliveryResult = DeliveryOutcome['kind'];
 
 /** How long after "RoomJoined" a SUBMIT press waits for the classroom's first word on the question. */
 export const REJOIN_WINDOW_MS = 2_000;
