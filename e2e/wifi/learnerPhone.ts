@@ -74,8 +74,18 @@ const nextMessage = (type: ToLearner['type']): Promise<void> =>
     waiters.add(waiter);
   });
 
+/**
+ * Types a PIN a digit at a time, as a person does: after each digit the person looks for the
+ * cursor in the next box before typing on (the app moves it there), and before going on checks
+ * that the boxes show the PIN.
+ */
 async function typePin(on: StandInPhone, row: string, pin: string): Promise<void> {
-  for (const [index, digit] of [...pin].entries()) await on.type(`${row} digit ${index + 1}`, digit);
+  const box = (index: number) => `${row} digit ${index + 1}`;
+  for (const [index, digit] of [...pin].entries()) {
+    await on.type(box(index), digit);
+    if (index + 1 < pin.length) await on.waitFor(`the cursor in ${box(index + 1)}`, () => on.focusedLabel() === box(index + 1));
+  }
+  await on.waitFor(`the ${row} typed`, () => [...pin].every((digit, index) => on.inputText(box(index)) === digit));
 }
 
 /** Watches what shows between the steps: the reconnecting overlay, and a connect screen after the join. */
