@@ -106,10 +106,17 @@ export async function runClassroom(options: RunOptions, network: WifiNetwork): P
 
   // The classroom device.
   const device = spawnIn(network, network.classroomNamespace, 'classroomDevice.ts');
-  const pending = new Map<number, (result: unknown) => void>();
+  const pending = new Map<number, { resolve: (result: unknown) => void; reject: (error: Error) => void }>();
   let nextCall = 1;
+  /** Set once the run winds down: a process that ends after it has not failed. */
+  let stopping = false;
+  let deviceGone: Error | undefined;
   const ready = new Promise<string>((resolve, reject) => {
-    device.once('exit', (code) => reject(new Error(`the classroom device stopped (exit ${code})`)));
+    device.once('exit', (code) => {
+      deviceGone = new Error(`the classroom device stopped (exit ${code})`);
+      reject(deviceGone);
+      for (const call of pending.values()) call.reject(deviceGone);
+    });
     device.on('message', (message: FromClassroom) => {
       if (message.ready) resolve(message.ready.classroomPin);
       if (message.taken) radio.goneDark(message.taken);
@@ -118,15 +125,19 @@ export async function runClassroom(options: RunOptions, network: WifiNetwork): P
         classroomPeak = Math.max(classroomPeak, message.memory);
         noteMemory();
       }
-      if (message.id !== undefined) pending.get(message.id)?.(message.result);
+      if (message.id !== undefined) pending.get(message.id)?.resolve(message.result);
     });
   });
   const call = <T>(name: ClassroomCall): Promise<T> =>
-    new Promise((resolve) => {
+    new Promise((resolve, reject) => {
+      if (deviceGone) return reject(deviceGone);
       const id = nextCall++;
-      pending.set(id, (result) => {
-        pending.delete(id);
-        resolve(result as T);
+      pending.set(id, {
+        resolve: (result) => {
+          pending.delete(id);
+          resolve(result as T);
+        },
+        reject,
       });
       device.send({ id, call: name });
     });
@@ -179,6 +190,11 @@ export async function runClassroom(options: RunOptions, network: WifiNetwork): P
   };
   const learners = plan.map((learner) => {
     const child = spawnIn(network, network.learnerNamespace(learner.index), 'learnerPhone.ts');
+    // A phone whose process ends before the run is over has failed; the waits do not wait for it.
+    child.once('exit', (code, signal) => {
+      if (!stopping)
+        events[learner.index].push({ kind: 'failed', message: `its process ended (${signal ?? code})`, at: Date.now() });
+    });
     child.on('message', (message: FromLearner) => {
       if (message.type === 'event') events[learner.index].push(message.event);
       if (message.type === 'memory') {
@@ -319,8 +335,9 @@ export async function runClassroom(options: RunOptions, network: WifiNetwork): P
     };
   } finally {
     for (const timer of roamTimers) clearTimeout(timer);
+    stopping = true;
     for (const child of learners) if (child.connected) child.send({ type: 'stop' } satisfies ToLearner);
-    if (device.connected) await Promise.race([call('stop'), delay(5000)]);
+    if (device.connected) await Promise.race([call('stop').catch(() => undefined), delay(5000)]);
   }
 }
 
