@@ -17,6 +17,8 @@ export interface RpcRecord {
   body: unknown;
   /** The status answered, once answered. */
   status?: number;
+  /** The learner whose sign-in token the call carried, if it carried a valid one. */
+  learner?: string;
   /** The request was carried out, but its reply was cut off or held back (loseReplies, holdReplies). */
   replyLost?: boolean;
   at: number;

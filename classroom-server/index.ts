@@ -9,18 +9,18 @@ import type { Socket as NetSocket } from 'node:net';
 import path from 'node:path';
 
 import { AutoPacer, type AutoTimings, type ClassroomChange, DEFAULT_AUTO_TIMINGS } from './autoPacer';
-import type { ClassroomCore, Learner, MediaRecord, Received, RpcRecord } from './core';
+import { bearerToken, type ClassroomCore, type Learner, type MediaRecord, type Received, type RpcRecord } from './core';
 import { createFaultSwitches, type FailureSwitches } from './faultSwitches';
 import { listen } from './listen';
 import { answerRevealedMessage, questionMessage, sessionEndedMessage } from './messages';
 import { type OptionId, type QuizQuestion, SAMPLE_QUIZ } from './quiz';
 import { CORS_HEADERS, createRpcHandler, readBody, sendJson } from './rpcHandlers';
-import { ClickerSession, type SessionPhase } from './session';
+import { ClickerSession, type SessionPhase, type UserScore } from './session';
 import { attachClassroomSocket } from './socketSide';
 import { isFile, resolveInside, sendFile } from './staticFiles';
 
 export { DEFAULT_AUTO_TIMINGS, SAMPLE_QUIZ };
-export type { AutoTimings, OptionId, QuizQuestion, SessionPhase };
+export type { AutoTimings, OptionId, QuizQuestion, SessionPhase, UserScore };
 export type { ConnectionRecord, Learner, MediaRecord, RpcRecord, SocketEventRecord } from './core';
 export { UNAUTHORIZED_MESSAGE } from './core';
 export type { FailureSwitches } from './faultSwitches';
@@ -38,8 +38,10 @@ export const DEFAULT_LEARNERS: Learner[] = [
 export const DEFAULT_CLASSROOM_ID = 101;
 
 export interface ClassroomServerOptions {
-  /** 0 (the default) picks a free port. The server listens on 127.0.0.1 only. */
+  /** 0 (the default) picks a free port. */
   port?: number;
+  /** The address to listen on: 127.0.0.1 unless told (a classroom device on a test network listens on its own). */
+  host?: string;
   classroomPin?: string;
   learners?: Learner[];
   classroomId?: string | number;
@@ -72,6 +74,10 @@ export interface ClassroomServer {
   /** Starts a fresh session that waits for its first question. */
   newSession(): string;
   session(): SessionState;
+  /** The answer the current session holds for a learner (by PIN) and question, if any. */
+  answerOf(learnerPin: string, questionVersionId: string): OptionId[] | undefined;
+  /** The score the current session gives a learner (by PIN), as the score call answers it. */
+  scoreOf(learnerPin: string): UserScore;
   /** Sends any payload, also a malformed one, as "classroom:message" to the joined learners. */
   push(message: unknown): void;
   /** Emits any event with any payload to every connected socket. */
@@ -136,7 +142,15 @@ export async function startClassroomServer(options: ClassroomServerOptions = {})
     const isMedia = urlPath.startsWith('/pub_stream/');
     if (!isMedia) {
       const body = await readBody(req);
-      const record: RpcRecord = { path: urlPath, method, headers: req.headers, body: body.parsed ?? body.text, at: Date.now() };
+      const learner = core.tokens.get(bearerToken(req.headers.authorization) ?? '')?.name;
+      const record: RpcRecord = {
+        path: urlPath,
+        method,
+        headers: req.headers,
+        body: body.parsed ?? body.text,
+        learner,
+        at: Date.now(),
+      };
       received.rpc.push(record);
       res.on('finish', () => (record.status = res.statusCode));
       if (body.tooLarge) return sendJson(res, 413, { message: 'Request body too large' });
@@ -229,10 +243,11 @@ export async function startClassroomServer(options: ClassroomServerOptions = {})
     ? new AutoPacer(controls, { ...DEFAULT_AUTO_TIMINGS, ...(options.auto === true ? {} : options.auto) })
     : undefined;
 
-  const port = await listen(httpServer, options.port);
+  const host = options.host ?? '127.0.0.1';
+  const port = await listen(httpServer, options.port, host);
 
   return {
-    url: `http://127.0.0.1:${port}`,
+    url: `http://${host}:${port}`,
     port,
     pins: { classroom: core.classroomPin, learners: core.learners },
     classroomId: core.classroomId,
@@ -247,6 +262,8 @@ export async function startClassroomServer(options: ClassroomServerOptions = {})
       questionIndex: session.currentIndex,
       questionVersionId: session.currentQuestion?.questionVersionId,
     }),
+    answerOf: (learnerPin, questionVersionId) => session.answerOf(learnerPin, questionVersionId),
+    scoreOf: (learnerPin) => session.score(learnerPin),
     push: socketSide.emitToRoom,
     emitRaw: socketSide.emitRaw,
     received,

@@ -101,6 +101,11 @@ export class ClickerSession {
     return result;
   }
 
+  answerOf(learner: string, questionVersionId: string): OptionId[] | undefined {
+    const answer = this.answers.get(learner)?.get(questionVersionId);
+    return answer && [...answer];
+  }
+
   hasAnswered(learner: string, questionVersionId: string): boolean {
     return this.answers.get(learner)?.has(questionVersionId) ?? false;
   }

@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
-# Everything a fresh machine needs before the demo or the tests: the npm packages, and the
-# system Chromium that the browser tests drive.
+# Everything a fresh machine needs before the demo or the tests: the npm packages, the system
+# Chromium that the browser tests drive, and (as root) the Debian tools with which the classroom
+# run on a simulated Wi-Fi builds its network.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -16,6 +17,16 @@ if ! find_chromium; then
     DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium >/dev/null
   else
     echo "Note: no Chromium found. The browser tests need it: sudo apt-get install chromium, or set CHROMIUM_PATH." >&2
+  fi
+fi
+
+# The classroom on a simulated Wi-Fi (npm run test:classroom-wifi) builds its network in
+# namespaces, which only root can; it skips with its reason elsewhere, so only root installs these.
+if [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null 2>&1; then
+  if ! command -v nft >/dev/null 2>&1 || ! command -v vde_switch >/dev/null 2>&1 || ! command -v wirefilter >/dev/null 2>&1; then
+    echo "Installing nftables, vde-switch and vde-wirefilter for the classroom run on a simulated Wi-Fi..."
+    apt-get update -qq
+    DEBIAN_FRONTEND=noninteractive apt-get install -y -qq iproute2 nftables vde-switch vde-wirefilter >/dev/null
   fi
 fi
 

@@ -275,6 +275,16 @@ describe('a session', () => {
     const score = (token: string) => post(RPC_PATHS.getUserScore, { clickerSessionId: sessionId }, token);
     expect((await score(ada.token)).body).toEqual({ totalQuestions: 3, totalCorrectAnswer: 2, averageScore: 66.7 });
     expect((await score(ben.token)).body).toEqual({ totalQuestions: 3, totalCorrectAnswer: 1, averageScore: 33.3 });
+    expect(server.scoreOf(BEN)).toEqual({ totalQuestions: 3, totalCorrectAnswer: 1, averageScore: 33.3 });
+
+    // What the classroom holds, and whose sign-in each call carried.
+    expect([server.answerOf(ADA, 'qv-tf'), server.answerOf(BEN, 'qv-tf'), server.answerOf(BEN, 'qv-multi')]).toEqual([
+      ['yes'],
+      undefined,
+      ['opt-a'],
+    ]);
+    const submissions = server.received.rpc.filter((record) => record.path === RPC_PATHS.submitClickerAssessment);
+    expect(submissions.map((record) => record.learner)).toEqual(['Ada', 'Ada', 'Ada', 'Ada', 'Ada', 'Ben', 'Ada', 'Ben']);
   });
 
   it('keeps the figures of an ended session after a new one starts', async () => {

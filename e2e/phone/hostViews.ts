@@ -158,6 +158,8 @@ export function createHostViews(failures: Error[]) {
     commands,
     /** Every committed view, depth first. */
     views: allViews,
+    /** The top views of every root, in the order the roots were committed. */
+    roots: (): HostView[] => [...roots.values()].flat(),
     /** A finger down and up on the view, through the renderer's responder system. */
     press(view: HostView): void {
       const start = Date.now();
@@ -171,6 +173,12 @@ export function createHostViews(failures: Error[]) {
       fire(view, 'topChange', { text, eventCount });
     },
   };
+}
+
+/** A view faded out entirely (opacity 0, as a prop or in its style): nothing in it can be seen. */
+export function isHidden(view: HostView): boolean {
+  const styles = [view.props.style].flat(Infinity) as ({ opacity?: unknown } | null | undefined | false)[];
+  return view.props.opacity === 0 || styles.some((style) => style && style.opacity === 0);
 }
 
 /** The texts drawn inside a view, joined in reading order. */

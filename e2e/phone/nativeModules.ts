@@ -5,6 +5,7 @@
  */
 import { ExpoSharedObject } from './expoGlobal';
 import { INSETS, WINDOW_FRAME } from './hostViews';
+import { createNativeAnimated } from './nativeAnimated';
 import type { Platform } from './phoneRuntime';
 
 export interface DeviceState {
@@ -15,6 +16,8 @@ export interface DeviceState {
   appConfig: Record<string, unknown>;
   /** The link the app was opened with, if any. */
   launchLink: string | null;
+  /** The device id the phone reports; a fixed stand-in id unless given. */
+  deviceId?: string;
   /** The secure store's entries. */
   secureStore: Map<string, string>;
   /** The URLs of the audio players the app created, and whether each was told to play. */
@@ -57,61 +60,11 @@ const PLATFORM_CONSTANTS = {
   },
 };
 
-/** Android's batched animation operations: [operation, ...its arguments] one after another. */
-const ANIMATED_BATCH_ARITY: Record<number, number> = {
-  1: 2,
-  2: 2,
-  3: 1,
-  4: 1,
-  5: 1,
-  6: 2,
-  7: 2,
-  8: 3,
-  9: 1,
-  10: 2,
-  11: 2,
-  12: 1,
-  13: 1,
-  14: 2,
-  15: 2,
-  16: 1,
-  17: 1,
-  18: 3,
-  19: 3,
-  20: 1,
-  21: 1,
-  22: 2,
-};
-const GET_VALUE = 3;
-const START_ANIMATING_NODE = 8;
-
-const ANIMATED_OPERATIONS = [
-  'startOperationBatch',
-  'finishOperationBatch',
-  'createAnimatedNode',
-  'updateAnimatedNodeConfig',
-  'startListeningToAnimatedNodeValue',
-  'stopListeningToAnimatedNodeValue',
-  'connectAnimatedNodes',
-  'disconnectAnimatedNodes',
-  'stopAnimation',
-  'setAnimatedNodeValue',
-  'setAnimatedNodeOffset',
-  'flattenAnimatedNodeOffset',
-  'extractAnimatedNodeOffset',
-  'connectAnimatedNodeToView',
-  'connectAnimatedNodeToShadowNodeFamily',
-  'disconnectAnimatedNodeFromView',
-  'restoreDefaultValues',
-  'dropAnimatedNode',
-  'addAnimatedEventToView',
-  'removeAnimatedEventFromView',
-];
-
 export function createTurboModules(
   device: DeviceState,
   network: Record<string, Record<string, unknown>>,
 ): Record<string, Record<string, unknown>> {
+  const animated = createNativeAnimated(device.platform, device.emit);
   const links = {
     ...eventEmitterMembers,
     getInitialURL: async () => device.launchLink,
@@ -121,28 +74,7 @@ export function createTurboModules(
     ...(device.platform === 'android' ? { IntentAndroid: links } : { LinkingManager: links }),
     // Required by React Native's image at load; the app's pictures go through expo-image.
     ImageLoader: {},
-    // Native-driven animations finish at once: nothing is drawn, only their end matters.
-    [device.platform === 'android' ? 'NativeAnimatedModule' : 'NativeAnimatedTurboModule']: {
-      ...eventEmitterMembers,
-      ...Object.fromEntries(ANIMATED_OPERATIONS.map((name) => [name, noop])),
-      getValue: (_tag: number, callback: (value: number) => void) => callback(0),
-      startAnimatingNode: (_id: number, _tag: number, _config: unknown, onEnd?: (result: { finished: boolean }) => void) =>
-        setImmediate(() => onEnd?.({ finished: true })),
-      queueAndExecuteBatchedOperations: (operations: unknown[]) => {
-        for (let at = 0; at < operations.length;) {
-          const operation = operations[at] as number;
-          const arity = ANIMATED_BATCH_ARITY[operation];
-          if (arity === undefined) throw new Error(`the stand-ins know no animated operation ${operation}`);
-          const [first] = operations.slice(at + 1, at + 1 + arity);
-          if (operation === START_ANIMATING_NODE) {
-            setImmediate(() => device.emit('onNativeAnimatedModuleAnimationFinished', { animationId: first, finished: true }));
-          } else if (operation === GET_VALUE) {
-            setImmediate(() => device.emit('onNativeAnimatedModuleGetValue', { tag: first, value: 0 }));
-          }
-          at += 1 + arity;
-        }
-      },
-    },
+    [animated.name]: animated.module,
     KeyboardObserver: eventEmitterMembers,
     StatusBarManager: {
       ...eventEmitterMembers,
@@ -298,8 +230,8 @@ export function createExpoModules(device: DeviceState): Record<string, Record<st
       applicationName: String(device.appConfig.name ?? ''),
       nativeApplicationVersion: String(device.appConfig.version ?? ''),
       nativeBuildVersion: '1',
-      androidId: 'stand-in-android-id',
-      getIosIdForVendorAsync: async () => 'STAND-IN-IOS-VENDOR-ID',
+      androidId: device.deviceId ?? 'stand-in-android-id',
+      getIosIdForVendorAsync: async () => device.deviceId ?? 'STAND-IN-IOS-VENDOR-ID',
     },
     ExpoSecureStore: {
       AFTER_FIRST_UNLOCK: 0,

@@ -33,7 +33,11 @@ export function createNetwork(platform: Platform, emit: Emit) {
   /** The requests under way, each by its abort. */
   const requests = new Map<number, () => void>();
   const sockets = new Map<number, WebSocket>();
+  /** Every HTTP request under way, of React Native's networking and of Expo's fetch alike. */
+  const live = new Set<http.ClientRequest>();
   let nextRequestId = 1;
+  /** A closed network opens nothing new: the phone it served was stopped. */
+  let closed = false;
 
   const blobBytes = ({ blobId, offset = 0, size }: BlobRef): Buffer => {
     const bytes = blobs.get(blobId) ?? Buffer.alloc(0);
@@ -49,6 +53,7 @@ export function createNetwork(platform: Platform, emit: Emit) {
     responseType: string,
     timeout: number,
   ): void {
+    if (closed) return;
     if (responseType !== 'text' && responseType !== 'base64')
       throw new Error(`the stand-in networking answers no ${responseType} requests`);
     const body =
@@ -92,8 +97,14 @@ export function createNetwork(platform: Platform, emit: Emit) {
       request.destroy();
     });
     request.on('error', (error) => complete(error.message));
+    track(request);
     request.end(body);
   }
+
+  const track = (request: http.ClientRequest): void => {
+    live.add(request);
+    request.on('close', () => live.delete(request));
+  };
 
   const headerRecord = (headers: [string, string][] | Record<string, string>): Record<string, string> =>
     Array.isArray(headers) ? Object.fromEntries(headers) : headers;
@@ -136,6 +147,7 @@ export function createNetwork(platform: Platform, emit: Emit) {
     addListener: () => undefined,
     removeListeners: () => undefined,
     connect: (url: string, protocols: string[] | null, options: { headers?: Record<string, string> }, id: number) => {
+      if (closed) return;
       const socket = new WebSocket(url, protocols ?? [], { headers: options?.headers ?? {} });
       sockets.set(id, socket);
       socket.on('open', () => emit('websocketOpen', { id, protocol: socket.protocol }));
@@ -216,6 +228,7 @@ export function createNetwork(platform: Platform, emit: Emit) {
       const method = init.method ?? 'GET';
       const headers = Object.fromEntries(init.headers ?? []);
       return new Promise((resolve, reject) => {
+        if (closed) return;
         const client = url.startsWith('https:') ? https : http;
         this.request = client.request(url, { method, headers }, (reply) => {
           this.response.reply = {
@@ -235,6 +248,7 @@ export function createNetwork(platform: Platform, emit: Emit) {
           resolve(this.response);
         });
         this.request.on('error', (error) => reject(new Error(error.message)));
+        track(this.request);
         this.request.end(body ? Buffer.from(body) : undefined);
       });
     }
@@ -257,7 +271,22 @@ export function createNetwork(platform: Platform, emit: Emit) {
           .on('error', reject);
       });
     },
+    /**
+     * What a phone's connections go through when its Wi-Fi goes: every request under way fails
+     * and every WebSocket fails, as the operating system tells an app whose interface is gone.
+     */
+    loseConnections(): void {
+      for (const request of live) request.destroy(new Error('Software caused connection abort'));
+      for (const [id, socket] of sockets) {
+        sockets.delete(id);
+        socket.removeAllListeners();
+        socket.on('error', () => undefined);
+        socket.terminate();
+        emit('websocketFailed', { id, message: 'Software caused connection abort' });
+      }
+    },
     close(): void {
+      closed = true;
       for (const abort of requests.values()) abort();
       for (const socket of sockets.values()) socket.terminate();
     },

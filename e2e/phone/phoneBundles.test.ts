@@ -18,6 +18,7 @@ import {
   SAMPLE_QUIZ,
   startClassroomServer,
 } from '../../classroom-server';
+import { seededRandom } from '../seededRandom';
 import { exportPhoneBundles, PHONE_PLATFORMS, phoneBundlePath } from './exportBundles';
 import { type StandInPhone, startStandInPhone } from './standInPhone';
 
@@ -164,3 +165,72 @@ for (const platform of PHONE_PLATFORMS) {
     },
   );
 }
+
+const startPhone = (platform: (typeof PHONE_PLATFORMS)[number], seed?: number) =>
+  startStandInPhone({
+    platform,
+    bundlePath: phoneBundlePath(platform),
+    appConfig: buildConfig(classroom),
+    launchLink: null,
+    random: seed === undefined ? undefined : seededRandom(seed),
+  });
+
+async function join(phone: StandInPhone, learnerPin: string): Promise<void> {
+  await phone.waitForText('CONNECT');
+  await typePin(phone, 'Classroom Pin', classroom.pins.classroom);
+  await typePin(phone, 'Learner Pin', learnerPin);
+  await phone.press('CONNECT');
+  await phone.waitForText('CLICKER IS STARTING');
+}
+
+for (const platform of PHONE_PLATFORMS) {
+  test(`${platform}: a toast is seen, not only drawn`, { timeout: SESSION_TIMEOUT_MS }, async () => {
+    const phone = startPhone(platform);
+    try {
+      await phone.waitForText('CONNECT');
+      await typePin(phone, 'Classroom Pin', '999999');
+      await typePin(phone, 'Learner Pin', DEFAULT_LEARNERS[0].pin);
+      await phone.press('CONNECT');
+      await phone.waitFor('the refusal in a toast the learner can see', () =>
+        phone.visibleToasts().some((lines) => lines.includes('Invalid classroom or learner PIN')),
+      );
+      phone.checkHealthy();
+    } finally {
+      phone.stop();
+    }
+  });
+}
+
+test(
+  'a stopped phone stays stopped: its app neither reconnects nor runs its timers',
+  { timeout: SESSION_TIMEOUT_MS },
+  async () => {
+    classroom.newSession();
+    const [stopped, running] = DEFAULT_LEARNERS;
+    // The same seed, so both apps draw the same reconnection delay.
+    const stoppedPhone = startPhone('android', 7);
+    const runningPhone = startPhone('android', 7);
+    try {
+      await join(stoppedPhone, stopped.pin);
+      await join(runningPhone, running.pin);
+      const connectionsOf = (name: string) => classroom.received.connections.filter((c) => c.learner === name);
+      const stoppedConnections = connectionsOf(stopped.name).length;
+      const runningConnections = connectionsOf(running.name).length;
+
+      stoppedPhone.stop();
+      classroom.failures.dropAllSockets();
+      await runningPhone.waitFor('the running phone to reconnect', () => connectionsOf(running.name).length > runningConnections);
+      await runningPhone.waitForText('CLICKER IS STARTING');
+
+      assert.equal(connectionsOf(stopped.name).length, stoppedConnections, 'the stopped phone opened no new socket');
+      assert.ok(
+        connectionsOf(stopped.name).every((c) => c.disconnectedAt !== undefined),
+        'the stopped phone keeps no socket open',
+      );
+      runningPhone.checkHealthy();
+    } finally {
+      stoppedPhone.stop();
+      runningPhone.stop();
+    }
+  },
+);

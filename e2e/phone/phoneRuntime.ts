@@ -26,6 +26,8 @@ export interface PhoneOptions {
   log: (level: string, line: string) => void;
   /** Shared with the stand-ins, which add the calls they refuse and the errors the app reports. */
   failures: Error[];
+  /** Stands in for the realm's `Math.random` when given. */
+  random?: () => number;
 }
 
 export function createPhone(options: PhoneOptions) {
@@ -34,10 +36,9 @@ export function createPhone(options: PhoneOptions) {
   const callables = new Map<string, () => Record<string, (...args: unknown[]) => unknown>>();
   const views = createHostViews(failures);
   // Host timers with numeric ids, as Hermes gives them; a callback that throws is a failure.
+  // A stopped phone is switched off: the timers it had are cleared and the app gets no new ones.
   const timers = new Map<number, ReturnType<typeof setTimeout> | ReturnType<typeof setInterval>>();
   let nextTimerId = 1;
-  // A stopped phone is switched off: the app's handlers may still hear the end of its sockets,
-  // but no timer it sets then runs, so no reconnection of a stopped phone reaches the classroom.
   let stopped = false;
   const later = (callback: (...args: unknown[]) => void, ms: number, repeat: boolean): number => {
     const id = nextTimerId++;
@@ -128,6 +129,10 @@ export function createPhone(options: PhoneOptions) {
   };
   const context = vm.createContext(globals);
   vm.runInContext('globalThis.global = globalThis; globalThis.window = globalThis;', context);
+  if (options.random) {
+    const replaceRandom = vm.runInContext('(random) => { Math.random = random; }', context) as (random: () => number) => void;
+    replaceRandom(options.random);
+  }
 
   return {
     views,
@@ -151,6 +156,9 @@ export function createPhone(options: PhoneOptions) {
       const factory = callables.get(name);
       if (!factory) throw new Error(`the bundle registered no callable module ${name}`);
       return factory();
+    },
+    get stopped(): boolean {
+      return stopped;
     },
     global: (name: string): unknown => vm.runInContext(`globalThis[${JSON.stringify(name)}]`, context),
     stop(): void {

@@ -4,7 +4,7 @@
  */
 
 import { until } from '../../src/testing/until';
-import { type HostView, textOf } from './hostViews';
+import { type HostView, isHidden, textOf } from './hostViews';
 import { createExpoModules, createTurboModules, type DeviceState } from './nativeModules';
 import { createNetInfo } from './netInfo';
 import { createNetwork } from './network';
@@ -15,6 +15,12 @@ export interface StandInPhoneOptions {
   bundlePath: string;
   appConfig: Record<string, unknown>;
   launchLink: string | null;
+  /** The app's `Math.random`, so that a run can be repeated; the host's own unless given. */
+  random?: () => number;
+  /** The device id the phone reports (Android's id, or iOS's id for the vendor). */
+  deviceId?: string;
+  /** How often a wait looks at the screen again. */
+  pollMs?: number;
 }
 
 const POLL_MS = 10;
@@ -24,14 +30,17 @@ export function startStandInPhone(options: StandInPhoneOptions) {
   const failures: Error[] = [];
   const logLines: string[] = [];
   let eventCount = 0;
-  // The device event emitter exists once the bundle has run; events go to it from then on.
+  // The device event emitter exists once the bundle has run; events go to it from then on, until
+  // the phone is stopped (a socket closed by the stop tells the app nothing).
   const emit = (eventName: string, payload: unknown): void => {
+    if (phone.stopped) return;
     phone.callable('RCTDeviceEventEmitter').emit(eventName, payload);
   };
   const device: DeviceState = {
     platform: options.platform,
     appConfig: options.appConfig,
     launchLink: options.launchLink,
+    deviceId: options.deviceId,
     secureStore: new Map(),
     audio: [],
     calls: [],
@@ -47,6 +56,7 @@ export function startStandInPhone(options: StandInPhoneOptions) {
     turboModules: createTurboModules(device, { ...network.modules, ...netInfo.modules }),
     expoModules: { ...createExpoModules(device), ...network.expoModules },
     log: (level, line) => logLines.push(`[${level}] ${line}`),
+    random: options.random,
   });
   phone.boot();
   phone.runApplication();
@@ -58,6 +68,37 @@ export function startStandInPhone(options: StandInPhoneOptions) {
     all()
       .filter((view) => view.viewName === 'RCTText')
       .map(textOf);
+
+  /** The views a person can see: those not faded out (opacity 0) and not inside one. */
+  const visibleViews = (): HostView[] => {
+    const shown: HostView[] = [];
+    const walk = (list: HostView[]): void => {
+      for (const view of list) {
+        if (isHidden(view)) continue;
+        shown.push(view);
+        walk(view.children);
+      }
+    };
+    walk(views.roots());
+    return shown;
+  };
+  const visibleTexts = (): string[] =>
+    visibleViews()
+      .filter((view) => view.viewName === 'RCTText')
+      .map(textOf);
+  /** The toasts a person can see, each as its lines of text. */
+  const visibleToasts = (): string[][] =>
+    visibleViews()
+      .filter((view) => view.props.accessibilityRole === 'alert')
+      .map((toast) => {
+        const lines: string[] = [];
+        const walk = (view: HostView): void => {
+          if (view.viewName === 'RCTText') lines.push(textOf(view));
+          else view.children.forEach(walk);
+        };
+        walk(toast);
+        return lines;
+      });
 
   const describe = (): string => `screen texts: ${JSON.stringify([...new Set(texts())])}`;
   const checkHealthy = (): void => {
@@ -83,7 +124,7 @@ export function startStandInPhone(options: StandInPhoneOptions) {
       },
       {
         timeoutMs,
-        intervalMs: POLL_MS,
+        intervalMs: options.pollMs ?? POLL_MS,
         message: () => `${what}; ${describe()}\nlast log lines:\n${logLines.slice(-20).join('\n')}`,
       },
     ) as Promise<T>;
@@ -97,6 +138,19 @@ export function startStandInPhone(options: StandInPhoneOptions) {
     waitForText: (text: string, timeoutMs?: number) => waitFor(`"${text}"`, () => texts().includes(text), timeoutMs),
     /** The texts on screen now. */
     texts,
+    visibleTexts,
+    visibleToasts,
+    /** The accessibility labels on screen, as a screen reader finds them. */
+    labels: (): string[] =>
+      all()
+        .map((view) => view.props.accessibilityLabel)
+        .filter((label): label is string => typeof label === 'string'),
+    /** Whether the view with this label shows and takes presses now. */
+    canPress(label: string): boolean {
+      const view = findLabelled(label);
+      const state = view?.props.accessibilityState as { disabled?: boolean } | undefined;
+      return Boolean(view?.props.onStartShouldSetResponder) && !state?.disabled;
+    },
     /** The view with this accessibility label, once it shows. */
     view: (label: string) => waitFor(`a view labelled "${label}"`, () => findLabelled(label)),
     /** Presses the view with this label once it shows and takes presses. */
@@ -139,6 +193,8 @@ export function startStandInPhone(options: StandInPhoneOptions) {
       emit('url', { url });
     },
     checkHealthy,
+    /** The lines the app logged, with their level. */
+    logLines,
     stop(): void {
       phone.stop();
       network.close();

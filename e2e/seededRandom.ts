@@ -1,0 +1,17 @@
+/**
+ * A small seeded generator (mulberry32) of draws from [0, 1): the same seed gives the same
+ * draws, so a run that draws its delays, losses and answer times from it can be repeated.
+ */
+export function seededRandom(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let mixed = state;
+    mixed = Math.imul(mixed ^ (mixed >>> 15), mixed | 1);
+    mixed ^= mixed + Math.imul(mixed ^ (mixed >>> 7), mixed | 61);
+    return ((mixed ^ (mixed >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** A draw from [min, max) of the generator. */
+export const drawBetween = (random: () => number, min: number, max: number): number => min + (max - min) * random();
