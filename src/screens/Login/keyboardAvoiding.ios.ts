@@ -1,10 +1,11 @@
 import { useHeaderHeight } from '../../store/headerHeight';
 import type { KeyboardAvoidingApi } from './keyboardAvoidingContract';
+import { keyboardVerticalOffset } from './keyboardOffset';
 
-// iOS: the content moves up by the part the keyboard covers. The view measures itself from the
-// top of the route stack and the keyboard from the top of the screen, so the header in between
-// is the offset.
+// iOS: the content moves up by the part the keyboard covers. The keyboard comes in the window's
+// own coordinates, wherever the window stands on the screen (Split View, Slide Over, Stage
+// Manager), so the window's top is 0 and the header alone is the offset.
 export const useKeyboardAvoidingProps: KeyboardAvoidingApi['useKeyboardAvoidingProps'] = () => ({
   behavior: 'padding',
-  keyboardVerticalOffset: useHeaderHeight(),
+  keyboardVerticalOffset: keyboardVerticalOffset({ top: 0 }, useHeaderHeight()),
 });
