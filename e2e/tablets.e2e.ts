@@ -137,7 +137,6 @@ for (const device of DEVICES) {
     assert.equal(classroom.nextQuestion(), undefined);
     await page.getByRole('button', { name: 'CLOSE ASSESSMENT', exact: true }).waitFor({ state: 'visible' });
     await check('the score sheet');
-    if (device.tablet) await saveScreenshot(page, screenshotName(device, 'result'));
     assert.deepEqual(faults, []);
     assert.deepEqual(pageErrors, []);
   });
