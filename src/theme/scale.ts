@@ -55,7 +55,7 @@ export interface Scale {
 }
 
 /** Whether a window of that size is laid out as a tablet's. */
-export function isTabletSized({ width, height }: Size): boolean {
+function isTabletSized({ width, height }: Size): boolean {
   const shorter = Math.min(width, height);
   return shorter >= TABLET_MIN_SHORTER_SIDE && Math.max(width, height) <= shorter * TABLET_MAX_ASPECT;
 }

@@ -37,10 +37,10 @@ function optionKey(id: OptionId, originalIndex: number, used: Set<string>): stri
 }
 
 /**
- * The options area: one column of rows, a two-column grid when any option has a picture, or on a
- * tablet rows in two columns (`optionsLayoutFor`). For
- * one answer the options are a radio group (one Tab stop, the arrows move and select); for
- * several they are checkboxes, each its own Tab stop.
+ * The options area (`optionsLayoutFor`): one column of rows, a two-column grid when any option
+ * has a picture, or on a tablet rows in two columns. For one answer the options are a radio
+ * group (one Tab stop, the arrows move and select); for several they are checkboxes, each its
+ * own Tab stop.
  */
 export function OptionChoices({ options, selected, isMultiple, disabled, onOptionPress }: OptionChoicesProps) {
   const styles = useStyles();
