@@ -11,6 +11,7 @@ import { beforeEach, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
+import type { QuizQuestion } from '../classroom-server/quiz';
 import { boxOf, inside, insideHorizontally, windowBox } from './boxes';
 import { PHONE_VIEWPORT, saveScreenshot, setUpBrowserTests, type Viewport } from './harness';
 import {
@@ -75,21 +76,25 @@ async function misplacedControls(page: Page, viewport: Viewport): Promise<string
   return faults;
 }
 
-/** Pictures of the question shown that are drawn smaller than a tablet's learner reads. */
-async function smallPictures(page: Page): Promise<string[]> {
-  const small: string[] = [];
+/** The pictures of the question shown, each with its name and whether it is drawn large enough to read on a tablet. */
+async function measuredPictures(page: Page): Promise<{ name: string; size: string; readable: boolean }[]> {
   const pictures = page.getByRole('img', { name: 'Question picture' }).or(optionControls(page).locator('[role="img"]'));
+  const measured = [];
   for (const picture of await pictures.filter({ visible: true }).all()) {
     const name = await nameOf(picture);
     const box = await boxOf(picture);
-    const enough =
+    const readable =
       name === 'Question picture'
         ? Math.min(box.width, box.height) >= MIN_QUESTION_PICTURE_PX
         : box.width >= MIN_OPTION_PICTURE_PX;
-    if (!enough) small.push(`${name}: ${Math.round(box.width)}×${Math.round(box.height)}`);
+    measured.push({ name, size: `${Math.round(box.width)}×${Math.round(box.height)}`, readable });
   }
-  return small;
+  return measured;
 }
+
+/** How many pictures the question carries, in its content and its options. */
+const picturesIn = (question: QuizQuestion): number =>
+  [...question.elements, ...question.options].filter((part) => part.image !== undefined).length;
 
 const screenshotName = ({ viewport }: Device, screen: string): string => `tablet-${viewport.width}x${viewport.height}-${screen}`;
 
@@ -120,7 +125,10 @@ for (const device of DEVICES) {
       await check(id);
       if (device.tablet) {
         if (!inside(await boxOf(submitButton(page)), windowBox(viewport))) faults.push(`${id}: SUBMIT below the fold`);
-        for (const picture of await smallPictures(page)) faults.push(`${id}: ${picture}, too small to read`);
+        const pictures = await measuredPictures(page);
+        assert.equal(pictures.length, picturesIn(question), `the pictures of ${id} measured`);
+        for (const { name, size } of pictures.filter(({ readable }) => !readable))
+          faults.push(`${id}: ${name}: ${size}, too small to read`);
         if (SCREENSHOT_OF.has(id)) await saveScreenshot(page, screenshotName(device, id.replace(/^qv-/, '')));
       }
 
