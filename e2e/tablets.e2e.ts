@@ -78,7 +78,7 @@ async function misplacedControls(page: Page, viewport: Viewport): Promise<string
 
 /** The pictures of the question shown, each with its name and whether it is drawn large enough to read on a tablet. */
 async function measuredPictures(page: Page): Promise<{ name: string; size: string; readable: boolean }[]> {
-  const pictures = page.getByRole('img', { name: 'Question picture' }).or(optionControls(page).locator('[role="img"]'));
+  const pictures = page.locator('[role="img"][aria-label="Question picture"]').or(optionControls(page).locator('[role="img"]'));
   const measured = [];
   for (const picture of await pictures.filter({ visible: true }).all()) {
     const name = await nameOf(picture);
