@@ -24,6 +24,8 @@ function classroomPort(): number {
 export interface Viewport {
   width: number;
   height: number;
+  /** A touch screen, as a phone's or a tablet's; phone-sized windows have one whether or not this says so. */
+  touch?: boolean;
 }
 export const PHONE_VIEWPORT: Viewport = { width: 390, height: 844 };
 /** A laptop's browser window, where the app lays out in a phone-wide column. */
@@ -64,16 +66,17 @@ export interface Phone {
 }
 
 /**
- * A fresh browser context (empty storage) with the app open at the path: a phone's by default, or
- * a desktop window (mouse, no touch) when given a viewport wider than a phone.
+ * A fresh browser context (empty storage) with the app open at the path: a phone's by default, a
+ * tablet's when given a wider viewport with touch, or else a desktop window (mouse, no touch).
  */
 export async function openPhone(browser: Browser, urlPath = '/', viewport: Viewport = PHONE_VIEWPORT): Promise<Phone> {
   const phoneSized = viewport.width <= PHONE_VIEWPORT.width;
+  const touch = phoneSized || viewport.touch === true;
   const context = await browser.newContext({
-    viewport,
+    viewport: { width: viewport.width, height: viewport.height },
     deviceScaleFactor: phoneSized ? 2 : 1,
-    isMobile: phoneSized,
-    hasTouch: phoneSized,
+    isMobile: touch,
+    hasTouch: touch,
   });
   const page = await context.newPage();
   const phone: Phone = { page, context, pageErrors: [], consoleErrors: [] };

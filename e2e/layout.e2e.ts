@@ -9,6 +9,7 @@ import { beforeEach, test } from 'node:test';
 
 import type { Locator } from 'playwright-core';
 
+import { type Box, boxOf, inside, insideHorizontally, windowBox } from './boxes';
 import { setUpBrowserTests, until, type Viewport } from './harness';
 import { connect, connectButton, firstLearner, optionControls, submitButton, waitForText } from './learner';
 
@@ -17,30 +18,6 @@ const ctx = setUpBrowserTests();
 beforeEach(() => {
   ctx.classroom.newSession();
 });
-
-interface Box {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-/** Sub-pixel rounding of the layout. */
-const SLACK = 0.5;
-
-const insideHorizontally = (inner: Box, outer: Box): boolean =>
-  inner.x >= outer.x - SLACK && inner.x + inner.width <= outer.x + outer.width + SLACK;
-
-const inside = (inner: Box, outer: Box): boolean =>
-  insideHorizontally(inner, outer) && inner.y >= outer.y - SLACK && inner.y + inner.height <= outer.y + outer.height + SLACK;
-
-const windowBox = ({ width, height }: Viewport): Box => ({ x: 0, y: 0, width, height });
-
-async function boxOf(locator: Locator): Promise<Box> {
-  const box = await locator.boundingBox();
-  if (!box) throw new Error(`${locator.toString()} is not on screen`);
-  return box;
-}
 
 /** The elements that stick out of the box across, each named by its text or label; none once laid out again. */
 async function outsideAcross(elements: Locator, box: Box): Promise<string[]> {

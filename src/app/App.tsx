@@ -1,9 +1,9 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PLATFORM_VALUES } from '../config/platformValues';
 import { AppNavigator } from '../navigation/AppNavigator';
-import { MAX_COLUMN_WIDTH } from '../theme/scale';
+import { scaledStyles } from '../theme/scale';
 import { colors } from '../theme/Theme';
 import { useAppFonts } from './fonts';
 import { Header } from './Header';
@@ -12,10 +12,11 @@ import { ToastHost } from './ToastHost';
 /**
  * The root layout: header banner, route stack and, above both, the toast host. The status bar
  * is drawn edge to edge, so its background is the banner's colour running up behind it. On a
- * window wider than a phone the screens stand in a centred column, white on either side.
+ * window wider than the column the screens stand in it, centred, white on either side.
  */
 export default function App() {
   const fontsReady = useAppFonts();
+  const styles = useStyles();
   return (
     <SafeAreaProvider style={styles.root}>
       {PLATFORM_VALUES.statusBar}
@@ -32,7 +33,7 @@ export default function App() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = scaledStyles(({ columnSize }) => ({
   root: { flex: 1, backgroundColor: colors.white },
-  stack: { flex: 1, width: '100%', maxWidth: MAX_COLUMN_WIDTH, alignSelf: 'center' },
-});
+  stack: { flex: 1, width: '100%', maxWidth: columnSize.width, alignSelf: 'center' },
+}));

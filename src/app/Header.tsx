@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { HeaderEmblem, HeaderLogo } from '../components/icons';
 import { Text } from '../components/Text';
 import { setHeaderHeight } from '../store/headerHeight';
-import { MAX_COLUMN_WIDTH, scaledStyles } from '../theme/scale';
+import { scaledStyles } from '../theme/scale';
 import { colors, fonts } from '../theme/Theme';
 
 export interface HeaderProps {
@@ -46,7 +46,7 @@ export function Header({ title, subtitle }: HeaderProps) {
 
 export default Header;
 
-const useStyles = scaledStyles(({ wp, hp }) => ({
+const useStyles = scaledStyles(({ wp, hp, columnSize }) => ({
   banner: {
     width: '100%',
     alignItems: 'center',
@@ -54,7 +54,7 @@ const useStyles = scaledStyles(({ wp, hp }) => ({
   },
   row: {
     width: '100%',
-    maxWidth: MAX_COLUMN_WIDTH,
+    maxWidth: columnSize.width,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { scaledStyles } from '../theme/scale';
+import { MIN_TARGET_SIZE, scaledStyles } from '../theme/scale';
 import { colors, fonts } from '../theme/Theme';
 import { ButtonType, type ButtonTypeName } from './ButtonType';
 import { Text } from './Text';
@@ -62,7 +62,7 @@ const BASE_LABEL_STYLE: TextStyle = {
 
 // The sizes that follow the window; they lie under the type's and the caller's styles.
 const useScaledStyles = scaledStyles(({ hp, wp }) => ({
-  box: { paddingVertical: hp(1.5) },
+  box: { paddingVertical: hp(1.5), minHeight: MIN_TARGET_SIZE },
   label: { fontSize: wp(4.62) },
 }));
 

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { scaledStyles } from '../theme/scale';
+import { MIN_TARGET_SIZE, scaledStyles } from '../theme/scale';
 import { colors, fonts, radius, spacing } from '../theme/Theme';
 import { fieldStateProps } from './a11y/fieldState';
 import { applyBackspace, applyChange, closesKeyboard, createBackspaceGuard, readBoxText, withAsciiDigits } from './otpEditRules';
@@ -186,8 +186,8 @@ const useStyles = scaledStyles(({ wp }) => ({
     paddingHorizontal: wp(2),
   },
   box: {
-    width: wp(12),
-    height: wp(12),
+    width: Math.max(wp(12), MIN_TARGET_SIZE),
+    height: Math.max(wp(12), MIN_TARGET_SIZE),
     borderWidth: 1,
     borderColor: colors.scrollThumb,
     borderRadius: radius.s,

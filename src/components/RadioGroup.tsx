@@ -1,6 +1,6 @@
 import { Pressable, type StyleProp, View, type ViewStyle } from 'react-native';
 
-import { scaledStyles } from '../theme/scale';
+import { MIN_TARGET_SIZE, scaledStyles } from '../theme/scale';
 import { colors, spacing } from '../theme/Theme';
 import { Text } from './Text';
 import { useChoiceKeys } from './useChoiceKeys';
@@ -65,6 +65,8 @@ const useStyles = scaledStyles(({ wp }) => ({
   choice: {
     flexDirection: 'row',
     alignItems: 'center',
+    minWidth: MIN_TARGET_SIZE,
+    minHeight: MIN_TARGET_SIZE,
     marginRight: wp(8),
   },
   pressed: {

@@ -1,10 +1,11 @@
-import { scaledStyles } from '../theme/scale';
+import { MIN_TARGET_SIZE, scaledStyles } from '../theme/scale';
 import { colors, fonts, radius } from '../theme/Theme';
 
 /** The look of an answer option, shared by the text/picture options and the audio option. */
-export const useOptionStyles = scaledStyles(({ wp, hp }) => ({
+export const useOptionStyles = scaledStyles(({ wp, hp, tablet }) => ({
   row: {
     width: '100%',
+    minHeight: MIN_TARGET_SIZE,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.aliceBlue,
@@ -12,6 +13,9 @@ export const useOptionStyles = scaledStyles(({ wp, hp }) => ({
     paddingVertical: hp(1.6),
     paddingHorizontal: wp(3),
     marginBottom: hp(1.2),
+  },
+  halfRow: {
+    width: '48%',
   },
   cell: {
     width: '48%',
@@ -64,9 +68,10 @@ export const useOptionStyles = scaledStyles(({ wp, hp }) => ({
     alignItems: 'center',
     marginLeft: 0,
   },
+  /** A phone's option pictures are thumbnails; a tablet's grid cells show them large enough to read. */
   picture: {
-    width: wp(7),
-    height: wp(7),
+    width: wp(tablet ? 20 : 7),
+    height: wp(tablet ? 20 : 7),
   },
   text: {
     color: colors.black,

@@ -9,6 +9,9 @@ export const PLATFORM_VALUES: PlatformValues = {
   hostKeyboard: { keyboardType: 'numbers-and-punctuation' },
   // The content moves up by the part the keyboard covers.
   keyboardAvoiding: { behavior: 'padding' },
+  // The keyboard comes in the window's own coordinates, wherever the window stands on the screen
+  // (Split View, Slide Over, Stage Manager).
+  keyboardCoordinates: 'window',
   // Clear of the notch and the header.
   errorToastTopOffset: 65,
   // Dark icons on the banner's light colour, which runs up behind the bar.

@@ -9,6 +9,8 @@ export const PLATFORM_VALUES: PlatformValues = {
   hostKeyboard: { keyboardType: 'url' },
   // The content area shrinks by the part the keyboard covers.
   keyboardAvoiding: { behavior: 'height' },
+  // The keyboard comes in screen coordinates.
+  keyboardCoordinates: 'screen',
   errorToastTopOffset: undefined,
   // Dark icons on the banner's light colour, which runs up behind the bar.
   statusBar: <StatusBar style="dark" />,

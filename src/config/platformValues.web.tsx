@@ -7,6 +7,7 @@ export const PLATFORM_VALUES: PlatformValues = {
   hostKeyboard: { inputMode: 'url' },
   // The browser keeps a focused field in view by itself.
   keyboardAvoiding: { enabled: false },
+  keyboardCoordinates: 'window',
   errorToastTopOffset: undefined,
   // A browser page has no status bar of its own to style.
   statusBar: null,

@@ -7,6 +7,11 @@ export interface PlatformValues {
   hostKeyboard: Pick<TextInputProps, 'keyboardType' | 'inputMode'>;
   /** How the connect screen's keyboard-avoiding view keeps the focused field clear of the keyboard. */
   keyboardAvoiding: Pick<KeyboardAvoidingViewProps, 'behavior' | 'enabled'>;
+  /**
+   * What the on-screen keyboard's frame is measured from: the app's own window, or the whole
+   * screen, where a window that does not start at the screen's top must add its own top.
+   */
+  keyboardCoordinates: 'window' | 'screen';
   /** Where error toasts stand from the top of the screen; undefined keeps the toast host's place. */
   errorToastTopOffset: number | undefined;
   /** The system status bar above the app, where there is one to style. */

@@ -1,10 +1,18 @@
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
 /**
- * The widest the app lays out: on a tablet or a desktop window the screens stand in a centred
- * column of this width, so they look as they do on a phone.
+ * The widest column of a phone's layout: a window wider than a phone but not tablet-sized (a
+ * laptop's short browser window, a phone on its side) lays the screens out in a centred column of
+ * this width, so they look as they do on a phone.
  */
-export const MAX_COLUMN_WIDTH = 480;
+export const PHONE_MAX_COLUMN_WIDTH = 480;
+
+/**
+ * The smallest box a control takes a touch or a click in, in each direction. Controls draw their
+ * own box at least this large rather than lean on an enlarged touch area, which the browser does
+ * not have.
+ */
+export const MIN_TARGET_SIZE = 44;
 
 /**
  * A phone's width over its height, held upright, and the narrowest width sizes are taken from.
@@ -14,6 +22,20 @@ export const MAX_COLUMN_WIDTH = 480;
 const PHONE_WIDTH_PER_HEIGHT = 0.5;
 const MIN_SIZING_WIDTH = 320;
 
+/**
+ * A window is tablet-sized when its shorter side is at least that of a small tablet's screen and
+ * it is no more than a little wider than a 16:9 screen on its side. Far wider windows are laptop
+ * browsers cut short by their toolbars, or phones on their side, and keep the phone's layout.
+ */
+const TABLET_MIN_SHORTER_SIDE = 600;
+const TABLET_MAX_ASPECT = 1.8;
+
+/**
+ * On a tablet-sized window the column, and with it every size, grows with the window's shorter
+ * side, so turning the device changes nothing but the margins beside the column.
+ */
+const TABLET_COLUMN_PER_SHORTER_SIDE = 0.65;
+
 export interface Size {
   readonly width: number;
   readonly height: number;
@@ -22,7 +44,9 @@ export interface Size {
 /** The sizes of the window as it is now; every size the app draws with comes from one of these. */
 export interface Scale {
   readonly windowSize: Size;
-  /** The column the screens are laid out in: the window's height, and its width up to the limit. */
+  /** A tablet-sized window, laid out with larger pictures and media kept within the window's height. */
+  readonly tablet: boolean;
+  /** The column the screens are laid out in: the window's height, and a width within the window's. */
   readonly columnSize: Size;
   /** Points for a percentage of the column's width (w%), or of a phone's as tall as a short window. */
   readonly wp: (percent: number) => number;
@@ -30,18 +54,36 @@ export interface Scale {
   readonly hp: (percent: number) => number;
 }
 
+/** Whether a window of that size is laid out as a tablet's. */
+function isTabletSized({ width, height }: Size): boolean {
+  const shorter = Math.min(width, height);
+  return shorter >= TABLET_MIN_SHORTER_SIDE && Math.max(width, height) <= shorter * TABLET_MAX_ASPECT;
+}
+
+/** The width of the column and the width w% is taken from, for a window of that size. */
+function sizingOf(window: Size): { tablet: boolean; columnWidth: number; sizingWidth: number } {
+  const { width, height } = window;
+  if (isTabletSized(window)) {
+    const columnWidth = Math.max(PHONE_MAX_COLUMN_WIDTH, Math.min(width, height) * TABLET_COLUMN_PER_SHORTER_SIDE);
+    return { tablet: true, columnWidth, sizingWidth: columnWidth };
+  }
+  const columnWidth = Math.min(width, PHONE_MAX_COLUMN_WIDTH);
+  const sizingWidth = Math.min(columnWidth, Math.max(MIN_SIZING_WIDTH, height * PHONE_WIDTH_PER_HEIGHT));
+  return { tablet: false, columnWidth, sizingWidth };
+}
+
 let lastScale: Scale | null = null;
 
 /** The scale of a window; the same record for the same size, so styles built from it can be kept. */
 export function scaleFor({ width, height }: Size): Scale {
   if (lastScale && lastScale.windowSize.width === width && lastScale.windowSize.height === height) return lastScale;
-  const columnSize = { width: Math.min(width, MAX_COLUMN_WIDTH), height };
-  const sizingWidth = Math.min(columnSize.width, Math.max(MIN_SIZING_WIDTH, height * PHONE_WIDTH_PER_HEIGHT));
+  const { tablet, columnWidth, sizingWidth } = sizingOf({ width, height });
   lastScale = {
     windowSize: { width, height },
-    columnSize,
+    tablet,
+    columnSize: { width: columnWidth, height },
     wp: (percent) => (sizingWidth * percent) / 100,
-    hp: (percent) => (columnSize.height * percent) / 100,
+    hp: (percent) => (height * percent) / 100,
   };
   return lastScale;
 }

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { type Insets, StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { MIN_TARGET_SIZE } from '../../theme/scale';
 import { PauseIconSvg, PlayIconSvg } from '../icons';
 import { createBarHeights as barHeightsFrom, moveBars, WaveformBars } from './WaveformBars';
 
@@ -66,6 +67,6 @@ export const WaveformControl = memo(function WaveformControl({
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TARGET_SIZE },
   glyph: { width: GLYPH_SIZE, height: GLYPH_SIZE, alignItems: 'center', justifyContent: 'center' },
 });

@@ -15,6 +15,8 @@ export interface AssessmentOptionProps {
   disabled: boolean;
   /** Draw the option as a cell of the two-column grid instead of a full-width row. */
   showImageLayout: boolean;
+  /** A row half the area wide, one of two side by side. */
+  halfWidth?: boolean;
   isMultiple: boolean;
   /** The option's place on screen, counted from 1: "Picture of option N", "Play audio of option N". */
   number: number;
@@ -32,6 +34,7 @@ function AssessmentOptionView({
   onPress,
   disabled,
   showImageLayout,
+  halfWidth = false,
   isMultiple,
   number,
   accessibilityLabel,
@@ -71,6 +74,7 @@ function AssessmentOptionView({
       aria-label={accessibilityLabel}
       style={({ pressed }) => [
         showImageLayout ? styles.cell : styles.row,
+        halfWidth && styles.halfRow,
         selected && styles.selected,
         pressed && !disabled && styles.pressed,
       ]}

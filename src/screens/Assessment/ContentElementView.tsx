@@ -42,7 +42,10 @@ export function ContentElementView({ element }: { element: ContentElement }) {
 export const contentElementKey = ({ kind, position }: ContentElement): string =>
   `${position}-${kind === 'heading' ? 'text' : kind}`;
 
-const useStyles = scaledStyles(({ hp }) => ({
+/** On a tablet the video stands no taller than this share of the window, so SUBMIT stays in view below it. */
+const TABLET_VIDEO_MAX_HEIGHT_PERCENT = 22;
+
+const useStyles = scaledStyles(({ hp, tablet }) => ({
   questionText: {
     color: colors.black,
     textAlign: 'center',
@@ -53,6 +56,7 @@ const useStyles = scaledStyles(({ hp }) => ({
   },
   video: {
     width: '100%',
+    maxWidth: tablet ? (hp(TABLET_VIDEO_MAX_HEIGHT_PERCENT) * 16) / 9 : undefined,
     marginBottom: hp(1.5),
   },
 }));

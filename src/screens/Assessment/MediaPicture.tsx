@@ -16,11 +16,11 @@ export function MediaPicture({ uri, alt, style }: MediaPictureProps) {
   return <Picture uri={uri} alt={alt} style={style} priority="high" />;
 }
 
-export const usePictureStyles = scaledStyles(({ wp, hp }) => ({
-  /** The box of a question's picture and of a revealed option's picture. */
+export const usePictureStyles = scaledStyles(({ wp, hp, tablet }) => ({
+  /** The box of a question's picture and of a revealed option's picture; a tablet's reads from further off. */
   question: {
-    width: wp(57.3),
-    height: hp(13.1),
+    width: tablet ? wp(80) : wp(57.3),
+    height: tablet ? hp(22) : hp(13.1),
     borderRadius: radius.xl,
   },
 }));

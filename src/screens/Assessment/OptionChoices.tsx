@@ -5,8 +5,9 @@ import { useChoiceKeys } from '../../components/useChoiceKeys';
 import type { OptionId } from '../../models/classroomMessage';
 import { shuffled } from '../../models/questionModel';
 import type { OptionView } from '../../models/questionView';
-import { scaledStyles } from '../../theme/scale';
+import { scaledStyles, useScale } from '../../theme/scale';
 import { AssessmentOption } from './AssessmentOption';
+import { optionsLayoutFor } from './optionsLayout';
 
 export interface OptionChoicesProps {
   /** The options in the order received; they are shown in an order drawn anew for each new list. */
@@ -36,12 +37,14 @@ function optionKey(id: OptionId, originalIndex: number, used: Set<string>): stri
 }
 
 /**
- * The options area: one column of rows, or a two-column grid when any option has a picture. For
- * one answer the options are a radio group (one Tab stop, the arrows move and select); for
- * several they are checkboxes, each its own Tab stop.
+ * The options area (`optionsLayoutFor`): one column of rows, a two-column grid when any option
+ * has a picture, or on a tablet rows in two columns. For one answer the options are a radio
+ * group (one Tab stop, the arrows move and select); for several they are checkboxes, each its
+ * own Tab stop.
  */
 export function OptionChoices({ options, selected, isMultiple, disabled, onOptionPress }: OptionChoicesProps) {
   const styles = useStyles();
+  const { tablet } = useScale();
   const entries = useMemo<DisplayEntry[]>(() => {
     const used = new Set<string>();
     return shuffled(options).map((option, position) => ({
@@ -53,7 +56,8 @@ export function OptionChoices({ options, selected, isMultiple, disabled, onOptio
     }));
   }, [options, onOptionPress]);
 
-  const showImageLayout = useMemo(() => options.some((option) => option.imageUrl !== null), [options]);
+  const layout = useMemo(() => optionsLayoutFor(options, tablet), [options, tablet]);
+  const showImageLayout = layout === 'pictureGrid';
 
   const isSelected = (originalIndex: number) =>
     isMultiple ? Array.isArray(selected) && selected.includes(originalIndex) : selected === originalIndex;
@@ -68,7 +72,7 @@ export function OptionChoices({ options, selected, isMultiple, disabled, onOptio
 
   return (
     <View
-      style={showImageLayout ? styles.optionGrid : styles.optionColumn}
+      style={layout === 'column' ? styles.optionColumn : styles.optionGrid}
       role={isMultiple ? 'group' : 'radiogroup'}
       aria-label="Answer options"
     >
@@ -81,6 +85,7 @@ export function OptionChoices({ options, selected, isMultiple, disabled, onOptio
           onPress={entry.onPress}
           disabled={disabled}
           showImageLayout={showImageLayout}
+          halfWidth={layout === 'twoColumns'}
           isMultiple={isMultiple}
           accessibilityLabel={entry.label}
           tabIndex={tabStop(position)}

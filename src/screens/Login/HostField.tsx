@@ -6,7 +6,7 @@ import { CrossIconSvg, RightIconSvg } from '../../components/icons';
 import { Text, TextInput } from '../../components/Text';
 import { PLATFORM_VALUES } from '../../config/platformValues';
 import { hostProblems, validateHost } from '../../models/hostAndPin';
-import { scaledStyles } from '../../theme/scale';
+import { MIN_TARGET_SIZE, scaledStyles } from '../../theme/scale';
 import { colors, fonts, radius, spacing } from '../../theme/Theme';
 import { HOST_PROBLEM_MESSAGES } from './connectMessages';
 
@@ -65,7 +65,7 @@ const useStyles = scaledStyles(({ wp }) => ({
   },
   hostField: {
     width: '90%',
-    height: wp(12),
+    height: Math.max(wp(12), MIN_TARGET_SIZE),
     paddingHorizontal: spacing.xl,
     borderWidth: 1,
     // The fill's own colour would leave the field without a visible edge on white.

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import type { ComponentProps } from 'react';
+import { Dimensions } from 'react-native';
 
 import { AudioElement } from '../../../components/audio/AudioElement';
 import type { AudioOptionProps } from '../../../components/audio/AudioOption';
@@ -96,9 +97,20 @@ describe('question view', () => {
     expect(imageSources()).toEqual([`${BASE}/pub_stream/p.png`]);
   });
 
-  it('draws text options as full-width rows', async () => {
-    await draw();
-    expect(screen.getByRole('radio', { name: 'Paris' })).toHaveStyle({ width: '100%' });
+  it.each([
+    ['a phone', { width: 390, height: 844 }, '100%'],
+    ['a tablet', { width: 768, height: 1024 }, '48%'],
+  ])('on %s draws text options as rows %s wide', async (_device, window, width) => {
+    const startWindow = Dimensions.get('window');
+    const setWindow = (size: { width: number; height: number }) =>
+      act(() => Dimensions.set({ window: { ...size, scale: 2, fontScale: 1 }, screen: { ...size, scale: 2, fontScale: 1 } }));
+    setWindow(window);
+    try {
+      await draw();
+      expect(screen.getByRole('radio', { name: 'Paris' })).toHaveStyle({ width });
+    } finally {
+      setWindow(startWindow);
+    }
   });
 
   it('names options by text, else "Option N" counted in display order', async () => {
