@@ -5,6 +5,7 @@ import { SuccessPicture } from '../../components/icons';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { Text } from '../../components/Text';
 import { getQuestionEvent } from '../../models/questionModel';
+import { ConnectionLossControls } from '../../navigation/ConnectionLossControls';
 import { ROUTES } from '../../navigation/routes';
 import { useStackNavigation } from '../../navigation/screenHooks';
 import { useSocketStoreReaction } from '../../store/SocketStore';
@@ -36,7 +37,9 @@ export function ConnectionStatus() {
   // A short window (a phone on its side) scrolls rather than cutting off the bar.
   return (
     <ScrollView style={styles.scroll} contentContainerStyle={styles.screen}>
-      <LoadingOverlay visible={overlayShown} text="Re-connecting to server..." textStyle={styles.overlayText} />
+      <LoadingOverlay visible={overlayShown} text="Re-connecting to server..." textStyle={styles.overlayText}>
+        <ConnectionLossControls lineStyle={styles.retryLine} />
+      </LoadingOverlay>
       {/* Decoration: the title says what it shows. */}
       <SuccessPicture width={styles.picture.width} height={styles.picture.height} />
       <Text style={styles.title} accessibilityRole="header">
@@ -67,6 +70,9 @@ const useStyles = scaledStyles(({ wp }) => ({
     fontSize: wp(3.5),
     color: colors.black,
     textAlign: 'center',
+  },
+  retryLine: {
+    color: colors.black,
   },
   picture: {
     width: wp(44.1),
