@@ -35,7 +35,7 @@ describe('the countdown to the next attempt', () => {
   it('counts down one second at a time when woken at each change', () => {
     const at = NOW + 3400;
     const shown: number[] = [];
-    for (let now: number | null = NOW; now !== null; ) {
+    for (let now: number | null = NOW; now !== null;) {
       shown.push(secondsUntil(at, now));
       const wait = msUntilCountChanges(at, now);
       now = wait === null ? null : now + wait;
