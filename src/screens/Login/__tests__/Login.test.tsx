@@ -185,6 +185,24 @@ it('after a finished session, a new connect screen keeps all but the learner PIN
   expect(connectButton()).toBeDisabled();
 });
 
+it.each(['Host Address', 'Classroom Pin digit 3', 'Learner Pin digit 6'])(
+  'Enter in %s presses CONNECT once the form is complete, and not before',
+  async (field) => {
+    render(<Login />);
+    fireEvent.changeText(screen.getByLabelText('Host Address'), '10.0.0.5');
+    fireEvent.changeText(screen.getByLabelText('Classroom Pin digit 1'), '111111');
+    fireEvent(screen.getByLabelText(field), 'submitEditing');
+    await act(async () => undefined);
+    expect(joinClassroom).not.toHaveBeenCalled();
+
+    fireEvent.changeText(screen.getByLabelText('Learner Pin digit 1'), '222222');
+    fireEvent(screen.getByLabelText(field), 'submitEditing');
+    await act(async () => undefined);
+    expect(joinClassroom).toHaveBeenCalledTimes(1);
+    expect(connectButton()).toBeBusy();
+  },
+);
+
 it('moves on to the connection status screen when the room is joined', async () => {
   render(<Login />);
   fillForm();

@@ -99,3 +99,12 @@ it("a link's classroom PIN stays for a connect screen opened again in the run, a
   expect(connectButton()).toBeEnabled();
   expect(secureStore.size).toBe(0);
 });
+
+it('the classroom PIN typed to its last box hands the focus to the learner PIN and keeps the keyboard open', () => {
+  render(<Login />);
+  focusLog.length = 0;
+  [...'42424'].forEach((digit, n) => fireEvent.changeText(screen.getByLabelText(`Classroom Pin digit ${n + 1}`), digit));
+  fireEvent.changeText(screen.getByLabelText('Classroom Pin digit 6'), '2');
+  expect(focusLog.at(-1)).toBe('focus Learner Pin digit 1');
+  expect(focusLog.filter((line) => line.startsWith('blur'))).toEqual([]);
+});
