@@ -14,6 +14,8 @@ const UPDATES_CHANNEL = process.env.UPDATES_CHANNEL || undefined;
 // A build made without EAS numbers itself: BUILD_NUMBER=42 becomes Android's versionCode and
 // iOS's build number, which must grow from one build to the next. EAS counts on its own servers.
 const BUILD_NUMBER = buildNumberOf(process.env.BUILD_NUMBER);
+// Test builds only: the calls' and the room join's time limits and the reconnection delays, in ms.
+const TEST_TIMINGS = ['CALL_TIME_LIMIT_MS', 'ROOM_JOIN_TIME_LIMIT_MS', 'RECONNECTION_DELAY_MS', 'JOIN_RETRY_DELAY_MS'];
 // Only for EAS: the project that `eas build` and `eas update` work on.
 const EAS_PROJECT_ID = process.env.EAS_PROJECT_ID || undefined;
 
@@ -31,6 +33,9 @@ const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
   'android.permission.VIBRATE',
+  // NetInfo asks for it to read the Wi-Fi's name and signal; the app only asks whether there is a
+  // network at all (ACCESS_NETWORK_STATE), and NetInfo checks for the permission before reading.
+  'android.permission.ACCESS_WIFI_STATE',
 ];
 
 function buildNumberOf(text: string | undefined): number | undefined {
@@ -113,6 +118,8 @@ const config: ExpoConfig = {
     displayName: 'ZEMRA Clicker Test',
     DEFAULT_IP: process.env.DEFAULT_IP ?? DEFAULT_DEMO_HOST,
     IP_PORT: process.env.IP_PORT ?? DEFAULT_DEMO_PORT,
+    // The browser tests' build shortens them, so that no test waits out the real ones.
+    ...Object.fromEntries(TEST_TIMINGS.flatMap((key) => (process.env[key] ? [[key, process.env[key]]] : []))),
     ...(EAS_PROJECT_ID && { eas: { projectId: EAS_PROJECT_ID } }),
   },
 };

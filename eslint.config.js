@@ -17,6 +17,7 @@ const TEXT_FROM_REACT_NATIVE = {
 const PLATFORM_MESSAGE = 'A platform module: reach it through its facility in the platform layer (a module with platform twins).';
 /** Modules that differ per platform; outside the platform layer only their types may be imported. */
 const PLATFORM_MODULES = [
+  '@react-native-community/netinfo',
   'expo-application',
   'expo-audio',
   'expo-font',
@@ -117,6 +118,31 @@ const FOLDERS = [
       ),
     ],
   },
+  {
+    files: 'src/services/**',
+    paths: [],
+    patterns: [
+      importsFolder(
+        'Services sit below the screens: no screens, navigation or components; a screen calls a service.',
+        'screens',
+        'navigation',
+        'components',
+      ),
+    ],
+  },
+  {
+    files: 'src/store/**',
+    paths: [],
+    patterns: [
+      importsFolder(
+        'The store holds state for the layers above it: it imports no services, screens, navigation or components.',
+        'services',
+        'screens',
+        'navigation',
+        'components',
+      ),
+    ],
+  },
   ...SCREENS.map((screen) => ({
     files: `src/screens/${screen}/**`,
     paths: [],
@@ -143,6 +169,43 @@ const BOUNDARIES = FOLDERS.flatMap(({ files, paths, patterns }) => {
     { files: PLATFORM_LAYER.map((layerFile) => [files, layerFile]), ignores, rules: rule([]) },
   ];
 });
+
+/**
+ * The socket store has one writer, the socket module; the connect screen only clears the error it
+ * has shown. A write is a call of one of the store's operations, however it is reached
+ * (getSocketStore(), a selector, destructuring), or a setState of its own.
+ */
+const SOCKET_MODULE = 'src/services/SocketManager.ts';
+const SOCKET_STORE = 'src/store/SocketStore.ts';
+const storeWrites = (...operations) => [
+  {
+    selector: `Identifier[name=/^(${operations.join('|')})$/]`,
+    message: 'Only the socket module (services/SocketManager) writes the socket store; call a function it exports.',
+  },
+  {
+    selector: "MemberExpression[object.name='useSocketStore'][property.name='setState']",
+    message: 'Only the socket module (services/SocketManager) writes the socket store.',
+  },
+];
+const SOCKET_STORE_OPERATIONS = [
+  'setSocketConnected',
+  'setSocketConnectionFailed',
+  'setSocketMessage',
+  'setSocketRetry',
+  'clearSocketStore',
+];
+const SOCKET_STORE_WRITERS = [
+  {
+    files: ['src/**'],
+    ignores: [SOCKET_MODULE, SOCKET_STORE, 'src/screens/Login/**', '**/__tests__/**'],
+    rules: { 'no-restricted-syntax': ['error', ...storeWrites(...SOCKET_STORE_OPERATIONS, 'setSocketError')] },
+  },
+  {
+    files: ['src/screens/Login/**'],
+    ignores: ['**/__tests__/**'],
+    rules: { 'no-restricted-syntax': ['error', ...storeWrites(...SOCKET_STORE_OPERATIONS)] },
+  },
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -177,6 +240,7 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { paths: [TEXT_FROM_REACT_NATIVE] }] },
   },
   ...BOUNDARIES,
+  ...SOCKET_STORE_WRITERS,
   // Layout is Prettier's (npm run format); the linter keeps out of it.
   prettierConfig,
 ]);

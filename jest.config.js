@@ -26,8 +26,10 @@ module.exports = {
       transformIgnorePatterns: expoPreset.transformIgnorePatterns,
       // This preset picks the browser twins. Plain Node has no sessionStorage for the browser's
       // store, and Jest cannot run the bare import() with which the browser fetches the Socket.IO
-      // client: the phone twins stand in (jest.setup.js makes the store an in-memory map).
+      // client, and no window for the network's events: the phone twins stand in (jest.setup.js
+      // makes the store an in-memory map and stands in for NetInfo).
       moduleNameMapper: {
+        '^\\./networkState$': '<rootDir>/src/services/networkState.ts',
         '^\\./storage$': '<rootDir>/src/services/storage.ts',
         '^\\./socketClient$': '<rootDir>/src/services/socketClient.ts',
       },

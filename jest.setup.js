@@ -34,5 +34,8 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: je
 // Without a native provider the insets are zero; a test gives its own through SafeAreaInsetsContext.
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
+// NetInfo is native; its own stand-in tells no changes, so the device counts as on a network.
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+
 // Toasts are recorded, not drawn: tests read them from the showToast mock.
 jest.mock('./src/services/toast', () => ({ ...jest.requireActual('./src/services/toast'), showToast: jest.fn() }));

@@ -20,6 +20,7 @@ import {
   waitForText,
   waitForTextGone,
 } from './learner';
+import { TEST_TIMINGS } from './testTimings';
 
 const ctx = setUpBrowserTests();
 
@@ -32,8 +33,8 @@ const SIGN_IN_REFUSED_LINE = 'The classroom refused the sign-in. Connect again; 
 const SCHEME_REASON = 'Leave out "http://": choose HTTP or HTTPS above and type only the address.';
 const PORT_REASON = 'Leave out the port (the ":" and the number after it): the app adds it.';
 const FORM_REASON = 'Type an address like 192.168.1.20 or a name like clicker.school.example.';
-/** A call's time limit of 20 s, with room for a slow machine. */
-const TIME_LIMIT_WITHIN_MS = 30000;
+/** A call's time limit in the test build, with room for a slow machine. */
+const TIME_LIMIT_WITHIN_MS = TEST_TIMINGS.CALL_TIME_LIMIT_MS + 10_000;
 
 beforeEach(() => {
   ctx.classroom.failures.reset();

@@ -26,6 +26,7 @@ import {
   waitForText,
   waitForTextGone,
 } from './learner';
+import { TEST_TIMINGS } from './testTimings';
 
 const ctx = setUpBrowserTests();
 
@@ -37,10 +38,10 @@ const TIME_LIMIT_TEXT = 'The classroom did not answer in time. Please try again.
 const SIGN_IN_REFUSED_TEXT = 'The classroom refused the sign-in. Please connect again.';
 const CONNECTION_LOST_TEXT = 'The connection to the classroom was lost. Please connect again.';
 const SESSION_EXPIRED_TEXT = 'Session expired. Please login again.';
-/** Five reconnection attempts, which wait 51 s to 102 s in all, with room for a slow machine. */
-const GIVES_UP_WITHIN_MS = 115000;
-/** A call's time limit of 20 s, with room for a slow machine. */
-const TIME_LIMIT_WITHIN_MS = 30000;
+/** Five reconnection attempts, which wait 17 s to 34 s in all in the test build, with room for a slow machine. */
+const GIVES_UP_WITHIN_MS = 17 * 2 * TEST_TIMINGS.RECONNECTION_DELAY_MS + 15_000;
+/** A call's time limit in the test build, with room for a slow machine. */
+const TIME_LIMIT_WITHIN_MS = TEST_TIMINGS.CALL_TIME_LIMIT_MS + 10_000;
 
 beforeEach(() => {
   ctx.classroom.failures.reset();

@@ -13,6 +13,7 @@ import path from 'node:path';
 import { startWebHost, type WebHost } from '../classroom-server/webHost';
 import { findChromium } from './chromium';
 import { E2E_CLASSROOM_PORT } from './harness';
+import { TEST_TIMINGS, testTimingsEnv } from './testTimings';
 
 const ROOT = path.resolve(__dirname, '..');
 const E2E_DIR = __dirname;
@@ -48,10 +49,13 @@ function run(command: string, args: string[], env: NodeJS.ProcessEnv, quiet: boo
   });
 }
 
+/** What a build is made for: the classroom's port and the test timings. */
+const buildStamp = (): string => JSON.stringify({ port: E2E_CLASSROOM_PORT, timings: TEST_TIMINGS });
+
 function builtForThisPort(): boolean {
   if (!existsSync(BUILD_STAMP)) return false;
   try {
-    return (JSON.parse(readFileSync(BUILD_STAMP, 'utf8')) as { port?: number }).port === E2E_CLASSROOM_PORT;
+    return JSON.stringify(JSON.parse(readFileSync(BUILD_STAMP, 'utf8'))) === buildStamp();
   } catch {
     return false;
   }
@@ -59,10 +63,10 @@ function builtForThisPort(): boolean {
 
 async function buildWebApp(): Promise<void> {
   console.log(`Building the web app for ${HOST}:${E2E_CLASSROOM_PORT} into dist-e2e ...`);
-  const env = { ...process.env, CI: '1', DEFAULT_IP: HOST, IP_PORT: String(E2E_CLASSROOM_PORT) };
+  const env = { ...process.env, CI: '1', DEFAULT_IP: HOST, IP_PORT: String(E2E_CLASSROOM_PORT), ...testTimingsEnv() };
   const code = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', OUTPUT_DIR, '--clear'], env, true);
   if (code !== 0) throw new Error('the web build failed');
-  writeFileSync(BUILD_STAMP, JSON.stringify({ port: E2E_CLASSROOM_PORT }));
+  writeFileSync(BUILD_STAMP, buildStamp());
 }
 
 function testFiles(filters: string[]): string[] {

@@ -4,7 +4,7 @@ import { XMLParser } from 'fast-xml-parser';
 import type { PlistValue } from 'plist';
 import { PNG } from 'pngjs';
 
-/** The permissions a learner's clicker may hold: the network, and the audio focus of playback. */
+/** The permissions a learner's clicker may hold: the network and whether there is one (NetInfo), and the audio focus of playback. */
 export const ALLOWED_ANDROID_PERMISSIONS = [
   'android.permission.INTERNET',
   'android.permission.ACCESS_NETWORK_STATE',

@@ -6,6 +6,7 @@ import { setTimeout as delay } from 'node:timers/promises';
 
 import { type HostView, textOf } from './hostViews';
 import { createExpoModules, createTurboModules, type DeviceState } from './nativeModules';
+import { createNetInfo } from './netInfo';
 import { createNetwork } from './network';
 import { createPhone, type Platform } from './phoneRuntime';
 
@@ -38,11 +39,12 @@ export function startStandInPhone(options: StandInPhoneOptions) {
     emit,
   };
   const network = createNetwork(options.platform, emit);
+  const netInfo = createNetInfo(emit);
   const phone = createPhone({
     platform: options.platform,
     bundlePath: options.bundlePath,
     failures,
-    turboModules: createTurboModules(device, network.modules),
+    turboModules: createTurboModules(device, { ...network.modules, ...netInfo.modules }),
     expoModules: { ...createExpoModules(device), ...network.expoModules },
     log: (level, line) => logLines.push(`[${level}] ${line}`),
   });
@@ -127,6 +129,8 @@ export function startStandInPhone(options: StandInPhoneOptions) {
     },
     /** The text an input shows. */
     inputText: (label: string): string => String(findLabelled(label)?.props.text ?? ''),
+    /** Takes the device off its network (false) or back on (true), as leaving the Wi-Fi and returning does. */
+    setNetworkConnected: netInfo.setConnected,
     /** The system hands the running app a link (a tap on a join link, a QR code scan). */
     openLink(url: string): void {
       emit('url', { url });

@@ -3,10 +3,20 @@ import type { Socket } from 'socket.io-client';
 import type { ClassroomMessage } from '../models/classroomMessage';
 import { isRecord } from '../models/guards';
 import { getSocketStore } from '../store/SocketStore';
-import { budgetAfterConnect, budgetAfterDisconnect, freshBudget } from './reconnectBudget';
-import { DEFAULT_RECONNECTION_DELAY_MS, reconnectDelayMs } from './reconnectSchedule';
+import { watchNetwork } from './networkState';
+import type { NetworkStateApi } from './networkStateContract';
+import { DEFAULT_JOIN_RETRY_DELAY_MS, DEFAULT_RECONNECTION_DELAY_MS } from './reconnectSchedule';
 import { APP_STORAGE_KEYS, forgetSignIn, getStorageItem } from './settings';
 import { loadSocketClient } from './socketClient';
+import {
+  type GiveUpReason,
+  initialSocketLifecycle,
+  type LifecycleEffect,
+  type LifecycleSettings,
+  retryStateOf,
+  type SocketEvent,
+  socketLifecycle,
+} from './socketLifecycle';
 import { MessageTypes, showToast } from './toast';
 
 export interface LearnerJoinPayload {
@@ -35,8 +45,12 @@ export interface SocketWatcher {
 }
 
 export interface ConnectOptions {
-  /** Starting delay before a reconnection attempt; 3000 ms unless a test shortens it. */
+  /** Starting delay before a reconnection attempt of a session; 3000 ms unless a test shortens it. */
   reconnectionDelay?: number;
+  /** The delay of the join's attempts before their random share; 2000 ms unless a test shortens it. */
+  joinRetryDelay?: number;
+  /** The device's network; the platform's own unless a test drives it. */
+  watchNetwork?: NetworkStateApi['watchNetwork'];
   /** The random source of the reconnection schedule's spread; Math.random unless a test fixes it. */
   random?: () => number;
   watcher?: SocketWatcher;
@@ -47,6 +61,12 @@ export const SIGN_IN_REFUSED_MESSAGE = 'The classroom refused the sign-in. Pleas
 /** Told when a connection that had come up is lost for good. */
 export const CONNECTION_LOST_MESSAGE = 'The connection to the classroom was lost. Please connect again.';
 
+/**
+ * How long an opening socket may take to reach the server: short during the join, so that the
+ * join's five attempts end within 25 s also when the server never answers; longer in a session.
+ */
+const JOIN_OPEN_TIME_LIMIT_MS = 1500;
+const SESSION_OPEN_TIME_LIMIT_MS = 20_000;
 const FALLBACK_ERROR_TEXT = 'Failed to connect to the server';
 const JOIN_EVENT = 'classroom:learner:join';
 
@@ -67,40 +87,35 @@ function errorMessage(error: unknown): string {
   return String(error);
 }
 
-interface Lifecycle {
+interface Connection {
   token: string;
-  reconnectionAttempts: number;
-  startDelayMs: number;
+  settings: LifecycleSettings;
   random: () => number;
+  watchNetwork: NetworkStateApi['watchNetwork'];
   watcher: SocketWatcher;
 }
 
-/**
- * Reports the socket's events to the store and reconnects it on the app's own schedule: the
- * Socket.IO client's reconnection is off, since it never retries after a server-side close and
- * loses the spread of its delay at its bound.
- */
-function attachHandlers(socket: Socket, lifecycle: Lifecycle): () => void {
-  const { setSocketConnected, setSocketConnectionFailed, setSocketMessage, setSocketError, clearSocketStore } = getSocketStore();
-  const { watcher } = lifecycle;
-  let retryTimer: ReturnType<typeof setTimeout> | undefined;
-  let budget = freshBudget(lifecycle.reconnectionAttempts);
-  /** Attempts allowed for the current loss, and how many of them have been made. */
-  let attemptsAllowed = lifecycle.reconnectionAttempts;
-  let attemptsMade = 0;
-  let everConnected = false;
-  let outcomeTold = false;
-  let endTold = false;
-  /** Given up on: no more attempts. */
-  let over = false;
-  /** Replaced or closed by the app: nothing of this socket reaches the store or the watcher any more. */
-  let detached = false;
+const GIVE_UP_LOG_LINES: Record<GiveUpReason, string> = {
+  attemptsRanOut: '[SocketManager] Reconnect failed',
+  closedTooOften: '[SocketManager] Closed by the server too often',
+  refused: '[SocketManager] Sign-in refused',
+  noNetworkTooLong: '[SocketManager] No network for too long',
+};
 
-  const tellOutcome = (outcome: SocketOutcome): void => {
-    if (outcomeTold) return;
-    outcomeTold = true;
-    watcher.firstOutcome?.(outcome);
-  };
+/**
+ * Turns the socket's events and the device's network into events of its lifecycle, runs the one
+ * timer the lifecycle asks for, and carries out its effects: the store's writes, the watcher's
+ * news and the reconnection attempts. The Socket.IO client's own reconnection is off, since it
+ * never retries after a server-side close and knows nothing of the network.
+ */
+function attachHandlers(socket: Socket, connection: Connection): () => void {
+  const { setSocketConnected, setSocketConnectionFailed, setSocketMessage, setSocketError, setSocketRetry, clearSocketStore } =
+    getSocketStore();
+  const { watcher, random } = connection;
+  let lifecycle = initialSocketLifecycle(connection.settings);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let endTold = false;
+
   const tellEnd = (): void => {
     if (endTold) return;
     endTold = true;
@@ -111,45 +126,60 @@ function attachHandlers(socket: Socket, lifecycle: Lifecycle): () => void {
    * up, whoever opened it says why; after a join the learner is told here, since the screen that
    * showed is going away.
    */
-  const giveUp = (outcome: Exclude<SocketOutcome, 'connected'>): void => {
-    over = true;
-    forgetSignIn(lifecycle.token)
+  const giveUp = (reason: GiveUpReason, afterJoin: boolean): void => {
+    console.log(GIVE_UP_LOG_LINES[reason]);
+    forgetSignIn(connection.token)
       .catch((error: unknown) => console.log('[SocketManager] Could not remove the sign-in:', errorMessage(error)))
       .finally(() => {
-        if (detached) return;
-        if (everConnected) {
-          const text2 = outcome === 'refused' ? SIGN_IN_REFUSED_MESSAGE : CONNECTION_LOST_MESSAGE;
+        if (lifecycle.phase.kind === 'detached') return;
+        if (afterJoin) {
+          const text2 = reason === 'refused' ? SIGN_IN_REFUSED_MESSAGE : CONNECTION_LOST_MESSAGE;
           showToast({ type: MessageTypes.ERROR, text1: 'Error', text2 });
+        } else {
+          watcher.firstOutcome?.(reason === 'refused' ? 'refused' : 'gaveUp');
         }
-        tellOutcome(outcome);
         tellEnd();
         setSocketConnectionFailed(true);
       });
   };
-  const tryAgain = (): void => {
-    if (attemptsMade >= attemptsAllowed) {
-      console.log('[SocketManager] Reconnect failed');
-      giveUp('gaveUp');
-      return;
-    }
-    attemptsMade += 1;
-    const attempt = attemptsMade;
-    retryTimer = setTimeout(
-      () => {
-        console.log('[SocketManager] Reconnect attempt', attempt);
+  const apply = (effect: LifecycleEffect): void => {
+    switch (effect.kind) {
+      case 'open':
+        console.log('[SocketManager] Reconnect attempt', effect.attempt);
         socket.connect();
-      },
-      reconnectDelayMs(attempt, lifecycle.random(), lifecycle.startDelayMs),
-    );
+        return;
+      case 'firstConnected':
+        // The join's short limit on an opening socket is over; a session's reconnections take longer.
+        socket.io.timeout(SESSION_OPEN_TIME_LIMIT_MS);
+        watcher.firstOutcome?.('connected');
+        return;
+      case 'giveUp':
+        giveUp(effect.reason, effect.afterJoin);
+    }
+  };
+  const dispatch = (event: SocketEvent): void => {
+    const before = lifecycle;
+    const { state, effects } = socketLifecycle(before, event);
+    lifecycle = state;
+    if (state.timer !== before.timer) {
+      clearTimeout(timer);
+      const pending = state.timer;
+      if (pending) {
+        timer = setTimeout(
+          () => dispatch({ type: 'timerFired', id: pending.id, at: Date.now(), random: random() }),
+          pending.delayMs,
+        );
+      }
+    }
+    const retry = retryStateOf(state);
+    if (JSON.stringify(retry) !== JSON.stringify(retryStateOf(before)) && state.phase.kind !== 'detached') setSocketRetry(retry);
+    effects.forEach(apply);
   };
 
   socket.on('connect', () => {
-    if (attemptsMade > 0) console.log('[SocketManager] Reconnect success');
+    if (lifecycle.attemptsMade > 0) console.log('[SocketManager] Reconnect success');
     console.log('[SocketManager] Connected');
-    attemptsMade = 0;
-    everConnected = true;
-    budget = budgetAfterConnect(budget, Date.now());
-    tellOutcome('connected');
+    dispatch({ type: 'opened', at: Date.now() });
     setSocketConnected(true);
   });
   socket.on('disconnect', (reason) => {
@@ -157,17 +187,7 @@ function attachHandlers(socket: Socket, lifecycle: Lifecycle): () => void {
     clearSocketStore();
     setSocketConnected(false);
     if (reason === 'io client disconnect') return;
-    // A server that closes the socket after every join makes every attempt succeed: each such
-    // close counts against the reconnection attempts.
-    const next = budgetAfterDisconnect(budget, Date.now(), reason === 'io server disconnect');
-    budget = next.budget;
-    if (next.giveUp) {
-      console.log('[SocketManager] Closed by the server too often');
-      giveUp('gaveUp');
-      return;
-    }
-    attemptsAllowed = next.remaining;
-    tryAgain();
+    dispatch({ type: 'closed', byServer: reason === 'io server disconnect', at: Date.now(), random: random() });
   });
   socket.on('error', (payload: unknown) => {
     const text = serverErrorText(payload);
@@ -177,24 +197,21 @@ function attachHandlers(socket: Socket, lifecycle: Lifecycle): () => void {
   });
   socket.on('connect_error', (error: unknown) => {
     console.log('[SocketManager] Connection error:', errorMessage(error));
-    if (over) return;
     // A refusal by the server's handshake check leaves the socket inactive: it is final.
-    if (socket.active) {
-      tryAgain();
-      return;
-    }
-    console.log('[SocketManager] Sign-in refused');
-    giveUp('refused');
+    dispatch({ type: 'openFailed', final: !socket.active, at: Date.now(), random: random() });
   });
   socket.on('classroom:message', (payload: unknown) => {
     // Held exactly as it arrived; the screens read it through the question model.
     watcher.classroomMessage?.(payload);
     setSocketMessage(payload as ClassroomMessage);
   });
+  const stopWatchingNetwork = connection.watchNetwork((hasNetwork) =>
+    dispatch({ type: 'networkChanged', hasNetwork, at: Date.now(), random: random() }),
+  );
 
   return () => {
-    detached = true;
-    clearTimeout(retryTimer);
+    dispatch({ type: 'detached' });
+    stopWatchingNetwork();
     socket.removeAllListeners();
     tellEnd();
   };
@@ -224,6 +241,7 @@ export const connectSocket = async (url: string, reconnectionAttempts = 5, optio
     transports: ['websocket'],
     // The app reconnects on its own schedule (attachHandlers).
     reconnection: false,
+    timeout: JOIN_OPEN_TIME_LIMIT_MS,
     extraHeaders: { Authorization: authorization },
     // Browsers cannot set headers on a WebSocket, so the token also goes in the handshake.
     auth: { token: authorization },
@@ -233,9 +251,13 @@ export const connectSocket = async (url: string, reconnectionAttempts = 5, optio
   activeSocket = socket;
   detachActiveSocket = attachHandlers(socket, {
     token,
-    reconnectionAttempts,
-    startDelayMs: options?.reconnectionDelay ?? DEFAULT_RECONNECTION_DELAY_MS,
+    settings: {
+      attempts: reconnectionAttempts,
+      reconnectionDelayMs: options?.reconnectionDelay ?? DEFAULT_RECONNECTION_DELAY_MS,
+      joinRetryDelayMs: options?.joinRetryDelay ?? DEFAULT_JOIN_RETRY_DELAY_MS,
+    },
     random: options?.random ?? Math.random,
+    watchNetwork: options?.watchNetwork ?? watchNetwork,
     watcher: options?.watcher ?? {},
   });
 };
@@ -249,6 +271,9 @@ export const disconnectSocket = (): void => {
   detachActiveSocket?.();
   detachActiveSocket = undefined;
 };
+
+/** Tells the route stack that the session is over, as a give-up does; for a session the app ends itself. */
+export const reportSessionEnded = (): void => getSocketStore().setSocketConnectionFailed(true);
 
 export const getSocket = (): Socket | undefined => activeSocket;
 

@@ -1,4 +1,5 @@
 import { isRoomJoined } from '../models/questionModel';
+import { buildTimingMs } from './buildTimings';
 import { authenticateLearnerWithPin, type AuthenticateLearnerWithPinResponse } from './clickerService';
 import { type LoginFailure, loginFailureOf } from './loginFailure';
 import { RPC_TIME_LIMIT_MS } from './rpcRules';
@@ -38,6 +39,21 @@ export type JoinFailure =
 
 export type JoinResult = { ok: true } | { ok: false; reason: JoinFailure };
 
+/** The join's limits and delays; the build's own, which a test build shortens. */
+export interface JoinTimings extends Pick<ConnectOptions, 'reconnectionDelay' | 'joinRetryDelay'> {
+  /** How long the classroom has to answer the room join once the socket is up; RPC_TIME_LIMIT_MS unless given. */
+  roomJoinTimeLimitMs?: number;
+}
+
+/** The timings a build was made with (a test build's short ones); the app's own where it names none. */
+export function configuredJoinTimings(): JoinTimings {
+  return {
+    roomJoinTimeLimitMs: buildTimingMs('ROOM_JOIN_TIME_LIMIT_MS'),
+    reconnectionDelay: buildTimingMs('RECONNECTION_DELAY_MS'),
+    joinRetryDelay: buildTimingMs('JOIN_RETRY_DELAY_MS'),
+  };
+}
+
 const failed = (reason: JoinFailure): JoinResult => ({ ok: false, reason });
 
 const SOCKET_FAILURES: Record<Exclude<SocketOutcome, 'connected'>, JoinFailure> = {
@@ -54,7 +70,8 @@ const hasSignIn = (reply: AuthenticateLearnerWithPinResponse | undefined | null)
  * alone: a server "error" ends the attempt at once, a later attempt that replaces the socket ends
  * it as lost, and nothing of this attempt (its timer, its socket) reaches a later one.
  */
-async function joinRoom(url: string, socketOptions: Pick<ConnectOptions, 'reconnectionDelay'> | undefined): Promise<JoinResult> {
+async function joinRoom(url: string, timings: JoinTimings): Promise<JoinResult> {
+  const { roomJoinTimeLimitMs = RPC_TIME_LIMIT_MS, ...socketOptions } = timings;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let settle: (result: JoinResult) => void = () => undefined;
   const ended = new Promise<JoinResult>((resolve) => {
@@ -67,7 +84,7 @@ async function joinRoom(url: string, socketOptions: Pick<ConnectOptions, 'reconn
   const watcher: SocketWatcher = {
     firstOutcome: (outcome) => {
       if (outcome !== 'connected') return settle(failed(SOCKET_FAILURES[outcome]));
-      timer ??= setTimeout(() => settle(failed('unanswered')), RPC_TIME_LIMIT_MS);
+      timer ??= setTimeout(() => settle(failed('unanswered')), roomJoinTimeLimitMs);
     },
     serverError: () => settle(failed('lost')),
     classroomMessage: (message) => {
@@ -93,13 +110,10 @@ async function joinRoom(url: string, socketOptions: Pick<ConnectOptions, 'reconn
  * The whole join: stores the server address, logs in with the PINs, stores the sign-in, opens
  * the classroom socket and waits for the room join; completes once the classroom has answered
  * it, or with the reason it stopped. Each step waits for the one before, and none waits for good:
- * a classroom that never answers the room join is left after the calls' time limit. A failed
+ * a classroom that never answers the room join is left after the room join's time limit. A failed
  * login has had its toast from the RPC client; every other reason is for the caller to tell.
  */
-export async function joinClassroom(
-  attempt: JoinAttempt,
-  socketOptions?: Pick<ConnectOptions, 'reconnectionDelay'>,
-): Promise<JoinResult> {
+export async function joinClassroom(attempt: JoinAttempt, timings: JoinTimings = configuredJoinTimings()): Promise<JoinResult> {
   try {
     await setStorageItem(APP_STORAGE_KEYS.HTTP_PROTOCOL, attempt.protocol);
     await setStorageItem(APP_STORAGE_KEYS.IP_ADDRESS, attempt.host);
@@ -130,7 +144,7 @@ export async function joinClassroom(
   } catch {
     return failed('unreachable');
   }
-  const result = await joinRoom(buildSocketUrl(attempt.protocol, attempt.host, port), socketOptions);
+  const result = await joinRoom(buildSocketUrl(attempt.protocol, attempt.host, port), timings);
   // A join that came to nothing leaves no sign-in behind, unless a newer one has replaced it.
   if (!result.ok) await forgetSignIn(reply.accessToken).catch(() => undefined);
   return result;

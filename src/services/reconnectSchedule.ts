@@ -9,6 +9,8 @@
 export const DEFAULT_RECONNECTION_DELAY_MS = 3000;
 export const RECONNECT_BOUND_FACTOR = 5;
 
+const shareOf = (random: number): number => (Number.isFinite(random) ? Math.min(Math.max(random, 0), 1) : 0);
+
 /**
  * The wait before reconnection attempt `attempt` (counted from 1), given a `random` draw from
  * [0, 1); a draw outside that range is taken as its nearest end.
@@ -16,6 +18,20 @@ export const RECONNECT_BOUND_FACTOR = 5;
 export function reconnectDelayMs(attempt: number, random: number, startMs = DEFAULT_RECONNECTION_DELAY_MS): number {
   const doublings = Math.max(Math.floor(attempt) - 1, 0);
   const base = Math.min(startMs * 2 ** doublings, startMs * RECONNECT_BOUND_FACTOR);
-  const share = Number.isFinite(random) ? Math.min(Math.max(random, 0), 1) : 0;
-  return Math.round(base * (1 + share));
+  return Math.round(base * (1 + shareOf(random)));
 }
+
+/**
+ * The join's own short schedule: a socket that never opened at CONNECT is tried again after this
+ * delay and a random share of up to half as much again, 2-3 s for each of its attempts, so that
+ * CONNECT is back within 25 s with its five attempts made. The long schedule is for a session.
+ */
+export const DEFAULT_JOIN_RETRY_DELAY_MS = 2000;
+
+/** The wait before an attempt of the join, given a `random` draw from [0, 1). */
+export function joinRetryDelayMs(random: number, delayMs = DEFAULT_JOIN_RETRY_DELAY_MS): number {
+  return Math.round(delayMs * (1 + shareOf(random) / 2));
+}
+
+/** When the network comes back, the next attempt starts within this spread, whatever the schedule said. */
+export const NETWORK_BACK_SPREAD_MS = 1000;

@@ -1,3 +1,4 @@
+import { buildTimingMs } from './buildTimings';
 import { getAppVersion, getDeviceId } from './deviceInfo';
 import {
   ApiException,
@@ -32,7 +33,7 @@ export interface RequestOptions {
    * left from an earlier session must not go with a new login.
    */
   sendStoredToken?: boolean;
-  /** The call's time limit; RPC_TIME_LIMIT_MS unless a test shortens it. */
+  /** The call's time limit; RPC_TIME_LIMIT_MS unless a test or a test build shortens it. */
   timeLimitMs?: number;
 }
 
@@ -89,13 +90,16 @@ export async function doCall<T = unknown>(
 
   let signedWith: string | undefined;
   try {
-    const reply = await withinTimeLimit(async (signal) => {
-      // Read afresh for each request, so a new sign-in applies from the next call on.
-      const token = options?.sendStoredToken === false ? null : await getStorageItem(APP_STORAGE_KEYS.LEARNER_ACCESS_TOKEN);
-      const headers = requestHeaders(options?.headers ?? {}, deviceHeaders, token);
-      if (typeof token === 'string' && headers.Authorization === `Bearer ${token}`) signedWith = token;
-      return sendRequest({ method, url, headers, signal, ...(body ? { body } : {}) });
-    }, options?.timeLimitMs ?? RPC_TIME_LIMIT_MS);
+    const reply = await withinTimeLimit(
+      async (signal) => {
+        // Read afresh for each request, so a new sign-in applies from the next call on.
+        const token = options?.sendStoredToken === false ? null : await getStorageItem(APP_STORAGE_KEYS.LEARNER_ACCESS_TOKEN);
+        const headers = requestHeaders(options?.headers ?? {}, deviceHeaders, token);
+        if (typeof token === 'string' && headers.Authorization === `Bearer ${token}`) signedWith = token;
+        return sendRequest({ method, url, headers, signal, ...(body ? { body } : {}) });
+      },
+      options?.timeLimitMs ?? buildTimingMs('CALL_TIME_LIMIT_MS') ?? RPC_TIME_LIMIT_MS,
+    );
     if (reply.status < 200 || reply.status > 299) {
       throw new FailedReply(reply);
     }

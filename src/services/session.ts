@@ -1,6 +1,5 @@
-import { getSocketStore } from '../store/SocketStore';
 import { APP_STORAGE_KEYS, forgetSignIn, getStorageItem } from './settings';
-import { disconnectSocket } from './SocketManager';
+import { disconnectSocket, reportSessionEnded } from './SocketManager';
 
 /**
  * The learner closes the assessment: the socket closes and no usable sign-in stays on the
@@ -24,5 +23,5 @@ export async function endExpiredSession(token: string): Promise<void> {
   if ((await getStorageItem(APP_STORAGE_KEYS.LEARNER_ACCESS_TOKEN)) !== token) return;
   disconnectSocket();
   await forgetSignIn(token);
-  getSocketStore().setSocketConnectionFailed(true);
+  reportSessionEnded();
 }

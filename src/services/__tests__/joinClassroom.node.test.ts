@@ -10,7 +10,7 @@ import { getSocketStore, useSocketStore } from '../../store/SocketStore';
 import { getLearnerClickerSummary, getUserScore, submitAnswer } from '../clickerService';
 import { type JoinAttempt, joinClassroom, type JoinFailure } from '../joinClassroom';
 import { ApiException, UNAUTHORIZED_ERROR_MESSAGE } from '../rpcClient';
-import { RPC_TIME_LIMIT_MS, TIME_LIMIT_ERROR_MESSAGE } from '../rpcRules';
+import { TIME_LIMIT_ERROR_MESSAGE } from '../rpcRules';
 import { APP_STORAGE_KEYS, getStorageItem } from '../settings';
 import { CONNECTION_LOST_MESSAGE, disconnectSocket, getSocket, sendLearnerJoin, SIGN_IN_REFUSED_MESSAGE } from '../SocketManager';
 import { showToast } from '../toast';
@@ -19,10 +19,11 @@ jest.mock('../deviceInfo', () => ({
   getDeviceId: async () => 'device-1',
   getAppVersion: async () => '1.18.0',
 }));
+// The login that never answers runs into the calls' time limit, shortened here.
 jest.mock('../rpcRules', () => ({ ...jest.requireActual('../rpcRules'), RPC_TIME_LIMIT_MS: 300 }));
 
 const secureStore = (SecureStore as unknown as { __store: Map<string, string> }).__store;
-const FAST = { reconnectionDelay: 20 };
+const FAST = { reconnectionDelay: 20, joinRetryDelay: 20, roomJoinTimeLimitMs: 300 };
 const LOGIN_PATH = '/clicker.service.v1.ClickerService/AuthenticateLearnerWithPin';
 
 let server: ClassroomServer;
@@ -159,7 +160,7 @@ describe('a join answered with an error', () => {
     const second = getSocket();
     // A timer of the join's time limit, started after the first attempt's own would have been,
     // fires after it: by then any late act of the first attempt has happened.
-    await new Promise((resolve) => setTimeout(resolve, RPC_TIME_LIMIT_MS));
+    await new Promise((resolve) => setTimeout(resolve, FAST.roomJoinTimeLimitMs));
     expect(toasts()).toEqual([]);
     expect(getSocket()).toBe(second);
     expect(second?.connected).toBe(true);

@@ -1,4 +1,4 @@
-import { reconnectDelayMs } from '../reconnectSchedule';
+import { joinRetryDelayMs, reconnectDelayMs } from '../reconnectSchedule';
 
 it.each([
   // attempt, random draw, delay (ms) at the 3,000 ms start
@@ -29,4 +29,15 @@ it.each([
 ])('five attempts with %s (%p) span %i ms, more than a 45 s outage', (_case, random, span) => {
   const total = [1, 2, 3, 4, 5].reduce((sum, attempt) => sum + reconnectDelayMs(attempt, random), 0);
   expect(total).toBe(span);
+});
+
+it.each([
+  // random draw, delay (ms) of an attempt of the join
+  [0, 2000],
+  [0.5, 2500],
+  [0.999, 2999],
+  [-1, 2000],
+  [Number.NaN, 2000],
+])('an attempt of the join with the draw %p waits %i ms', (random, delay) => {
+  expect(joinRetryDelayMs(random)).toBe(delay);
 });

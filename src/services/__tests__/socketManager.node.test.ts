@@ -12,7 +12,7 @@ import { showToast } from '../toast';
 
 const secureStore = (SecureStore as unknown as { __store: Map<string, string> }).__store;
 const TOKEN = 'token-abc';
-const FAST = { reconnectionDelay: 20 };
+const FAST = { reconnectionDelay: 20, joinRetryDelay: 20 };
 
 interface Handshake {
   authorization?: string;
@@ -144,7 +144,7 @@ it.each([
 it('gives up after five attempts on a refused server, and starts afresh on the next connect', async () => {
   const refusing = await refusingServer();
   try {
-    await connectSocket(socketUrl(refusing.port), 5, { reconnectionDelay: 5 });
+    await connectSocket(socketUrl(refusing.port), 5, { reconnectionDelay: 5, joinRetryDelay: 5 });
     await until(() => store().socketConnectionFailed, 'the give-up');
     // The first connection and five attempts after it.
     expect(refusing.attempts()).toBe(6);
@@ -155,7 +155,7 @@ it('gives up after five attempts on a refused server, and starts afresh on the n
     expect(secureStore.has(APP_STORAGE_KEYS.CLASSROOM_ID)).toBe(false);
 
     await setStorageItem(APP_STORAGE_KEYS.LEARNER_ACCESS_TOKEN, TOKEN);
-    await connectSocket(socketUrl(refusing.port), 1, { reconnectionDelay: 5 });
+    await connectSocket(socketUrl(refusing.port), 1, { reconnectionDelay: 5, joinRetryDelay: 5 });
     expect(store().socketConnectionFailed).toBe(false);
     await until(() => store().socketConnectionFailed, 'the second give-up');
     expect(refusing.attempts()).toBe(8);
@@ -167,7 +167,7 @@ it('gives up after five attempts on a refused server, and starts afresh on the n
 it('a give-up leaves a newer sign-in alone', async () => {
   const refusing = await refusingServer();
   try {
-    await connectSocket(socketUrl(refusing.port), 2, { reconnectionDelay: 20 });
+    await connectSocket(socketUrl(refusing.port), 2, FAST);
     await setStorageItem(APP_STORAGE_KEYS.LEARNER_ACCESS_TOKEN, 'newer-token');
     await until(() => store().socketConnectionFailed, 'the give-up');
 
@@ -213,7 +213,7 @@ it('a classroom that closed the socket once and then goes away still gets all fi
     socket.disconnect(true);
   });
   const ownPort = await listen(ownHttp, 0);
-  await connectSocket(socketUrl(ownPort), 5, { reconnectionDelay: 5 });
+  await connectSocket(socketUrl(ownPort), 5, { reconnectionDelay: 5, joinRetryDelay: 5 });
   await until(() => logLines().includes('[SocketManager] Reconnect success'), 'the return after the close');
   await new Promise((resolve) => ownIo.close(resolve));
 
@@ -341,7 +341,7 @@ it('never logs the token', async () => {
   await until(() => joins().length === 2, 'the return');
   disconnectSocket();
   const refusing = await refusingServer();
-  await connectSocket(socketUrl(refusing.port), 1, { reconnectionDelay: 5 });
+  await connectSocket(socketUrl(refusing.port), 1, { reconnectionDelay: 5, joinRetryDelay: 5 });
   await until(() => store().socketConnectionFailed, 'the give-up');
   await refusing.close();
 
