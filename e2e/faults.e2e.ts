@@ -262,9 +262,9 @@ test('a join answered with an error is told once: no time-limit toast follows, a
   await waitForText(page, 'Device Connected');
   const connection = classroom.received.connections[classroom.received.connections.length - 1];
 
-  // The refused attempt's time limit would have run out 20 s after its socket came up: nothing of
-  // it may show or close the newer connection, so the test waits past that moment.
-  await page.waitForTimeout(Math.max(0, toldAt + 25000 - Date.now()));
+  // The refused attempt's time limit would have run out after its socket came up: nothing of it
+  // may show or close the newer connection, so the test waits past that moment.
+  await page.waitForTimeout(Math.max(0, toldAt + TEST_TIMINGS.ROOM_JOIN_TIME_LIMIT_MS + 5000 - Date.now()));
   assert.equal(await page.getByText(TIME_LIMIT_TEXT).count(), 0, 'no time-limit toast');
   assert.equal(connection?.disconnectedAt, undefined, 'the second connection is still open');
   await waitForText(page, 'Device Connected');

@@ -6,7 +6,7 @@
  * `npm run screenshots` passes) they replace the README's pictures in docs/screenshots.
  */
 import { type ChildProcess, spawn } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 
@@ -22,6 +22,12 @@ const OUTPUT_DIR = path.join(ROOT, 'dist-e2e');
 const BUILD_STAMP = path.join(OUTPUT_DIR, 'e2e-build.json');
 const README_SCREENSHOTS = path.join(ROOT, 'docs', 'screenshots');
 const HOST = '127.0.0.1';
+/**
+ * The build's temporary folder, Metro's cache among it. Metro's cache in the machine's shared one
+ * does not tell apart builds of other checkouts made with another port or timings: a build made
+ * beside one of theirs can take their app config from it.
+ */
+const BUILD_TMP = path.join(ROOT, 'node_modules', '.cache', 'e2e-build');
 
 let child: ChildProcess | undefined;
 let web: WebHost | undefined;
@@ -63,7 +69,15 @@ function builtForThisPort(): boolean {
 
 async function buildWebApp(): Promise<void> {
   console.log(`Building the web app for ${HOST}:${E2E_CLASSROOM_PORT} into dist-e2e ...`);
-  const env = { ...process.env, CI: '1', DEFAULT_IP: HOST, IP_PORT: String(E2E_CLASSROOM_PORT), ...testTimingsEnv() };
+  mkdirSync(BUILD_TMP, { recursive: true });
+  const env = {
+    ...process.env,
+    CI: '1',
+    TMPDIR: BUILD_TMP,
+    DEFAULT_IP: HOST,
+    IP_PORT: String(E2E_CLASSROOM_PORT),
+    ...testTimingsEnv(),
+  };
   const code = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', OUTPUT_DIR, '--clear'], env, true);
   if (code !== 0) throw new Error('the web build failed');
   writeFileSync(BUILD_STAMP, buildStamp());

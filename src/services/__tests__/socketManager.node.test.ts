@@ -25,6 +25,8 @@ let port: number;
 let handshakes: Handshake[];
 let serverSockets: ServerSocket[];
 let received: { event: string; payload: unknown }[];
+/** The records of the test running now; beforeEach gives each test its own. */
+let records: { handshakes: Handshake[]; serverSockets: ServerSocket[]; received: { event: string; payload: unknown }[] };
 let log: jest.SpyInstance;
 let stopJoinOnConnect: () => void;
 
@@ -69,9 +71,12 @@ beforeAll(async () => {
   httpServer = http.createServer();
   ioServer = new Server(httpServer);
   ioServer.on('connection', (socket) => {
-    handshakes.push({ authorization: socket.handshake.headers.authorization, auth: socket.handshake.auth });
-    serverSockets.push(socket);
-    socket.onAny((event: string, payload: unknown) => received.push({ event, payload }));
+    // A socket records into the records of the test it connected in: an event of an earlier
+    // test's socket that arrives late (its join, sent just before the test ended) stays there.
+    const own = records;
+    own.handshakes.push({ authorization: socket.handshake.headers.authorization, auth: socket.handshake.auth });
+    own.serverSockets.push(socket);
+    socket.onAny((event: string, payload: unknown) => own.received.push({ event, payload }));
   });
   port = await listen(httpServer);
 });
@@ -81,9 +86,8 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  handshakes = [];
-  serverSockets = [];
-  received = [];
+  records = { handshakes: [], serverSockets: [], received: [] };
+  ({ handshakes, serverSockets, received } = records);
   secureStore.clear();
   store().clearSocketStore();
   jest.mocked(showToast).mockClear();
@@ -204,26 +208,37 @@ it.each([
 });
 
 it('a classroom that closed the socket once and then goes away still gets all five attempts', async () => {
+  // The classroom goes away by dropping every connection while it keeps its port: a port given
+  // back could be taken by another test's server, which an attempt would then reach.
   const ownHttp = http.createServer();
   const ownIo = new Server(ownHttp);
-  const kickOnce = { done: false };
+  let gone = false;
+  ownHttp.on('connection', (connection: net.Socket) => {
+    if (gone) connection.destroy();
+  });
+  let kicked = false;
   ownIo.on('connection', (socket) => {
-    if (kickOnce.done) return;
-    kickOnce.done = true;
+    if (kicked) return;
+    kicked = true;
     socket.disconnect(true);
   });
   const ownPort = await listen(ownHttp, 0);
-  await connectSocket(socketUrl(ownPort), 5, { reconnectionDelay: 5, joinRetryDelay: 5 });
-  await until(() => logLines().includes('[SocketManager] Reconnect success'), 'the return after the close');
-  await new Promise((resolve) => ownIo.close(resolve));
+  try {
+    await connectSocket(socketUrl(ownPort), 5, { reconnectionDelay: 5, joinRetryDelay: 5 });
+    await until(() => logLines().includes('[SocketManager] Reconnect success'), 'the return after the close');
+    gone = true;
+    for (const socket of ownIo.sockets.sockets.values()) socket.conn.close();
 
-  await until(() => store().socketConnectionFailed, 'the give-up');
-  const attempts = logLines().filter((line) => line.startsWith('[SocketManager] Reconnect attempt'));
-  // One attempt after the close, then five after the loss.
-  expect(attempts).toEqual([
-    '[SocketManager] Reconnect attempt 1',
-    ...[1, 2, 3, 4, 5].map((n) => `[SocketManager] Reconnect attempt ${n}`),
-  ]);
+    await until(() => store().socketConnectionFailed, 'the give-up');
+    const attempts = logLines().filter((line) => line.startsWith('[SocketManager] Reconnect attempt'));
+    // One attempt after the close, then five after the loss.
+    expect(attempts).toEqual([
+      '[SocketManager] Reconnect attempt 1',
+      ...[1, 2, 3, 4, 5].map((n) => `[SocketManager] Reconnect attempt ${n}`),
+    ]);
+  } finally {
+    await new Promise((resolve) => ownIo.close(resolve));
+  }
 });
 
 it.each([
@@ -351,4 +366,92 @@ it('never logs the token', async () => {
       .map((value) => JSON.stringify(value) ?? String(value))
       .join('\n'),
   ).not.toContain(TOKEN);
+});
+
+describe('the device network', () => {
+  /** The device's network as a test sets it, told to the socket as the platform would tell it. */
+  function deviceNetwork() {
+    let listener: ((hasNetwork: boolean) => void) | undefined;
+    let hasNetwork = true;
+    return {
+      watchNetwork: (told: (hasNetwork: boolean) => void) => {
+        listener = told;
+        told(hasNetwork);
+        return () => (listener = undefined);
+      },
+      set(next: boolean) {
+        hasNetwork = next;
+        listener?.(next);
+      },
+      watched: () => listener !== undefined,
+    };
+  }
+  const retries = () => {
+    const seen: unknown[] = [];
+    const stop = useSocketStore.subscribe((state, previous) => {
+      if (state.socketRetry !== previous.socketRetry) seen.push(state.socketRetry);
+    });
+    return { seen, stop };
+  };
+
+  it('a lost session tells where it stands: the wait for an attempt, the attempt, and nothing once back', async () => {
+    await connectSocket(socketUrl(), 5, { ...FAST, random: () => 0 });
+    await until(() => joins().length === 1, 'the join');
+    const { seen, stop } = retries();
+    const droppedAt = Date.now();
+    serverSockets[0].conn.close();
+    await until(() => joins().length === 2, 'the return');
+    stop();
+
+    expect(seen).toEqual([
+      { kind: 'waitingForAttempt', nextAttemptAt: expect.any(Number) },
+      { kind: 'attempting', attempt: 1, attempts: 5 },
+      null,
+    ]);
+    const { nextAttemptAt } = seen[0] as { nextAttemptAt: number };
+    expect(nextAttemptAt - droppedAt).toBeGreaterThanOrEqual(FAST.reconnectionDelay - 2);
+  });
+
+  it('makes no attempt while the device has no network, and comes back as soon as it has one', async () => {
+    const network = deviceNetwork();
+    // A schedule long enough that only the network's return can bring the socket back in time.
+    await connectSocket(socketUrl(), 5, { reconnectionDelay: 60_000, random: () => 0, watchNetwork: network.watchNetwork });
+    await until(() => joins().length === 1, 'the join');
+    network.set(false);
+    serverSockets[0].conn.close();
+    await until(() => store().socketRetry?.kind === 'noNetwork', 'the wait for the network');
+
+    network.set(true);
+    await until(() => joins().length === 2, 'the return');
+    expect(store().socketRetry).toBeNull();
+    expect(handshakes).toHaveLength(2);
+    expect(logLines().filter((line) => line.startsWith('[SocketManager] Reconnect attempt'))).toEqual([
+      '[SocketManager] Reconnect attempt 1',
+    ]);
+  });
+
+  it('an attempt due while the network is away is not made', async () => {
+    const network = deviceNetwork();
+    await connectSocket(socketUrl(), 2, { reconnectionDelay: 5, random: () => 0, watchNetwork: network.watchNetwork });
+    await until(() => joins().length === 1, 'the join');
+    network.set(false);
+    serverSockets[0].conn.close();
+    await until(() => store().socketRetry?.kind === 'noNetwork', 'the wait for the network');
+    // Both attempts of the schedule (5 and 10 ms) would have been made by the time a timer set now runs.
+    await new Promise((resolve) => setTimeout(resolve, 40));
+
+    expect(handshakes).toHaveLength(1);
+    expect(logLines().some((line) => line.startsWith('[SocketManager] Reconnect attempt'))).toBe(false);
+    expect(store().socketConnectionFailed).toBe(false);
+    network.set(true);
+    await until(() => joins().length === 2, 'the return');
+  });
+
+  it('stops watching the network once the socket is closed', async () => {
+    const network = deviceNetwork();
+    await connectSocket(socketUrl(), 5, { ...FAST, watchNetwork: network.watchNetwork });
+    expect(network.watched()).toBe(true);
+    disconnectSocket();
+    expect(network.watched()).toBe(false);
+  });
 });

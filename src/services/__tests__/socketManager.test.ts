@@ -36,12 +36,13 @@ beforeEach(async () => {
 
 afterEach(() => disconnectSocket());
 
-it('makes the socket for WebSocket only, with the token, and reconnects it itself', async () => {
+it("makes the socket for WebSocket only, with the token, reconnects it itself and gives its first open the join's short time limit", async () => {
   await connectSocket(URL);
 
   expect(io).toHaveBeenCalledWith(URL, {
     transports: ['websocket'],
     reconnection: false,
+    timeout: 1500,
     extraHeaders: { Authorization: 'Bearer secret-token' },
     auth: { token: 'Bearer secret-token' },
     forceNew: true,
