@@ -1,5 +1,5 @@
 import { useLayoutEffect, useState } from 'react';
-import { type StyleProp, type TextStyle, View } from 'react-native';
+import { type StyleProp, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { Button } from '../components/Button';
 import { ButtonType } from '../components/ButtonType';
@@ -47,13 +47,20 @@ function handleLeave(): void {
  * What a screen shows under its overlay while the socket is down: where the reconnection stands
  * and a way out of the classroom.
  */
-export function ConnectionLossControls({ lineStyle }: { lineStyle?: StyleProp<TextStyle> }) {
+export function ConnectionLossControls({
+  style,
+  lineStyle,
+}: {
+  /** Added to the panel's own style: a card of its own where the screen shows through the overlay. */
+  style?: StyleProp<ViewStyle>;
+  lineStyle?: StyleProp<TextStyle>;
+}) {
   const styles = useStyles();
   const retry = useSocketStore((state) => state.socketRetry);
   const now = useClockFor(retry?.kind === 'waitingForAttempt' ? retry.nextAttemptAt : null);
   const line = retryLine(retry, now);
   return (
-    <View style={styles.panel}>
+    <View style={[styles.panel, style]}>
       {line === null ? null : <Text style={[styles.line, lineStyle]}>{line}</Text>}
       <Button title={LEAVE_CLASSROOM_TITLE} buttonType={ButtonType.outlinePrimary} onPress={handleLeave} />
     </View>

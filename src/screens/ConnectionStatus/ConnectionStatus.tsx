@@ -10,7 +10,7 @@ import { ROUTES } from '../../navigation/routes';
 import { useStackNavigation } from '../../navigation/screenHooks';
 import { useSocketStoreReaction } from '../../store/SocketStore';
 import { scaledStyles } from '../../theme/scale';
-import { colors, fonts, radius } from '../../theme/Theme';
+import { colors, fonts, radius, spacing } from '../../theme/Theme';
 
 /** Tells the learner the device is connected, and waits for the first question. */
 export function ConnectionStatus() {
@@ -38,7 +38,7 @@ export function ConnectionStatus() {
   return (
     <ScrollView style={styles.scroll} contentContainerStyle={styles.screen}>
       <LoadingOverlay visible={overlayShown} text="Re-connecting to server..." textStyle={styles.overlayText}>
-        <ConnectionLossControls lineStyle={styles.retryLine} />
+        <ConnectionLossControls style={styles.retryPanel} lineStyle={styles.retryLine} />
       </LoadingOverlay>
       {/* Decoration: the title says what it shows. */}
       <SuccessPicture width={styles.picture.width} height={styles.picture.height} />
@@ -70,6 +70,17 @@ const useStyles = scaledStyles(({ wp }) => ({
     fontSize: wp(3.5),
     color: colors.black,
     textAlign: 'center',
+  },
+  // The screen shows through the overlay: the way out stands on a card of its own.
+  retryPanel: {
+    padding: spacing.l,
+    borderRadius: radius.l,
+    backgroundColor: colors.white,
+    shadowColor: colors.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
   },
   retryLine: {
     color: colors.black,
