@@ -5,7 +5,12 @@ import { isRecord } from '../models/guards';
 import { getSocketStore } from '../store/SocketStore';
 import { watchNetwork } from './networkState';
 import type { NetworkStateApi } from './networkStateContract';
-import { DEFAULT_JOIN_RETRY_DELAY_MS, DEFAULT_RECONNECTION_DELAY_MS } from './reconnectSchedule';
+import {
+  DEFAULT_JOIN_RETRY_DELAY_MS,
+  DEFAULT_RECONNECTION_DELAY_MS,
+  JOIN_OPEN_TIME_LIMIT_MS,
+  SESSION_OPEN_TIME_LIMIT_MS,
+} from './reconnectSchedule';
 import { APP_STORAGE_KEYS, forgetSignIn, getStorageItem } from './settings';
 import { loadSocketClient } from './socketClient';
 import {
@@ -61,12 +66,6 @@ export const SIGN_IN_REFUSED_MESSAGE = 'The classroom refused the sign-in. Pleas
 /** Told when a connection that had come up is lost for good. */
 export const CONNECTION_LOST_MESSAGE = 'The connection to the classroom was lost. Please connect again.';
 
-/**
- * How long an opening socket may take to reach the server: short during the join, so that the
- * join's five attempts end within 25 s also when the server never answers; longer in a session.
- */
-const JOIN_OPEN_TIME_LIMIT_MS = 1500;
-const SESSION_OPEN_TIME_LIMIT_MS = 20_000;
 const FALLBACK_ERROR_TEXT = 'Failed to connect to the server';
 const JOIN_EVENT = 'classroom:learner:join';
 

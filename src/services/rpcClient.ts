@@ -89,17 +89,15 @@ export async function doCall<T = unknown>(
   const deviceHeaders = { 'app-device-id': deviceId || '', 'app-version': appVersion || '' };
 
   let signedWith: string | undefined;
+  const timeLimitMs = options?.timeLimitMs ?? buildTimingMs('CALL_TIME_LIMIT_MS') ?? RPC_TIME_LIMIT_MS;
   try {
-    const reply = await withinTimeLimit(
-      async (signal) => {
-        // Read afresh for each request, so a new sign-in applies from the next call on.
-        const token = options?.sendStoredToken === false ? null : await getStorageItem(APP_STORAGE_KEYS.LEARNER_ACCESS_TOKEN);
-        const headers = requestHeaders(options?.headers ?? {}, deviceHeaders, token);
-        if (typeof token === 'string' && headers.Authorization === `Bearer ${token}`) signedWith = token;
-        return sendRequest({ method, url, headers, signal, ...(body ? { body } : {}) });
-      },
-      options?.timeLimitMs ?? buildTimingMs('CALL_TIME_LIMIT_MS') ?? RPC_TIME_LIMIT_MS,
-    );
+    const reply = await withinTimeLimit(async (signal) => {
+      // Read afresh for each request, so a new sign-in applies from the next call on.
+      const token = options?.sendStoredToken === false ? null : await getStorageItem(APP_STORAGE_KEYS.LEARNER_ACCESS_TOKEN);
+      const headers = requestHeaders(options?.headers ?? {}, deviceHeaders, token);
+      if (typeof token === 'string' && headers.Authorization === `Bearer ${token}`) signedWith = token;
+      return sendRequest({ method, url, headers, signal, ...(body ? { body } : {}) });
+    }, timeLimitMs);
     if (reply.status < 200 || reply.status > 299) {
       throw new FailedReply(reply);
     }

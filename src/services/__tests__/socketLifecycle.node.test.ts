@@ -1,4 +1,5 @@
 import { STABLE_CONNECTION_MS } from '../reconnectBudget';
+import { JOIN_OPEN_TIME_LIMIT_MS } from '../reconnectSchedule';
 import {
   initialSocketLifecycle,
   type LifecycleEffect,
@@ -88,8 +89,8 @@ describe('the join: a socket that never opens', () => {
     expect(s.timers).toEqual([2999, 2999, 2999, 2999, 2999]);
     expect(s.state.phase).toEqual({ kind: 'over', reason: 'attemptsRanOut' });
     expect(giveUps(s)).toEqual([{ kind: 'giveUp', reason: 'attemptsRanOut', afterJoin: false }]);
-    // Five waits and six opens that each take their whole 1.5 s limit.
-    expect(s.timers.reduce((sum, delay) => sum + delay, 0) + 6 * 1500).toBeLessThan(25_000);
+    // Five waits, and six opens that each take their whole time limit.
+    expect(s.timers.reduce((sum, delay) => sum + delay, 0) + 6 * JOIN_OPEN_TIME_LIMIT_MS).toBeLessThan(25_000);
   });
 
   it('does not wait for the network: its attempts go on, and the overlay line stays unset', () => {

@@ -1,6 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 import { io } from 'socket.io-client';
 
+import { JOIN_OPEN_TIME_LIMIT_MS } from '../reconnectSchedule';
 import { APP_STORAGE_KEYS, setStorageItem } from '../settings';
 import { connectSocket, disconnectSocket } from '../SocketManager';
 
@@ -42,7 +43,7 @@ it("makes the socket for WebSocket only, with the token, reconnects it itself an
   expect(io).toHaveBeenCalledWith(URL, {
     transports: ['websocket'],
     reconnection: false,
-    timeout: 1500,
+    timeout: JOIN_OPEN_TIME_LIMIT_MS,
     extraHeaders: { Authorization: 'Bearer secret-token' },
     auth: { token: 'Bearer secret-token' },
     forceNew: true,
