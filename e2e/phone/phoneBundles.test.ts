@@ -3,7 +3,7 @@
  * this folder, through one whole classroom session against the classroom server: a cold start
  * with a join link and a link while running, the PIN login over the phone's HTTP transport, the
  * socket with its Authorization header, a question with a picture and audio, submit, reveal, the
- * score sheet and CLOSE ASSESSMENT. Then both at once through a roam: the network taken away and the
+ * score sheet and CLOSE ASSESSMENT; LEAVE CLASSROOM while the classroom cannot be reached; then both at once through a roam: the network taken away and the
  * sockets cut mid-question, and the network back after 45 s.
  */
 import assert from 'node:assert/strict';
@@ -165,6 +165,50 @@ for (const platform of PHONE_PLATFORMS) {
         );
         phone.checkHealthy();
       } finally {
+        phone.stop();
+      }
+    },
+  );
+}
+
+for (const platform of PHONE_PLATFORMS) {
+  test(
+    `${platform}: LEAVE CLASSROOM under the re-connecting notice ends the session and keeps both PINs`,
+    { timeout: SESSION_TIMEOUT_MS },
+    async () => {
+      classroom.newSession();
+      const learner = DEFAULT_LEARNERS[0];
+      const phone = startStandInPhone({
+        platform,
+        bundlePath: phoneBundlePath(platform),
+        appConfig: buildConfig(classroom),
+        launchLink: null,
+      });
+      try {
+        await phone.waitForText('CONNECT');
+        await typePin(phone, 'Classroom Pin', classroom.pins.classroom);
+        await typePin(phone, 'Learner Pin', learner.pin);
+        await phone.press('CONNECT');
+        await phone.waitForText('CLICKER IS STARTING');
+        const signedIn = () => ['learnerAccessToken', 'classroomId'].filter((key) => phone.device.secureStore.has(key));
+        assert.equal(signedIn().length, 2, 'signed in');
+
+        classroom.failures.refuseConnections(true);
+        classroom.failures.dropAllSockets();
+        await phone.waitForText(RECONNECTING_TEXT);
+        await phone.press('LEAVE CLASSROOM');
+        await phone.waitForText('CONNECT');
+        assert.equal(phone.shows(RECONNECTING_TEXT), false);
+        assert.equal(pinShown(phone, 'Classroom Pin'), classroom.pins.classroom);
+        assert.equal(pinShown(phone, 'Learner Pin'), learner.pin);
+        await phone.waitFor('the sign-in removed', () => signedIn().length === 0);
+
+        classroom.failures.refuseConnections(false);
+        await phone.press('CONNECT');
+        await phone.waitForText('CLICKER IS STARTING');
+        phone.checkHealthy();
+      } finally {
+        classroom.failures.reset();
         phone.stop();
       }
     },

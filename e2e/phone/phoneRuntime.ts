@@ -36,8 +36,12 @@ export function createPhone(options: PhoneOptions) {
   // Host timers with numeric ids, as Hermes gives them; a callback that throws is a failure.
   const timers = new Map<number, ReturnType<typeof setTimeout> | ReturnType<typeof setInterval>>();
   let nextTimerId = 1;
+  // A stopped phone starts no timer: the close of its sockets at the stop must not set off a
+  // reconnection that reaches the classroom of a later test.
+  let stopped = false;
   const later = (callback: (...args: unknown[]) => void, ms: number, repeat: boolean): number => {
     const id = nextTimerId++;
+    if (stopped) return id;
     const run = (): void => {
       if (!repeat) timers.delete(id);
       try {
@@ -150,6 +154,7 @@ export function createPhone(options: PhoneOptions) {
     },
     global: (name: string): unknown => vm.runInContext(`globalThis[${JSON.stringify(name)}]`, context),
     stop(): void {
+      stopped = true;
       for (const timer of timers.values()) clearTimeout(timer);
       timers.clear();
     },
