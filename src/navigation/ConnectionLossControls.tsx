@@ -11,7 +11,7 @@ import { fonts } from '../theme/Theme';
 import { resetToLogin } from './navigationRef';
 import { msUntilCountChanges, retryLine } from './retryLine';
 
-export const LEAVE_CLASSROOM_TITLE = 'LEAVE CLASSROOM';
+const LEAVE_CLASSROOM_TITLE = 'LEAVE CLASSROOM';
 
 /**
  * The time, taken anew when `at` changes and each time the count to it goes down. A layout

@@ -1,6 +1,6 @@
 import type { SocketRetryState } from '../store/SocketStore';
 
-export const NO_NETWORK_LINE = 'This device has no network.';
+const NO_NETWORK_LINE = 'This device has no network.';
 
 /** Whole seconds left until `at`, rounded up, so the count reads 1 until the moment itself; never below 0. */
 export function secondsUntil(at: number, now: number): number {
