@@ -36,8 +36,8 @@ export function createPhone(options: PhoneOptions) {
   // Host timers with numeric ids, as Hermes gives them; a callback that throws is a failure.
   const timers = new Map<number, ReturnType<typeof setTimeout> | ReturnType<typeof setInterval>>();
   let nextTimerId = 1;
-  // A stopped phone starts no timer: the close of its sockets at the stop must not set off a
-  // reconnection that reaches the classroom of a later test.
+  // A stopped phone is switched off: the app's handlers may still hear the end of its sockets,
+  // but no timer it sets then runs, so no reconnection of a stopped phone reaches the classroom.
   let stopped = false;
   const later = (callback: (...args: unknown[]) => void, ms: number, repeat: boolean): number => {
     const id = nextTimerId++;

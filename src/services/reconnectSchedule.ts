@@ -32,7 +32,7 @@ export const DEFAULT_JOIN_RETRY_DELAY_MS = 2000;
  * How long an opening socket may take to reach the server: short during the join, so that its
  * five attempts end within 25 s also when the server never answers; longer in a session.
  */
-export const JOIN_OPEN_TIME_LIMIT_MS = 1500;
+export const JOIN_OPEN_TIME_LIMIT_MS = 1000;
 export const SESSION_OPEN_TIME_LIMIT_MS = 20_000;
 
 /** The wait before an attempt of the join, given a `random` draw from [0, 1). */
