@@ -15,6 +15,7 @@ import {
   connectButton,
   fillConnectForm,
   firstLearner,
+  pinShown,
   pressWhenEnabled,
   shownText,
   waitForText,
@@ -42,11 +43,6 @@ beforeEach(() => {
 });
 
 const box = (page: Page, row: string, position: number) => page.getByLabel(`${row} digit ${position + 1}`, { exact: true });
-
-async function pinShown(page: Page, row: string): Promise<string> {
-  const digits = await Promise.all(Array.from({ length: 6 }, (_, position) => box(page, row, position).inputValue()));
-  return digits.join('');
-}
 
 /** Puts the cursor into a box of the row, as a tap does. */
 async function tapBox(page: Page, row: string, position: number): Promise<void> {

@@ -18,7 +18,9 @@ import {
   firstLearner,
   nextSubmission,
   optionButton,
+  pinShown,
   pressWhenEnabled,
+  signInKeys,
   submissions,
   submitButton,
   waitForText,
@@ -90,11 +92,6 @@ function timeLeft(page: Page): Promise<string | null> {
   return page.getByRole('timer').first().getAttribute('aria-label');
 }
 
-/** The stored sign-in keys left in the tab: none once a session has ended. */
-function signInKeys(page: Page): Promise<string[]> {
-  return page.evaluate(() => Object.keys(sessionStorage).filter((key) => key === 'learnerAccessToken' || key === 'classroomId'));
-}
-
 function joinsSent(): number {
   return ctx.classroom.received.socket.filter((record) => record.event === 'classroom:learner:join').length;
 }
@@ -143,9 +140,10 @@ test('a submission refused with 500 shows its error, gives SUBMIT back, and the 
   assert.deepEqual(pageErrors, []);
 });
 
-test('a server that refuses every reconnection brings the learner back to a working connect screen', async () => {
+test('a server that refuses every reconnection brings the learner back to a connect screen that still holds both PINs', async () => {
   const { classroom } = ctx;
   const { page, pageErrors } = await learnerOnFirstQuestion();
+  const { classroomPin, learnerPin } = firstLearner(classroom);
 
   classroom.failures.refuseConnections(true);
   classroom.failures.dropAllSockets();
@@ -153,10 +151,11 @@ test('a server that refuses every reconnection brings the learner back to a work
   await connectButton(page).waitFor({ state: 'visible', timeout: GIVES_UP_WITHIN_MS });
   await waitForText(page, CONNECTION_LOST_TEXT);
   assert.deepEqual(await signInKeys(page), [], 'a give-up leaves no sign-in behind');
-  assert.equal(await connectButton(page).isEnabled(), false, 'CONNECT waits for a filled-in form');
   assert.equal(await page.getByText(RECONNECTING_TEXT).count(), 0, 'no notice covers the connect screen');
+  assert.equal(await pinShown(page, 'Classroom Pin'), classroomPin);
+  assert.equal(await pinShown(page, 'Learner Pin'), learnerPin);
 
-  await fillConnectForm(page, firstLearner(classroom));
+  // CONNECT alone joins again.
   classroom.failures.refuseConnections(false);
   await pressWhenEnabled(connectButton(page));
   // The question is still open, so the classroom sends it again straight after the join.
@@ -171,6 +170,10 @@ test('a server that refuses every reconnection brings the learner back to a work
   await page.getByRole('button', { name: 'CLOSE ASSESSMENT', exact: true }).click();
   await connectButton(page).waitFor({ state: 'visible' });
   assert.deepEqual(await signInKeys(page), [], 'closing leaves no sign-in behind');
+  // The next learner on the handset types only their own PIN.
+  assert.equal(await pinShown(page, 'Classroom Pin'), classroomPin);
+  assert.equal(await pinShown(page, 'Learner Pin'), '');
+  assert.equal(await connectButton(page).isEnabled(), false);
   assert.deepEqual(pageErrors, []);
 });
 

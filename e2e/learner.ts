@@ -97,6 +97,19 @@ export async function connect(page: Page, details: ConnectDetails): Promise<void
   await waitForText(page, 'Device Connected');
 }
 
+/** The stored sign-in keys left in the tab: none once a session has ended. */
+export function signInKeys(page: Page): Promise<string[]> {
+  return page.evaluate(() => Object.keys(sessionStorage).filter((key) => key === 'learnerAccessToken' || key === 'classroomId'));
+}
+
+/** The digits a PIN row shows, box by box. */
+export async function pinShown(page: Page, row: string): Promise<string> {
+  const digits = await Promise.all(
+    Array.from({ length: 6 }, (_, position) => page.getByLabel(`${row} digit ${position + 1}`, { exact: true }).inputValue()),
+  );
+  return digits.join('');
+}
+
 /** Presses a button once it shows and takes presses. */
 export async function pressWhenEnabled(button: Locator, timeout = SHOWS_WITHIN_MS): Promise<void> {
   await button.waitFor({ state: 'visible', timeout });

@@ -20,6 +20,7 @@ import {
   numberedOptions,
   optionButton,
   optionShowingPicture,
+  pinShown,
   playAndHear,
   pressBesideWaveform,
   pressWhenEnabled,
@@ -196,7 +197,9 @@ test('a learner connects, answers every question, sees each reveal and the score
   const socketsBefore = classroom.received.connections.length;
   await page.getByRole('button', { name: 'CLOSE ASSESSMENT', exact: true }).click();
   await connectButton(page).waitFor({ state: 'visible' });
-  assert.equal(await page.getByLabel('Classroom Pin digit 1', { exact: true }).inputValue(), '', 'a fresh connect form');
+  // The next learner on the handset types only their own PIN.
+  assert.equal(await pinShown(page, 'Classroom Pin'), classroom.pins.classroom, 'the classroom PIN kept');
+  assert.equal(await pinShown(page, 'Learner Pin'), '', 'the learner PIN cleared');
   await until(
     () => classroom.received.connections.slice(0, socketsBefore).every((record) => record.disconnectedAt !== undefined),
     'the classroom socket to be closed',

@@ -3,11 +3,13 @@
  * this folder, through one whole classroom session against the classroom server: a cold start
  * with a join link and a link while running, the PIN login over the phone's HTTP transport, the
  * socket with its Authorization header, a question with a picture and audio, submit (its reply lost
- * on the way back and the answer settled from the summary), reveal, the
- * score sheet and CLOSE ASSESSMENT.
+ * on the way back and the answer settled from the summary), reveal, the score sheet and CLOSE
+ * ASSESSMENT; LEAVE CLASSROOM while the classroom cannot be reached; then both at once through a
+ * roam: the network taken away and the sockets cut mid-question, and the network back after 45 s.
  */
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
+import { setTimeout as delay } from 'node:timers/promises';
 
 import appConfig from '../../app.config';
 import {
@@ -24,6 +26,12 @@ import { type StandInPhone, startStandInPhone } from './standInPhone';
 
 const EXPORT_TIMEOUT_MS = 240_000;
 const SESSION_TIMEOUT_MS = 60_000;
+/** How long the roam keeps the phones without network. */
+const ROAM_MS = 45_000;
+/** The network back: the first attempt starts within a second, whatever the schedule said. */
+const REJOINED_WITHIN_MS = 5_000;
+const RECONNECTING_TEXT = 'Re-connecting to server...';
+const NO_NETWORK_LINE = 'This device has no network.';
 
 const PICTURE = '/media/hexagon.png';
 const AUDIO = '/media/beeps.mp3';
@@ -154,7 +162,8 @@ for (const platform of PHONE_PLATFORMS) {
 
         await phone.press('CLOSE ASSESSMENT');
         await phone.waitForText('CONNECT');
-        assert.equal(pinShown(phone, 'Learner Pin'), '', 'a fresh connect form');
+        assert.equal(pinShown(phone, 'Classroom Pin'), classroom.pins.classroom, 'the classroom PIN kept');
+        assert.equal(pinShown(phone, 'Learner Pin'), '', 'the learner PIN cleared for the next learner');
         await phone.waitFor('the classroom socket to close', () =>
           classroom.received.connections.slice(socketsBefore).every((c) => c.disconnectedAt !== undefined),
         );
@@ -231,6 +240,106 @@ test(
     } finally {
       stoppedPhone.stop();
       runningPhone.stop();
+    }
+  },
+);
+
+for (const platform of PHONE_PLATFORMS) {
+  test(
+    `${platform}: LEAVE CLASSROOM under the re-connecting notice ends the session and keeps both PINs`,
+    { timeout: SESSION_TIMEOUT_MS },
+    async () => {
+      classroom.newSession();
+      const learner = DEFAULT_LEARNERS[0];
+      const phone = startStandInPhone({
+        platform,
+        bundlePath: phoneBundlePath(platform),
+        appConfig: buildConfig(classroom),
+        launchLink: null,
+      });
+      try {
+        await phone.waitForText('CONNECT');
+        await typePin(phone, 'Classroom Pin', classroom.pins.classroom);
+        await typePin(phone, 'Learner Pin', learner.pin);
+        await phone.press('CONNECT');
+        await phone.waitForText('CLICKER IS STARTING');
+        const signedIn = () => ['learnerAccessToken', 'classroomId'].filter((key) => phone.device.secureStore.has(key));
+        assert.equal(signedIn().length, 2, 'signed in');
+
+        classroom.failures.refuseConnections(true);
+        classroom.failures.dropAllSockets();
+        await phone.waitForText(RECONNECTING_TEXT);
+        await phone.press('LEAVE CLASSROOM');
+        await phone.waitForText('CONNECT');
+        assert.equal(phone.shows(RECONNECTING_TEXT), false);
+        assert.equal(pinShown(phone, 'Classroom Pin'), classroom.pins.classroom);
+        assert.equal(pinShown(phone, 'Learner Pin'), learner.pin);
+        await phone.waitFor('the sign-in removed', () => signedIn().length === 0);
+
+        classroom.failures.refuseConnections(false);
+        await phone.press('CONNECT');
+        await phone.waitForText('CLICKER IS STARTING');
+        phone.checkHealthy();
+      } finally {
+        classroom.failures.reset();
+        phone.stop();
+      }
+    },
+  );
+}
+
+test(
+  'a roam on both phones: without network no attempt is made and the connect screen never shows; the network back, each is in the session again at once',
+  { timeout: ROAM_MS + 2 * SESSION_TIMEOUT_MS },
+  async () => {
+    classroom.newSession();
+    const phones = PHONE_PLATFORMS.map((platform) =>
+      startStandInPhone({ platform, bundlePath: phoneBundlePath(platform), appConfig: buildConfig(classroom), launchLink: null }),
+    );
+    const joins = () => classroom.received.socket.filter((record) => record.event === 'classroom:learner:join').length;
+    try {
+      await Promise.all(
+        phones.map(async (phone, index) => {
+          await phone.waitForText('CONNECT');
+          await typePin(phone, 'Classroom Pin', classroom.pins.classroom);
+          assert.equal(phone.focusedLabel(), 'Learner Pin digit 1', 'the classroom PIN hands on to the learner PIN');
+          await typePin(phone, 'Learner Pin', DEFAULT_LEARNERS[index].pin);
+          await phone.press('CONNECT');
+          await phone.waitForText('CLICKER IS STARTING');
+        }),
+      );
+      classroom.nextQuestion();
+      await Promise.all(phones.map((phone) => phone.waitForText(QUESTION_TEXT)));
+
+      const connectionsBefore = classroom.received.connections.length;
+      const joinsBefore = joins();
+      for (const phone of phones) phone.setNetworkConnected(false);
+      classroom.failures.dropAllSockets();
+      await Promise.all(phones.map((phone) => phone.waitForText(NO_NETWORK_LINE)));
+
+      const roamEnds = Date.now() + ROAM_MS;
+      while (Date.now() < roamEnds) {
+        for (const phone of phones) {
+          phone.checkHealthy();
+          assert.equal(phone.shows('CONNECT'), false, 'the connect screen never shows during the roam');
+          assert.equal(phone.shows(RECONNECTING_TEXT), true, 'the re-connecting notice stays');
+        }
+        await delay(1000);
+      }
+      // The stand-in's sockets would have opened: none was tried.
+      assert.equal(classroom.received.connections.length, connectionsBefore, 'no attempt without a network');
+
+      for (const phone of phones) phone.setNetworkConnected(true);
+      await Promise.all(
+        phones.map((phone) => phone.waitFor('the notice gone', () => !phone.shows(RECONNECTING_TEXT), REJOINED_WITHIN_MS)),
+      );
+      await phones[0].waitFor('both joins sent again', () => joins() >= joinsBefore + phones.length, REJOINED_WITHIN_MS);
+      for (const phone of phones) {
+        await phone.waitForText(QUESTION_TEXT);
+        phone.checkHealthy();
+      }
+    } finally {
+      for (const phone of phones) phone.stop();
     }
   },
 );

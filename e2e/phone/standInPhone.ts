@@ -151,6 +151,8 @@ export function startStandInPhone(options: StandInPhoneOptions) {
       const state = view?.props.accessibilityState as { disabled?: boolean } | undefined;
       return Boolean(view?.props.onStartShouldSetResponder) && !state?.disabled;
     },
+    /** True when a text element on screen holds exactly this text now. */
+    shows: (text: string): boolean => texts().includes(text),
     /** The view with this accessibility label, once it shows. */
     view: (label: string) => waitFor(`a view labelled "${label}"`, () => findLabelled(label)),
     /** Presses the view with this label once it shows and takes presses. */

@@ -9,7 +9,8 @@ import type { BlockingOverlayApi, BlockingOverlayProps } from './blockingOverlay
 // Modal, which is an element with aria-modal but no dialog role for as long as it fades. Here
 // the layer is a named modal dialog from the frame it appears in until it starts to fade out;
 // from then on it is hidden from screen readers and lets touches through while it fades. While
-// it shows, the app beneath is inert: neither clicks nor the Tab key reach it.
+// it shows, the app beneath is inert: neither clicks nor the Tab key reach it, and the Tab key
+// goes round the layer's own controls (or stays on the layer when it has none).
 
 const FADE_MS = 250;
 const LEAVE_AT_LATEST_MS = 8 * FADE_MS;
@@ -24,6 +25,27 @@ function setAppInert(): void {
   if (!root) return;
   if (openOverlays.size > 0) root.setAttribute('inert', '');
   else root.removeAttribute('inert');
+}
+
+const TABBABLE = 'a[href], button, input, select, textarea, [tabindex]';
+
+/** Moves the focus round the layer's controls at the Tab key, so that it never leaves the layer. */
+function keepTabInside(event: KeyboardEvent, layer: HTMLElement): void {
+  if (event.key !== 'Tab') return;
+  const controls = Array.from(layer.querySelectorAll<HTMLElement>(TABBABLE)).filter(
+    (element) => element.tabIndex >= 0 && !element.hasAttribute('disabled') && element.getAttribute('aria-disabled') !== 'true',
+  );
+  const first = controls[0];
+  const last = controls.at(-1);
+  const active = document.activeElement;
+  if (!first || !last) {
+    event.preventDefault();
+    return;
+  }
+  const wraps = event.shiftKey ? active === first || active === layer : active === last;
+  if (!wraps && layer.contains(active)) return;
+  event.preventDefault();
+  (event.shiftKey ? last : first).focus({ preventScroll: true });
 }
 
 function BlockingOverlayView({ visible, name, backdropStyle, children }: BlockingOverlayProps) {
@@ -42,8 +64,14 @@ function BlockingOverlayView({ visible, name, backdropStyle, children }: Blockin
     openOverlays.add(token);
     setAppInert();
     const focusedBefore = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    layer.current?.focus({ preventScroll: true });
+    const element = layer.current;
+    element?.focus({ preventScroll: true });
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (element) keepTabInside(event, element);
+    };
+    element?.addEventListener('keydown', onKeyDown);
     return () => {
+      element?.removeEventListener('keydown', onKeyDown);
       openOverlays.delete(token);
       setAppInert();
       if (focusedBefore?.isConnected) focusedBefore.focus({ preventScroll: true });

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { scaledStyles } from '../theme/scale';
@@ -11,13 +12,15 @@ export interface FullScreenModalProps {
   textContent?: string;
   /** Fill of the backdrop; fully transparent when absent. */
   backgroundColor?: string;
+  /** Shown in the box under the message, such as a way out while the connection is down. */
+  children?: ReactNode;
 }
 
 const DEFAULT_TEXT = 'Loading...';
 const TRANSPARENT = 'rgba(0, 0, 0, 0)';
 
 /** A full-window overlay with a short message that takes every touch while it shows. */
-export function FullScreenModal({ visible, textContent, backgroundColor }: FullScreenModalProps) {
+export function FullScreenModal({ visible, textContent, backgroundColor, children }: FullScreenModalProps) {
   const styles = useStyles();
   const message = typeof textContent === 'string' ? textContent : DEFAULT_TEXT;
   return (
@@ -29,6 +32,7 @@ export function FullScreenModal({ visible, textContent, backgroundColor }: FullS
     >
       <View style={styles.box} accessibilityLiveRegion="polite">
         <Text style={styles.text}>{message}</Text>
+        {children}
       </View>
     </BlockingOverlay>
   );

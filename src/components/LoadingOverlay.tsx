@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { ActivityIndicator, type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
 
 import { scaledStyles } from '../theme/scale';
@@ -10,23 +11,29 @@ export interface LoadingOverlayProps {
   /** Shown well below the spinner; no text when absent or empty. */
   text?: string;
   textStyle?: StyleProp<TextStyle>;
+  /** Shown under the text, such as a way out while the connection is down. */
+  children?: ReactNode;
 }
 
 const SPINNER_NAME = 'Loading';
 
 /** A full-screen spinner over a see-through backdrop, taking every touch while it shows. */
-export function LoadingOverlay({ visible, text, textStyle }: LoadingOverlayProps) {
+export function LoadingOverlay({ visible, text, textStyle, children }: LoadingOverlayProps) {
   const styles = useStyles();
   return (
     <BlockingOverlay visible={visible} name={text ? text : SPINNER_NAME} backdropStyle={styles.backdrop}>
       <ActivityIndicator size="large" color={colors.primary} aria-label={SPINNER_NAME} />
       {text ? (
-        <View style={styles.textArea} pointerEvents="none">
+        // Touches pass through the area itself to the backdrop, but reach what it holds.
+        <View style={styles.textArea} pointerEvents="box-none">
           <Text style={[styles.text, textStyle]} accessibilityLiveRegion="polite">
             {text}
           </Text>
+          {children}
         </View>
-      ) : null}
+      ) : (
+        children
+      )}
     </BlockingOverlay>
   );
 }

@@ -12,13 +12,23 @@ import {
 import { MIN_TARGET_SIZE, scaledStyles } from '../theme/scale';
 import { colors, fonts, radius, spacing } from '../theme/Theme';
 import { fieldStateProps } from './a11y/fieldState';
-import { applyBackspace, applyChange, closesKeyboard, createBackspaceGuard, readBoxText, withAsciiDigits } from './otpEditRules';
+import {
+  applyBackspace,
+  applyChange,
+  closesKeyboard,
+  createBackspaceGuard,
+  fillsRow,
+  readBoxText,
+  withAsciiDigits,
+} from './otpEditRules';
 import { typedCharacterOf } from './otpKeyInput';
 import { Text, TextInput } from './Text';
 
 export interface OtpInputHandle {
   /** Puts the focus in the box where the next character goes. */
   focus(): void;
+  /** Puts the focus in the first box, where an entry typed in one go starts. */
+  focusFirstBox(): void;
 }
 
 export interface OtpInputProps {
@@ -39,6 +49,13 @@ export interface OtpInputProps {
   autoFocus?: boolean;
   /** Marks every box as required for screen readers. */
   required?: boolean;
+  /**
+   * Takes the focus on from a row that an edit has just filled (see fillsRow), in place of
+   * closing the keyboard: the learner types on into the next field.
+   */
+  onFilled?: () => void;
+  /** The Enter key (or the keyboard's own submit key) in any box. */
+  onSubmitEditing?: () => void;
   ref?: Ref<OtpInputHandle>;
 }
 
@@ -63,6 +80,8 @@ export function OtpInput({
   inputStyle,
   autoFocus = false,
   required = false,
+  onFilled,
+  onSubmitEditing,
   ref,
 }: OtpInputProps) {
   const styles = useStyles();
@@ -71,8 +90,9 @@ export function OtpInput({
   // A box that goes away hands back null through its ref, so its handle is dropped with it.
   const boxes = useRef<(TextInputInstance | null)[]>([]);
   const [backspaceGuard] = useState(createBackspaceGuard);
-  // The entry made by an edit that moved the focus on: its drawing leaves the keyboard open.
-  const movedOnWith = useRef<string | null>(null);
+  // The entry made by an edit that left the focus where typing goes on: its drawing leaves the
+  // keyboard open.
+  const keptFocusWith = useRef<string | null>(null);
 
   const focusBox = (position: number): void => {
     boxes.current[position]?.focus();
@@ -83,13 +103,17 @@ export function OtpInput({
     Keyboard.dismiss();
   };
 
-  const applyEdit = (text: string, position: number): void => {
+  /** `fromKey`: the character came as a key of a keyboard of keys, not through the box's text. */
+  const applyEdit = (text: string, position: number, fromKey: boolean): void => {
     const edit = applyChange(entry, text, position, length);
-    movedOnWith.current = edit.focus === null ? null : edit.value;
+    const handsOn = onFilled !== undefined && fillsRow(edit, length);
+    const keepsFocus = edit.focus !== null || handsOn || fromKey;
+    keptFocusWith.current = keepsFocus ? edit.value : null;
     onChange(edit.value);
     if (edit.focus !== null) focusBox(edit.focus);
+    else if (handsOn) onFilled();
     // An entry that stays the same is not drawn again: the last digit retyped unchanged closes here.
-    if (edit.value === entry && closesKeyboard(edit.value, length, edit.focus !== null)) closeKeyboard();
+    if (edit.value === entry && closesKeyboard(edit.value, length, keepsFocus)) closeKeyboard();
   };
 
   const handleChange = (reported: string, position: number): void => {
@@ -100,14 +124,14 @@ export function OtpInput({
     } else {
       backspaceGuard.clear();
     }
-    applyEdit(text, position);
+    applyEdit(text, position, false);
   };
 
   const handleKeyPress = (event: TextInputKeyPressEvent, position: number): void => {
     const typed = typedCharacterOf(event);
     if (typed !== null) {
       backspaceGuard.clear();
-      applyEdit(withAsciiDigits(typed), position);
+      applyEdit(withAsciiDigits(typed), position, true);
       return;
     }
     if (event.nativeEvent.key !== 'Backspace') return;
@@ -121,12 +145,16 @@ export function OtpInput({
     if (refocus !== null) setTimeout(() => focusBox(refocus), REFOCUS_DELAY_MS);
   };
 
-  useImperativeHandle(ref, () => ({ focus: () => focusBox(Math.min(entry.length, length - 1)) }), [entry.length, length]);
+  useImperativeHandle(
+    ref,
+    () => ({ focus: () => focusBox(Math.min(entry.length, length - 1)), focusFirstBox: () => focusBox(0) }),
+    [entry.length, length],
+  );
 
   useEffect(() => {
-    const editMovedFocus = movedOnWith.current === entry;
-    movedOnWith.current = null;
-    if (closesKeyboard(entry, length, editMovedFocus)) closeKeyboard();
+    const editKeptFocus = keptFocusWith.current === entry;
+    keptFocusWith.current = null;
+    if (closesKeyboard(entry, length, editKeptFocus)) closeKeyboard();
   }, [entry, length]);
 
   const namePrefix = boxNamePrefix(accessibilityLabelPrefix, label);
@@ -144,6 +172,7 @@ export function OtpInput({
             value={entry.charAt(position)}
             onChangeText={(reported) => handleChange(reported, position)}
             onKeyPress={(event: TextInputKeyPressEvent) => handleKeyPress(event, position)}
+            onSubmitEditing={onSubmitEditing}
             // Neither maxLength nor a selection on focus: a box that holds a digit must take a key,
             // which then reaches us as two characters (see readBoxText). maxLength would refuse it,
             // and a selected digit retyped unchanged would report no change at all.

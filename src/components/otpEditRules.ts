@@ -112,11 +112,20 @@ export function isComplete(value: string, length: number): boolean {
 }
 
 /**
- * True when a full entry should close the keyboard: unless the edit that made it moved the focus
- * on, as a digit retyped over a full entry does, so that the learner can go on typing.
+ * True when an edit fills the entry and leaves no box of the row to go to next (the last box
+ * typed into, or a paste that fills the row): the focus may go on to the field after the row.
  */
-export function closesKeyboard(value: string, length: number, editMovedFocus: boolean): boolean {
-  return isComplete(value, length) && !editMovedFocus;
+export function fillsRow(edit: OtpEdit, length: number): boolean {
+  return edit.focus === null && isComplete(edit.value, length);
+}
+
+/**
+ * True when a full entry should close the keyboard: unless the edit that made it left the focus
+ * where the learner goes on typing, in the next box (a digit retyped over a full entry) or the
+ * next field, or came from a keyboard of keys, which has nothing to close.
+ */
+export function closesKeyboard(value: string, length: number, editKeepsFocus: boolean): boolean {
+  return isComplete(value, length) && !editKeepsFocus;
 }
 
 /**

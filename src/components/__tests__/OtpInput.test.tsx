@@ -10,7 +10,15 @@ jest.mock('../Text', () => jest.requireActual('./recordingTextInput').recordingT
 
 const onChangeSpy = jest.fn();
 
-function Harness({ initial = '' }: { initial?: string }) {
+function Harness({
+  initial = '',
+  onFilled,
+  onSubmitEditing,
+}: {
+  initial?: string;
+  onFilled?: () => void;
+  onSubmitEditing?: () => void;
+}) {
   const [value, setValue] = useState(initial);
   return (
     <OtpInput
@@ -20,6 +28,8 @@ function Harness({ initial = '' }: { initial?: string }) {
         setValue(next);
       }}
       label="Classroom Pin*"
+      onFilled={onFilled}
+      onSubmitEditing={onSubmitEditing}
     />
   );
 }
@@ -163,4 +173,31 @@ it('closes the keyboard at once when shown with a full entry, and shows its erro
   expect(screen.getByText('Wrong PIN')).toBeOnTheScreen();
   expect(screen.getByLabelText('PIN digit 1')).toBeOnTheScreen();
   dismiss.mockRestore();
+});
+
+it.each([
+  ['the sixth digit typed into the last box', '12345', 5, '6'],
+  ['a paste that fills the row', '', 0, '424242'],
+])('%s hands the focus on to the next field instead of closing the keyboard', (_case, initial, position, text) => {
+  const dismiss = jest.spyOn(Keyboard, 'dismiss');
+  const onFilled = jest.fn(() => focusLog.push('focus next field'));
+  render(<Harness initial={initial} onFilled={onFilled} />);
+  fireEvent.changeText(box(position), text);
+  expect(onFilled).toHaveBeenCalledTimes(1);
+  expect(focusLog).toEqual(['focus next field']);
+  expect(dismiss).not.toHaveBeenCalled();
+
+  // An edit inside the row stays in the row.
+  fireEvent.changeText(box(2), '9');
+  expect(onFilled).toHaveBeenCalledTimes(1);
+  expect(focusLog.at(-1)).toBe('focus Classroom Pin digit 4');
+  dismiss.mockRestore();
+});
+
+it('Enter in any box is handed to the owner', () => {
+  const onSubmitEditing = jest.fn();
+  render(<Harness initial="123" onSubmitEditing={onSubmitEditing} />);
+  fireEvent(box(1), 'submitEditing');
+  fireEvent(box(5), 'submitEditing');
+  expect(onSubmitEditing).toHaveBeenCalledTimes(2);
 });

@@ -4,6 +4,7 @@ import {
   closesKeyboard,
   createBackspaceGuard,
   DIGIT_ZEROS,
+  fillsRow,
   isComplete,
   readBoxText,
   SAME_PRESS_WINDOW_MS,
@@ -119,8 +120,20 @@ it.each([
 
 it.each([
   ['a full entry shown or pasted', '123456', false, true],
-  ['a full entry whose edit moved the focus on (a retyped digit)', '123456', true, false],
+  ['a full entry whose edit kept the focus (a retyped digit, the next field, a key)', '123456', true, false],
   ['an entry short of a digit', '12345', false, false],
-])('closesKeyboard: %s', (_case, value, editMovedFocus, expected) => {
-  expect(closesKeyboard(value, 6, editMovedFocus)).toBe(expected);
+])('closesKeyboard: %s', (_case, value, editKeepsFocus, expected) => {
+  expect(closesKeyboard(value, 6, editKeepsFocus)).toBe(expected);
+});
+
+it.each<[string, string, string, number, boolean]>([
+  ['the sixth digit typed into the last box', '12345', '6', 5, true],
+  ['the last digit retyped over a full entry', '123456', '7', 5, true],
+  ['a paste that fills the row', '', '12345678', 0, true],
+  ['a digit retyped inside a full entry', '123456', '9', 2, false],
+  ['the fifth digit', '1234', '5', 4, false],
+  ['the last box cleared', '123456', '', 5, false],
+  ['a paste short of the row', '', '123', 0, false],
+])('fillsRow: %s is %p', (_case, old, text, position, expected) => {
+  expect(fillsRow(applyChange(old, text, position, 6), 6)).toBe(expected);
 });

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
+import { Keyboard } from 'react-native';
 
 import { OtpInput } from '../OtpInput';
 import { typedCharacterOf } from '../otpKeyInput.web';
@@ -44,4 +45,24 @@ it('in the browser, a digit typed over the selected same digit still moves the f
   [...'424249'].forEach((digit, n) => fireEvent(box(n), 'keyPress', keyEvent(digit).event));
   expect(Array.from({ length: 6 }, (_, n) => box(n).props.value).join('')).toBe('424249');
   expect(focusLog.slice(0, 5)).toEqual(Array.from({ length: 5 }, (_, n) => `focus Classroom Pin digit ${n + 2}`));
+});
+
+it('in the browser, a row filled from a keyboard of keys keeps the focus in its last box, for Enter to reach it', () => {
+  const dismiss = jest.spyOn(Keyboard, 'dismiss');
+  function EmptyRow() {
+    const [value, setValue] = useState('');
+    return <OtpInput value={value} onChange={setValue} accessibilityLabelPrefix="Learner Pin" />;
+  }
+  render(<EmptyRow />);
+  focusLog.length = 0;
+  const box = (n: number) => screen.getByLabelText(`Learner Pin digit ${n + 1}`);
+  [...'123456'].forEach((digit, n) => fireEvent(box(n), 'keyPress', keyEvent(digit).event));
+  expect(Array.from({ length: 6 }, (_, n) => box(n).props.value).join('')).toBe('123456');
+  expect(focusLog.filter((line) => line.startsWith('blur'))).toEqual([]);
+  expect(dismiss).not.toHaveBeenCalled();
+
+  // Digits that reach the box as its text, from an on-screen keyboard, still close it.
+  fireEvent.changeText(box(5), '7');
+  expect(dismiss).toHaveBeenCalledTimes(1);
+  dismiss.mockRestore();
 });

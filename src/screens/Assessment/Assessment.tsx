@@ -9,6 +9,7 @@ import { useTimer } from '../../components/useTimer';
 import type { ClassroomMessage } from '../../models/classroomMessage';
 import { isRoomJoined } from '../../models/questionModel';
 import { correctOptionsOf, type OptionView, readQuestionEvent, readRevealEvent } from '../../models/questionView';
+import { ConnectionLossControls } from '../../navigation/ConnectionLossControls';
 import { ROUTES } from '../../navigation/routes';
 import { useStackNavigation } from '../../navigation/screenHooks';
 import { type DeliveryOutcome, NOT_SENT_MESSAGE } from '../../services/answerDelivery';
@@ -40,6 +41,8 @@ const NO_OPTIONS: readonly OptionView[] = [];
 // The dots take only texts and a flag, so a countdown tick never redraws them.
 const Dots = memo(ProgressDots);
 const Overlay = memo(FullScreenModal);
+// One element for every drawing, so that the overlay's memo holds while the socket stays down.
+const CONNECTION_LOSS_CONTROLS = <ConnectionLossControls lineStyle={{ color: colors.white }} />;
 
 /** Takes the hardware back button so that it cannot leave a running question. */
 const handleBackPress = (): boolean => true;
@@ -186,7 +189,9 @@ export function Assessment() {
       aria-label="Question"
     >
       {state.showTimer ? <CountdownPill seconds={time} /> : null}
-      <Overlay visible={overlay !== ''} textContent={overlay} />
+      <Overlay visible={overlay !== ''} textContent={overlay}>
+        {state.isReconnecting ? CONNECTION_LOSS_CONTROLS : null}
+      </Overlay>
       <Dots
         clickerSessionId={question.clickerSessionId}
         currentQuestionVersionId={question.questionVersionId}

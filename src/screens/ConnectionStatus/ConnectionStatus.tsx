@@ -5,11 +5,12 @@ import { SuccessPicture } from '../../components/icons';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { Text } from '../../components/Text';
 import { getQuestionEvent } from '../../models/questionModel';
+import { ConnectionLossControls } from '../../navigation/ConnectionLossControls';
 import { ROUTES } from '../../navigation/routes';
 import { useStackNavigation } from '../../navigation/screenHooks';
 import { useSocketStoreReaction } from '../../store/SocketStore';
 import { scaledStyles } from '../../theme/scale';
-import { colors, fonts, radius } from '../../theme/Theme';
+import { colors, fonts, radius, spacing } from '../../theme/Theme';
 
 /** Tells the learner the device is connected, and waits for the first question. */
 export function ConnectionStatus() {
@@ -36,7 +37,9 @@ export function ConnectionStatus() {
   // A short window (a phone on its side) scrolls rather than cutting off the bar.
   return (
     <ScrollView style={styles.scroll} contentContainerStyle={styles.screen}>
-      <LoadingOverlay visible={overlayShown} text="Re-connecting to server..." textStyle={styles.overlayText} />
+      <LoadingOverlay visible={overlayShown} text="Re-connecting to server..." textStyle={styles.overlayText}>
+        <ConnectionLossControls style={styles.retryPanel} lineStyle={styles.retryLine} />
+      </LoadingOverlay>
       {/* Decoration: the title says what it shows. */}
       <SuccessPicture width={styles.picture.width} height={styles.picture.height} />
       <Text style={styles.title} accessibilityRole="header">
@@ -67,6 +70,20 @@ const useStyles = scaledStyles(({ wp }) => ({
     fontSize: wp(3.5),
     color: colors.black,
     textAlign: 'center',
+  },
+  // The screen shows through the overlay: the way out stands on a card of its own.
+  retryPanel: {
+    padding: spacing.l,
+    borderRadius: radius.l,
+    backgroundColor: colors.white,
+    shadowColor: colors.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  retryLine: {
+    color: colors.black,
   },
   picture: {
     width: wp(44.1),

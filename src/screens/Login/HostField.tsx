@@ -15,7 +15,16 @@ import { HOST_PROBLEM_MESSAGES } from './connectMessages';
  * the checks, a cross otherwise, and under them why a host is refused. Every change is handed on
  * without white space at either end.
  */
-export function HostField({ host, onChange }: { host: string; onChange: (host: string) => void }) {
+export function HostField({
+  host,
+  onChange,
+  onSubmitEditing,
+}: {
+  host: string;
+  onChange: (host: string) => void;
+  /** The Enter key (or the keyboard's own submit key) in the field. */
+  onSubmitEditing: () => void;
+}) {
   const styles = useStyles();
   const hostValid = validateHost(host);
   const problems = hostProblems(host).map((problem) => HOST_PROBLEM_MESSAGES[problem]);
@@ -28,6 +37,7 @@ export function HostField({ host, onChange }: { host: string; onChange: (host: s
           style={styles.hostField}
           value={host}
           onChangeText={(text) => onChange(text.trim())}
+          onSubmitEditing={onSubmitEditing}
           {...PLATFORM_VALUES.hostKeyboard}
           autoCapitalize="none"
           autoCorrect={false}

@@ -32,6 +32,12 @@ export function Login() {
   const { busy, failure, connect } = useConnect();
   const keyboardAvoiding = useKeyboardAvoidingProps();
   const error = useSocketStore((state) => state.error);
+  // The attempt runs with the values of the press, whatever is changed while it runs.
+  const handleConnect = () => void connect(form.attempt());
+  /** Enter in the host field or a PIN box: CONNECT, once the form is complete. */
+  const handleSubmitEditing = () => {
+    if (form.ready) handleConnect();
+  };
 
   return (
     <KeyboardAvoidingView style={styles.flex} {...keyboardAvoiding}>
@@ -64,7 +70,7 @@ export function Login() {
           />
 
           <Text style={styles.label}>Host Address*</Text>
-          <HostField host={form.host} onChange={form.setHost} />
+          <HostField host={form.host} onChange={form.setHost} onSubmitEditing={handleSubmitEditing} />
 
           <Text style={styles.label}>Classroom Pin*</Text>
           <OtpInput
@@ -75,6 +81,9 @@ export function Login() {
             accessibilityLabelPrefix="Classroom Pin"
             autoFocus={false}
             required
+            // Twelve digits typed in one go run on from the classroom PIN into the learner PIN.
+            onFilled={() => learnerPinInput.current?.focusFirstBox()}
+            onSubmitEditing={handleSubmitEditing}
           />
 
           <Text style={styles.label}>Learner Pin*</Text>
@@ -86,12 +95,12 @@ export function Login() {
             error={pinMessage(form.learnerPin, 'Learner Pin')}
             accessibilityLabelPrefix="Learner Pin"
             required
+            onSubmitEditing={handleSubmitEditing}
           />
 
           <Button
             title="CONNECT"
-            // The attempt runs with the values of the press, whatever is changed while it runs.
-            onPress={() => void connect(form.attempt())}
+            onPress={handleConnect}
             buttonType={form.ready ? ButtonType.primary : ButtonType.disable}
             disabled={!form.ready}
             loading={busy}

@@ -4,6 +4,7 @@ import type { OtpInputHandle } from '../../components/OtpInput';
 import { getBuildConfig } from '../../config/appIdentity';
 import { isSixDigitPin, normaliseHost, type Protocol, validateHost } from '../../models/hostAndPin';
 import type { JoinAttempt } from '../../services/joinClassroom';
+import { useConnectDraft } from '../../store/connectDraft';
 import { useJoinLink } from './useJoinLink';
 
 export interface ConnectForm {
@@ -25,13 +26,15 @@ export interface ConnectForm {
 
 /**
  * The entries of the connect screen, from the build's host or a join link: a link fills what
- * passes the checks, and the learner types their own PIN and presses CONNECT.
+ * passes the checks, and the learner types their own PIN and presses CONNECT. A connect screen
+ * opened again in the same run starts from what was typed on the one before.
  */
 export function useConnectForm(): ConnectForm {
-  const [protocol, setProtocol] = useState<Protocol>('http');
-  const [host, setHost] = useState(() => getBuildConfig('DEFAULT_IP').trim());
-  const [classroomPin, setClassroomPin] = useState('');
-  const [learnerPin, setLearnerPin] = useState('');
+  const [kept] = useState(() => useConnectDraft.getState().draft);
+  const [protocol, setProtocol] = useState<Protocol>(kept?.protocol ?? 'http');
+  const [host, setHost] = useState(() => kept?.host ?? getBuildConfig('DEFAULT_IP').trim());
+  const [classroomPin, setClassroomPin] = useState(kept?.classroomPin ?? '');
+  const [learnerPin, setLearnerPin] = useState(kept?.learnerPin ?? '');
   const learnerPinInput = useRef<OtpInputHandle>(null);
   const [joinLinksTaken, setJoinLinksTaken] = useState(0);
 
@@ -41,6 +44,9 @@ export function useConnectForm(): ConnectForm {
     if (link.classroomPin) setClassroomPin(link.classroomPin);
     setJoinLinksTaken((count) => count + 1);
   });
+  useEffect(() => {
+    useConnectDraft.getState().keepDraft({ protocol, host, classroomPin, learnerPin });
+  }, [protocol, host, classroomPin, learnerPin]);
   // After the drawing that shows the link: a classroom PIN it completes closes the keyboard first.
   useEffect(() => {
     if (joinLinksTaken > 0) learnerPinInput.current?.focus();

@@ -12,6 +12,7 @@ import { ROUTES } from '../../navigation/routes';
 import { useRouteParams, useStackNavigation } from '../../navigation/screenHooks';
 import { getUserScore } from '../../services/clickerService';
 import { leaveClassroom } from '../../services/session';
+import { useConnectDraft } from '../../store/connectDraft';
 import { scaledStyles } from '../../theme/scale';
 import { colors, fonts, radius } from '../../theme/Theme';
 import { formatCompletionTime } from './formatCompletionTime';
@@ -85,6 +86,7 @@ export function Result() {
 
   const handleCloseAssessment = useCallback(() => {
     void leaveClassroom();
+    useConnectDraft.getState().forgetLearnerPin();
     navigation.replace(ROUTES.Login);
   }, [navigation]);
 

@@ -459,6 +459,37 @@ describe('media', () => {
 });
 
 describe('overlays', () => {
+  const leaveButton = () => screen.queryByRole('button', { name: 'LEAVE CLASSROOM' });
+
+  it.each([
+    ['the re-connecting one', false, 'Re-connecting to server...'],
+    ['the waiting one that outranks it', true, WAITING],
+  ])('while the socket is down, %s shows the reconnection and the way out', async (_case, submit, text) => {
+    await openOn();
+    if (submit) {
+      fireEvent.press(option('Paris'));
+      await pressSubmit();
+    }
+    act(() => {
+      getSocketStore().setSocketConnected(false);
+      getSocketStore().setSocketRetry({ kind: 'noNetwork' });
+    });
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText('This device has no network.')).toBeTruthy();
+    expect(leaveButton()).toBeTruthy();
+
+    act(() => getSocketStore().setSocketConnected(true));
+    expect(leaveButton()).toBeNull();
+    expect(screen.queryByText('This device has no network.')).toBeNull();
+  });
+
+  it('offers no way out under the time-up overlay while the socket is up', async () => {
+    await openOn();
+    tick(600);
+    expect(screen.getByText("Time's up! Moving to next screen...")).toBeTruthy();
+    expect(leaveButton()).toBeNull();
+  });
+
   it('covers the time-up with the re-connecting text while the socket is down', async () => {
     await openOn();
     act(() => getSocketStore().setSocketConnected(false));

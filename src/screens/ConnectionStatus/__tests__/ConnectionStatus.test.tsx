@@ -53,6 +53,15 @@ it('draws no overlay at first, shows it right after while not connected, and hid
   expect(mockReplace).not.toHaveBeenCalled();
 });
 
+it('shows where the reconnection stands and the way out under the overlay, only while the socket is down', () => {
+  render(<ConnectionStatus />);
+  act(() => getSocketStore().setSocketRetry({ kind: 'attempting', attempt: 1, attempts: 5 }));
+  expect(screen.getByText('Trying to reach the classroom (attempt 1 of 5)')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'LEAVE CLASSROOM' })).toBeOnTheScreen();
+  act(() => getSocketStore().setSocketConnected(true));
+  expect(screen.queryByRole('button', { name: 'LEAVE CLASSROOM' })).toBeNull();
+});
+
 it.each([
   ['with a question', question({ question: { questionVersionId: 'q1' } })],
   ['without a question', question(null)],

@@ -6,6 +6,7 @@ import { getBuildConfig } from '../../../config/appIdentity';
 import { PLATFORM_VALUES } from '../../../config/platformValues';
 import { joinClassroom, type JoinResult } from '../../../services/joinClassroom';
 import { showToast } from '../../../services/toast';
+import { useConnectDraft } from '../../../store/connectDraft';
 import { getSocketStore } from '../../../store/SocketStore';
 import { FAILURE_LINES, HOST_PROBLEM_MESSAGES, JOIN_FAILURE_MESSAGES } from '../connectMessages';
 import { Login } from '../Login';
@@ -29,6 +30,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   Object.assign(buildConfig, { DEFAULT_IP: '', IP_PORT: '8080' });
   getSocketStore().clearSocketStore();
+  useConnectDraft.setState({ draft: null });
   jest.mocked(getBuildConfig).mockImplementation((key) => buildConfig[key] ?? '');
   jest.mocked(joinClassroom).mockImplementation(
     () =>
@@ -149,6 +151,59 @@ it.each([
   expect(connectButton()).toBeBusy();
   expect(showToast).not.toHaveBeenCalled();
 });
+
+it('a connect screen opened again in the run shows what was typed on the one before, and CONNECT alone joins', async () => {
+  buildConfig.DEFAULT_IP = '192.168.0.2';
+  render(<Login />);
+  fireEvent.press(screen.getByRole('radio', { name: 'HTTPS' }));
+  fillForm('class.school.org');
+  screen.unmount();
+
+  render(<Login />);
+  expect(screen.getByRole('radio', { name: 'HTTPS' })).toBeChecked();
+  expect(screen.getByLabelText('Host Address').props.value).toBe('class.school.org');
+  expect(screen.getByLabelText('Classroom Pin digit 6').props.value).toBe('1');
+  expect(screen.getByLabelText('Learner Pin digit 6').props.value).toBe('2');
+  await pressConnect();
+  expect(joinClassroom).toHaveBeenCalledWith({
+    protocol: 'https',
+    host: 'class.school.org',
+    port: '8080',
+    classroomPin: '111111',
+    learnerPin: '222222',
+  });
+});
+
+it('after a finished session, a new connect screen keeps all but the learner PIN', () => {
+  render(<Login />);
+  fillForm();
+  screen.unmount();
+  act(() => useConnectDraft.getState().forgetLearnerPin());
+
+  render(<Login />);
+  expect(screen.getByLabelText('Host Address').props.value).toBe('10.0.0.5');
+  expect(screen.getByLabelText('Classroom Pin digit 6').props.value).toBe('1');
+  expect(screen.getByLabelText('Learner Pin digit 1').props.value).toBe('');
+  expect(connectButton()).toBeDisabled();
+});
+
+it.each(['Host Address', 'Classroom Pin digit 3', 'Learner Pin digit 6'])(
+  'Enter in %s presses CONNECT once the form is complete, and not before',
+  async (field) => {
+    render(<Login />);
+    fireEvent.changeText(screen.getByLabelText('Host Address'), '10.0.0.5');
+    fireEvent.changeText(screen.getByLabelText('Classroom Pin digit 1'), '111111');
+    fireEvent(screen.getByLabelText(field), 'submitEditing');
+    await act(async () => undefined);
+    expect(joinClassroom).not.toHaveBeenCalled();
+
+    fireEvent.changeText(screen.getByLabelText('Learner Pin digit 1'), '222222');
+    fireEvent(screen.getByLabelText(field), 'submitEditing');
+    await act(async () => undefined);
+    expect(joinClassroom).toHaveBeenCalledTimes(1);
+    expect(connectButton()).toBeBusy();
+  },
+);
 
 it('moves on to the connection status screen when the room is joined', async () => {
   render(<Login />);

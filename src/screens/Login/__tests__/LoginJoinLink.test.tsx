@@ -3,6 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { focusLog } from '../../../components/__tests__/recordingTextInput';
 import { getBuildConfig } from '../../../config/appIdentity';
+import { useConnectDraft } from '../../../store/connectDraft';
 import { Login } from '../Login';
 
 jest.mock('../../../navigation/screenHooks', () => ({
@@ -41,6 +42,7 @@ async function openLink(url: string): Promise<void> {
 }
 
 beforeEach(() => {
+  useConnectDraft.setState({ draft: null });
   focusLog.length = 0;
   secureStore.clear();
   jest.mocked(getBuildConfig).mockImplementation((key) => (key === 'DEFAULT_IP' ? '192.168.0.2' : '8080'));
@@ -82,4 +84,27 @@ it('a link that arrives while the connect screen is closed fills it when it open
   await act(async () => undefined);
   expect(pin('Classroom Pin')).toBe('313131');
   expect(focusLog.at(-1)).toBe('focus Learner Pin digit 1');
+});
+
+it("a link's classroom PIN stays for a connect screen opened again in the run, and is never stored", async () => {
+  render(<Login />);
+  await openLink('zemra-clicker://join?host=class.school.org&classroomPin=424242');
+  fireEvent.changeText(screen.getByLabelText('Learner Pin digit 1'), '222222');
+  screen.unmount();
+
+  render(<Login />);
+  expect(hostField()).toBe('class.school.org');
+  expect(pin('Classroom Pin')).toBe('424242');
+  expect(pin('Learner Pin')).toBe('222222');
+  expect(connectButton()).toBeEnabled();
+  expect(secureStore.size).toBe(0);
+});
+
+it('the classroom PIN typed to its last box hands the focus to the learner PIN and keeps the keyboard open', () => {
+  render(<Login />);
+  focusLog.length = 0;
+  [...'42424'].forEach((digit, n) => fireEvent.changeText(screen.getByLabelText(`Classroom Pin digit ${n + 1}`), digit));
+  fireEvent.changeText(screen.getByLabelText('Classroom Pin digit 6'), '2');
+  expect(focusLog.at(-1)).toBe('focus Learner Pin digit 1');
+  expect(focusLog.filter((line) => line.startsWith('blur'))).toEqual([]);
 });

@@ -4,6 +4,7 @@ import { ActivityIndicator } from 'react-native';
 import { getUserScore, type GetUserScoreResponse } from '../../../services/clickerService';
 import { ApiException } from '../../../services/rpcClient';
 import { disconnectSocket } from '../../../services/SocketManager';
+import { useConnectDraft } from '../../../store/connectDraft';
 import { colors } from '../../../theme/Theme';
 import { Result } from '../Result';
 
@@ -126,14 +127,20 @@ describe('result screen', () => {
   it.each([
     ['score sheet', { clickerSessionId: 'session-1' }],
     ['not-found view', undefined],
-  ])('disconnects before returning to Login from the %s', async (_name, params) => {
-    scoreMock.mockResolvedValue({});
-    await open(params);
-    fireEvent.press(screen.getByRole('button', { name: 'CLOSE ASSESSMENT' }));
-    expect(disconnectSocket).toHaveBeenCalledTimes(1);
-    expect(mockNavigation.replace).toHaveBeenCalledWith('Login');
-    expect(jest.mocked(disconnectSocket).mock.invocationCallOrder[0]).toBeLessThan(
-      mockNavigation.replace.mock.invocationCallOrder[0],
-    );
-  });
+  ])(
+    'disconnects before returning to Login from the %s, keeping all the connect screen had but the learner PIN',
+    async (_name, params) => {
+      const typed = { protocol: 'https', host: 'class.school.org', classroomPin: '424242', learnerPin: '123456' } as const;
+      useConnectDraft.setState({ draft: typed });
+      scoreMock.mockResolvedValue({});
+      await open(params);
+      fireEvent.press(screen.getByRole('button', { name: 'CLOSE ASSESSMENT' }));
+      expect(disconnectSocket).toHaveBeenCalledTimes(1);
+      expect(mockNavigation.replace).toHaveBeenCalledWith('Login');
+      expect(useConnectDraft.getState().draft).toEqual({ ...typed, learnerPin: '' });
+      expect(jest.mocked(disconnectSocket).mock.invocationCallOrder[0]).toBeLessThan(
+        mockNavigation.replace.mock.invocationCallOrder[0],
+      );
+    },
+  );
 });

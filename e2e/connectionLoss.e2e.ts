@@ -1,0 +1,179 @@
+/**
+ * What the learner sees and can do while the classroom cannot be reached: the re-connecting
+ * notice with where the reconnection stands, LEAVE CLASSROOM, a roam without network that ends
+ * back in the session, a join whose socket never opens, and a connect form that keeps what was
+ * typed and takes twelve digits and Enter in one go.
+ */
+import assert from 'node:assert/strict';
+import { beforeEach, test } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { RPC_PATHS } from '../classroom-server';
+import { saveScreenshot, setUpBrowserTests, until } from './harness';
+import {
+  connect,
+  connectButton,
+  fillConnectForm,
+  firstLearner,
+  optionButton,
+  pinShown,
+  pressWhenEnabled,
+  signInKeys,
+  waitForText,
+  waitForTextGone,
+} from './learner';
+
+const ctx = setUpBrowserTests();
+
+const RECONNECTING_TEXT = 'Re-connecting to server...';
+const NO_NETWORK_LINE = 'This device has no network.';
+const FIRST_PROMPT = 'The Sun is a star.';
+const UNREACHABLE_LINE =
+  "Could not reach the classroom at this address. Check the address, and that this device is on the school's network.";
+/** A progress line of a reconnection that is trying: an attempt under way, or the wait for the next one. */
+const RETRY_LINE = /^(Trying to reach the classroom \(attempt [1-5] of 5\)|Next attempt in \d+ s)$/;
+/** How long the roam keeps the device without network. */
+const ROAM_MS = 45000;
+/** The network back: the first attempt starts within a second, whatever the schedule said. */
+const REJOINED_WITHIN_MS = 5000;
+/** A join whose socket never opens gives CONNECT back after five short attempts. */
+const JOIN_GIVES_UP_WITHIN_MS = 25000;
+
+beforeEach(() => {
+  ctx.classroom.failures.reset();
+  ctx.classroom.newSession();
+});
+
+function leaveButton(page: Page): Locator {
+  return page.getByRole('button', { name: 'LEAVE CLASSROOM', exact: true });
+}
+
+function isFocused(locator: Locator): Promise<boolean> {
+  return locator.evaluate((element) => element === document.activeElement);
+}
+
+function joinsSent(): number {
+  return ctx.classroom.received.socket.filter((record) => record.event === 'classroom:learner:join').length;
+}
+
+/** A fresh phone, connected, on the first question of the session. */
+async function learnerOnFirstQuestion() {
+  const phone = await ctx.openPhone();
+  await connect(phone.page, firstLearner(ctx.classroom));
+  ctx.classroom.nextQuestion();
+  await waitForText(phone.page, FIRST_PROMPT);
+  return phone;
+}
+
+test('while the classroom refuses the socket, the notice says where the reconnection stands and LEAVE CLASSROOM, reached by Tab, ends the session keeping the PINs', async () => {
+  const { classroom } = ctx;
+  const { page, pageErrors } = await learnerOnFirstQuestion();
+  const { classroomPin, learnerPin } = firstLearner(classroom);
+
+  classroom.failures.refuseConnections(true);
+  classroom.failures.dropAllSockets();
+  await waitForText(page, RECONNECTING_TEXT);
+  await page.getByText(RETRY_LINE).filter({ visible: true }).first().waitFor({ state: 'visible' });
+  await saveScreenshot(page, 'reconnecting-with-way-out');
+
+  // The notice is a dialog whose one control the Tab key reaches, and from which it never strays.
+  const dialog = page.getByRole('dialog', { name: RECONNECTING_TEXT });
+  await dialog.waitFor({ state: 'visible' });
+  const leave = leaveButton(page);
+  await page.keyboard.press('Tab');
+  assert.ok(await isFocused(leave), 'Tab reaches LEAVE CLASSROOM');
+  for (const key of ['Tab', 'Shift+Tab', 'Escape']) {
+    await page.keyboard.press(key);
+    assert.ok(await isFocused(leave), `the focus stays on LEAVE CLASSROOM after ${key}`);
+  }
+
+  await page.keyboard.press('Enter');
+  await connectButton(page).waitFor({ state: 'visible' });
+  assert.equal(await leave.count(), 0);
+  assert.equal(await page.getByText(RECONNECTING_TEXT).count(), 0, 'no notice covers the connect screen');
+  assert.deepEqual(await signInKeys(page), [], 'leaving leaves no sign-in behind');
+  assert.equal(await pinShown(page, 'Classroom Pin'), classroomPin);
+  assert.equal(await pinShown(page, 'Learner Pin'), learnerPin);
+
+  // Left for good: the classroom opening up again does not bring the app back by itself.
+  const connectionsBefore = classroom.received.connections.length;
+  classroom.failures.refuseConnections(false);
+  await pressWhenEnabled(connectButton(page));
+  // The question is still open, so the classroom sends it again straight after the join.
+  await optionButton(page, 'True').waitFor({ state: 'visible' });
+  assert.equal(classroom.received.connections.length, connectionsBefore + 1, 'one new connection, made by CONNECT');
+  assert.deepEqual(pageErrors, []);
+});
+
+test('45 s without network: the notice says so, the learner stays in the session, and is back in it within 5 s of the network', async () => {
+  const { classroom } = ctx;
+  const { page, context, pageErrors } = await learnerOnFirstQuestion();
+  const joinsBefore = joinsSent();
+
+  // The offline switch alone leaves an open WebSocket working; the classroom cuts it as the roam does.
+  await context.setOffline(true);
+  classroom.failures.dropAllSockets();
+  await waitForText(page, RECONNECTING_TEXT);
+  await waitForText(page, NO_NETWORK_LINE);
+
+  const roamEnds = Date.now() + ROAM_MS;
+  while (Date.now() < roamEnds) {
+    assert.equal(await connectButton(page).count(), 0, 'the connect screen never shows during the roam');
+    assert.ok(await page.getByText(NO_NETWORK_LINE).first().isVisible(), 'the notice keeps saying there is no network');
+    await page.waitForTimeout(1000);
+  }
+
+  await context.setOffline(false);
+  await waitForTextGone(page, RECONNECTING_TEXT, REJOINED_WITHIN_MS);
+  await until(() => joinsSent() > joinsBefore, 'the classroom join to be sent again', REJOINED_WITHIN_MS);
+  await waitForText(page, FIRST_PROMPT);
+  assert.equal(await connectButton(page).count(), 0);
+  assert.deepEqual(pageErrors, []);
+});
+
+test('a join whose socket is refused gives CONNECT back within 25 s, with what to do under it', async () => {
+  const { classroom } = ctx;
+  const { page, pageErrors } = await ctx.openPhone();
+  classroom.failures.refuseConnections(true);
+
+  await fillConnectForm(page, firstLearner(classroom));
+  await pressWhenEnabled(connectButton(page));
+  await until(
+    () => classroom.received.rpc.some((record) => record.path === RPC_PATHS.authenticateLearnerWithPin && record.status === 200),
+    'the PIN login to be answered',
+  );
+  await waitForText(page, UNREACHABLE_LINE, JOIN_GIVES_UP_WITHIN_MS);
+  assert.ok(await connectButton(page).isEnabled(), 'CONNECT takes a press again');
+  assert.deepEqual(await signInKeys(page), [], 'a join that came to nothing leaves no sign-in behind');
+
+  classroom.failures.refuseConnections(false);
+  await pressWhenEnabled(connectButton(page));
+  await waitForText(page, 'Device Connected');
+  assert.deepEqual(pageErrors, []);
+});
+
+test('twelve digits typed in one go fill both PINs, and Enter connects', async () => {
+  const { classroom } = ctx;
+  const { page, pageErrors } = await ctx.openPhone();
+  const { classroomPin, learnerPin } = firstLearner(classroom);
+  const logins = () => classroom.received.rpc.filter((record) => record.path === RPC_PATHS.authenticateLearnerWithPin);
+  const loginsBefore = logins().length;
+
+  // The host the build offers is the test classroom's.
+  await page.getByLabel('Classroom Pin digit 1', { exact: true }).click();
+  await page.keyboard.type(`${classroomPin}${learnerPin}`);
+  assert.equal(await pinShown(page, 'Classroom Pin'), classroomPin);
+  assert.equal(await pinShown(page, 'Learner Pin'), learnerPin);
+  assert.ok(await isFocused(page.getByLabel('Learner Pin digit 6', { exact: true })), 'the focus stays in the last box');
+
+  await page.keyboard.press('Enter');
+  await waitForText(page, 'Device Connected');
+  assert.deepEqual(
+    logins()
+      .slice(loginsBefore)
+      .map((record) => record.body),
+    [{ classroomPin, learnerPin }],
+  );
+  assert.deepEqual(pageErrors, []);
+});

@@ -1,0 +1,64 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { leaveClassroom } from '../../services/session';
+import { getSocketStore, type SocketRetryState } from '../../store/SocketStore';
+import { ConnectionLossControls } from '../ConnectionLossControls';
+import { resetToLogin } from '../navigationRef';
+
+jest.mock('../../services/session', () => ({ leaveClassroom: jest.fn(async () => undefined) }));
+jest.mock('../navigationRef', () => ({ resetToLogin: jest.fn() }));
+
+const NOW = new Date('2026-12-25T14:00:00.000Z').getTime();
+const leaveButton = () => screen.getByRole('button', { name: 'LEAVE CLASSROOM' });
+const setRetry = (retry: SocketRetryState | null) => act(() => getSocketStore().setSocketRetry(retry));
+const tick = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+  jest.clearAllMocks();
+  act(() => getSocketStore().clearSocketStore());
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+it('follows the reconnection from attempt to wait to no network, with the way out always there', () => {
+  render(<ConnectionLossControls />);
+  expect(screen.queryByText(/attempt|network/)).toBeNull();
+  expect(leaveButton()).toBeEnabled();
+
+  setRetry({ kind: 'attempting', attempt: 2, attempts: 5 });
+  expect(screen.getByText('Trying to reach the classroom (attempt 2 of 5)')).toBeOnTheScreen();
+  setRetry({ kind: 'waitingForAttempt', nextAttemptAt: NOW + 12000 });
+  expect(screen.getByText('Next attempt in 12 s')).toBeOnTheScreen();
+  setRetry({ kind: 'noNetwork' });
+  expect(screen.getByText('This device has no network.')).toBeOnTheScreen();
+  expect(screen.queryByText(/Next attempt/)).toBeNull();
+  expect(leaveButton()).toBeOnTheScreen();
+});
+
+it('counts the wait down each second and stops at the attempt', () => {
+  render(<ConnectionLossControls />);
+  setRetry({ kind: 'waitingForAttempt', nextAttemptAt: NOW + 2500 });
+  expect(screen.getByText('Next attempt in 3 s')).toBeOnTheScreen();
+  tick(500);
+  expect(screen.getByText('Next attempt in 2 s')).toBeOnTheScreen();
+  tick(1000);
+  expect(screen.getByText('Next attempt in 1 s')).toBeOnTheScreen();
+  tick(1000);
+  expect(screen.getByText('Next attempt in 0 s')).toBeOnTheScreen();
+  expect(jest.getTimerCount()).toBe(0);
+
+  // A later wait starts its own count from the time it is told.
+  tick(4000);
+  setRetry({ kind: 'waitingForAttempt', nextAttemptAt: Date.now() + 9000 });
+  expect(screen.getByText('Next attempt in 9 s')).toBeOnTheScreen();
+});
+
+it('LEAVE CLASSROOM ends the session and shows the connect screen, as a give-up does', () => {
+  render(<ConnectionLossControls />);
+  fireEvent.press(leaveButton());
+  expect(leaveClassroom).toHaveBeenCalledTimes(1);
+  expect(resetToLogin).toHaveBeenCalledTimes(1);
+});
