@@ -109,6 +109,19 @@ describe('the join: a socket that never opens', () => {
     expect(after.effects).toEqual(s.effects);
   });
 
+  it.each<[string, Told[], number[]]>([
+    ['the join', ['lost', ...times(5, ['timer', 'lost'] as Told[])], [1, 2, 3, 4, 5]],
+    ['a session', [...joined, 'lost', 'timer', 'lost', ...times(4, ['timer', 'lost'] as Told[])], [1, 2, 3, 4, 5]],
+  ])(
+    'in %s, a socket closed while it opens (let in, then dropped before the classroom took it) is a failed attempt',
+    (_case, events, attempts) => {
+      const s = story(events);
+      expect(opens(s)).toEqual(attempts);
+      expect(s.state.phase).toEqual({ kind: 'over', reason: 'attemptsRanOut' });
+      expect(giveUps(s)).toHaveLength(1);
+    },
+  );
+
   it('the first connection is told once; later ones are a session coming back', () => {
     const s = story(['failed', 'timer', 'opened', 'lost', 'timer', 'opened']);
     expect(s.effects.filter((effect) => effect.kind === 'firstConnected')).toHaveLength(1);

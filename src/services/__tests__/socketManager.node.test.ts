@@ -182,6 +182,23 @@ it('a give-up leaves a newer sign-in alone', async () => {
   }
 });
 
+it('a classroom that takes the connection but never lets the socket in is tried again, then given up on', async () => {
+  const server = http.createServer();
+  // The server drops a connection whose socket is not let in within 50 ms.
+  const silent = new Server(server, { connectTimeout: 50 });
+  let entries = 0;
+  silent.use(() => {
+    entries += 1;
+  });
+  try {
+    await connectSocket(socketUrl(await listen(server)), 2, FAST);
+    await until(() => store().socketConnectionFailed, 'the give-up');
+    expect(entries).toBe(3);
+  } finally {
+    await new Promise((resolve) => silent.close(resolve));
+  }
+});
+
 it.each([
   ['a server-side close', (socket: ServerSocket) => socket.disconnect(true)],
   ['a network loss', (socket: ServerSocket) => socket.conn.close()],
