@@ -109,24 +109,24 @@ describe('the join: a socket that never opens', () => {
     expect(after.effects).toEqual(s.effects);
   });
 
-  it.each<[string, Told[], number[]]>([
-    ['the join', ['lost', ...times(5, ['timer', 'lost'] as Told[])], [1, 2, 3, 4, 5]],
-    ['a session', [...joined, 'lost', 'timer', 'lost', ...times(4, ['timer', 'lost'] as Told[])], [1, 2, 3, 4, 5]],
-  ])(
-    'in %s, a socket closed while it opens (let in, then dropped before the classroom took it) is a failed attempt',
-    (_case, events, attempts) => {
-      const s = story(events);
-      expect(opens(s)).toEqual(attempts);
-      expect(s.state.phase).toEqual({ kind: 'over', reason: 'attemptsRanOut' });
-      expect(giveUps(s)).toHaveLength(1);
-    },
-  );
-
   it('the first connection is told once; later ones are a session coming back', () => {
     const s = story(['failed', 'timer', 'opened', 'lost', 'timer', 'opened']);
     expect(s.effects.filter((effect) => effect.kind === 'firstConnected')).toHaveLength(1);
     expect(s.state).toMatchObject({ phase: { kind: 'up' }, joined: true, attemptsMade: 0 });
   });
+});
+
+/** An attempt whose connection is taken and then dropped before the classroom lets the socket in. */
+const droppedWhileOpening: Told[] = ['timer', 'lost'];
+
+it.each<[string, Told[]]>([
+  ['the join', ['lost', ...times(5, droppedWhileOpening)]],
+  ['a session', [...joined, 'lost', ...times(5, droppedWhileOpening)]],
+])('in %s, a socket dropped while it opens is a failed attempt: five of them end in the give-up', (_case, events) => {
+  const s = story(events);
+  expect(opens(s)).toEqual([1, 2, 3, 4, 5]);
+  expect(s.state.phase).toEqual({ kind: 'over', reason: 'attemptsRanOut' });
+  expect(giveUps(s)).toHaveLength(1);
 });
 
 describe('a session that loses its connection', () => {
