@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 
 import { RPC_PATHS } from '../classroom-server';
 import { setUpBrowserTests, until } from './harness';
-import { connect, firstLearner, optionButton, pressWhenEnabled, shownText, submitButton, waitForText } from './learner';
+import { learnerOnNextQuestion, optionButton, pressWhenEnabled, shownText, submitButton, waitForText } from './learner';
 
 const ctx = setUpBrowserTests();
 
@@ -40,26 +40,8 @@ function submitRecords() {
 const bodiesOf = (records: ReturnType<typeof submitRecords>): Set<string> =>
   new Set(records.map((record) => JSON.stringify(record.body)));
 
-function summaryRecords() {
-  return ctx.classroom.received.rpc.filter((record) => record.path === RPC_PATHS.getLearnerClickerSummary);
-}
-
 /** A fresh phone on the first question, once the progress dots have had their summary. */
-async function learnerOnFirstQuestion() {
-  const phone = await ctx.openPhone();
-  await connect(phone.page, firstLearner(ctx.classroom));
-  const summariesBefore = summaryRecords().length;
-  ctx.classroom.nextQuestion();
-  await waitForText(phone.page, FIRST_PROMPT);
-  await until(
-    () =>
-      summaryRecords()
-        .slice(summariesBefore)
-        .some((record) => record.status !== undefined),
-    'the progress dots to fetch the summary',
-  );
-  return phone;
-}
+const learnerOnFirstQuestion = () => learnerOnNextQuestion(ctx, FIRST_PROMPT);
 
 async function pressSubmitOn(page: Page, option: string): Promise<void> {
   await optionButton(page, option).click();

@@ -12,10 +12,10 @@ import { RPC_PATHS, UNKNOWN_CLASSROOM_MESSAGE } from '../classroom-server';
 import { setUpBrowserTests, until } from './harness';
 import {
   answerOf,
-  connect,
   connectButton,
   fillConnectForm,
   firstLearner,
+  learnerOnNextQuestion,
   nextSubmission,
   optionButton,
   pinShown,
@@ -51,30 +51,8 @@ beforeEach(() => {
   ctx.classroom.newSession();
 });
 
-function summaryCalls() {
-  return ctx.classroom.received.rpc.filter((record) => record.path === RPC_PATHS.getLearnerClickerSummary);
-}
-
-/**
- * Connects a fresh phone and opens the first question of the session on it. The progress dots
- * ask for the summary up to a second after the question shows; this waits for that call's
- * answer, so that a fault the test switches on next meets the test's own step.
- */
-async function learnerOnFirstQuestion() {
-  const phone = await ctx.openPhone();
-  await connect(phone.page, firstLearner(ctx.classroom));
-  const summariesBefore = summaryCalls().length;
-  ctx.classroom.nextQuestion();
-  await waitForText(phone.page, FIRST_PROMPT);
-  await until(
-    () =>
-      summaryCalls()
-        .slice(summariesBefore)
-        .some((record) => record.status !== undefined),
-    'the progress dots to fetch the summary',
-  );
-  return phone;
-}
+/** A fresh phone on the first question, once the progress dots have had their summary. */
+const learnerOnFirstQuestion = () => learnerOnNextQuestion(ctx, FIRST_PROMPT);
 
 /** Once the first question shows again, answers "True" and expects the classroom to accept it. */
 async function answerFirstQuestionAccepted(page: Page): Promise<void> {

@@ -6,7 +6,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { type ClassroomServer, type OptionId, RPC_PATHS, type RpcRecord } from '../classroom-server';
-import { until } from './harness';
+import { type BrowserTestContext, type Phone, until } from './harness';
 
 /** Long enough for a build served cold and for a socket that connects after a retry. */
 export const SHOWS_WITHIN_MS = 15000;
@@ -138,6 +138,32 @@ export function answerOf(record: RpcRecord): SubmittedAnswer {
   const answer = body.answers?.[0];
   if (!answer) throw new Error(`submission without an answer: ${JSON.stringify(record.body)}`);
   return answer;
+}
+
+/** The learner's summary calls the server has answered or is answering, oldest first. */
+export function summaryCalls(classroom: ClassroomServer): RpcRecord[] {
+  return classroom.received.rpc.filter((record) => record.path === RPC_PATHS.getLearnerClickerSummary);
+}
+
+/**
+ * Connects a fresh phone and opens the classroom's next question on it. The progress dots ask
+ * for the summary up to a second after the question shows; this waits for that call's answer,
+ * so that a fault the test switches on next meets the test's own step.
+ */
+export async function learnerOnNextQuestion(ctx: BrowserTestContext, prompt: string): Promise<Phone> {
+  const phone = await ctx.openPhone();
+  await connect(phone.page, firstLearner(ctx.classroom));
+  const summariesBefore = summaryCalls(ctx.classroom).length;
+  ctx.classroom.nextQuestion();
+  await waitForText(phone.page, prompt);
+  await until(
+    () =>
+      summaryCalls(ctx.classroom)
+        .slice(summariesBefore)
+        .some((record) => record.status !== undefined),
+    'the progress dots to fetch the summary',
+  );
+  return phone;
 }
 
 /** Waits until the server has answered a further submission, and gives it. */

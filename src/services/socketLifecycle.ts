@@ -133,6 +133,12 @@ function retry(state: SocketLifecycle, at: number, random: number): LifecycleSte
   return scheduleAttempt(state, at, delayMs);
 }
 
+/** An open that ended without the socket coming up; one that failed for want of a network is not spent. */
+function openFailed(state: SocketLifecycle, attempt: number, at: number, random: number): LifecycleStep {
+  const spent = state.joined && !state.hasNetwork ? { ...state, attemptsMade: attempt - 1 } : state;
+  return retry(spent, at, random);
+}
+
 export function socketLifecycle(state: SocketLifecycle, event: SocketEvent): LifecycleStep {
   const { phase } = state;
   if (phase.kind === 'detached') return stay(state);
@@ -155,6 +161,8 @@ export function socketLifecycle(state: SocketLifecycle, event: SocketEvent): Lif
       };
     }
     case 'closed': {
+      // A transport that opened and closed before the classroom let the socket in: the open failed.
+      if (phase.kind === 'connecting') return openFailed(state, phase.attempt, event.at, event.random);
       if (phase.kind !== 'up') return stay(state);
       // A server that closes the socket after every join makes every attempt succeed: each such
       // close counts against the reconnection attempts.
@@ -166,9 +174,7 @@ export function socketLifecycle(state: SocketLifecycle, event: SocketEvent): Lif
     case 'openFailed': {
       if (phase.kind !== 'connecting') return stay(state);
       if (event.final) return giveUp(state, 'refused');
-      // An attempt that failed for want of a network is not spent.
-      const spent = state.joined && !state.hasNetwork ? { ...state, attemptsMade: phase.attempt - 1 } : state;
-      return retry(spent, event.at, event.random);
+      return openFailed(state, phase.attempt, event.at, event.random);
     }
     case 'timerFired': {
       if (state.timer?.id !== event.id) return stay(state);

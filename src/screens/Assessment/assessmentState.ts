@@ -185,6 +185,13 @@ const FATE_AT_REVEAL: Record<DeliveryResult, AnswerFate> = {
   unknown: 'unknown',
 };
 
+/** What a reveal says of the answer; the reveal sent again after a rejoin keeps what was found. */
+function fateAtReveal({ showAnswer, answerFate, submission }: AssessmentState): AnswerFate {
+  if (showAnswer) return answerFate;
+  if (submission?.phase === 'confirmed') return 'confirmed';
+  return submission?.phase === 'sending' ? 'checking' : 'none';
+}
+
 /**
  * The assessment screen's state, the submission protocol included. Every change that one
  * message, press or report makes is one action, so the learner never sees a new question with
@@ -216,8 +223,7 @@ export function assessmentReducer(state: AssessmentState, action: AssessmentActi
     case 'answerRevealed': {
       // An answer still being sent is settled from the classroom's record; one never sent is dropped.
       const { submission } = state;
-      const fate: AnswerFate =
-        submission?.phase === 'confirmed' ? 'confirmed' : submission?.phase === 'sending' ? 'checking' : 'none';
+      const fate = fateAtReveal(state);
       return {
         ...state,
         generation: state.generation + 1,

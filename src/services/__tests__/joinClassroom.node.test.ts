@@ -7,6 +7,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { type ClassroomServer, startClassroomServer, UNKNOWN_CLASSROOM_MESSAGE } from '../../../classroom-server';
 import { getSocketStore, useSocketStore } from '../../store/SocketStore';
+import { until as untilTruthy } from '../../testing/until';
 import { getLearnerClickerSummary, getUserScore, submitAnswer } from '../clickerService';
 import { type JoinAttempt, joinClassroom, type JoinFailure } from '../joinClassroom';
 import { ApiException, UNAUTHORIZED_ERROR_MESSAGE } from '../rpcClient';
@@ -48,13 +49,8 @@ function attempt(overrides: Partial<JoinAttempt> = {}): JoinAttempt {
   };
 }
 
-async function until(condition: () => boolean, what: string, timeoutMs = 4000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
+const until = (condition: () => boolean, what: string, timeoutMs = 4000) =>
+  untilTruthy(condition, { message: what, timeoutMs, intervalMs: 5 });
 
 /** A learner joined to the classroom, as after CONNECT and the room join. */
 async function joinedLearner(): Promise<void> {

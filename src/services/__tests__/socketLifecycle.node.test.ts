@@ -116,6 +116,19 @@ describe('the join: a socket that never opens', () => {
   });
 });
 
+/** An attempt whose connection is taken and then dropped before the classroom lets the socket in. */
+const droppedWhileOpening: Told[] = ['timer', 'lost'];
+
+it.each<[string, Told[]]>([
+  ['the join', ['lost', ...times(5, droppedWhileOpening)]],
+  ['a session', [...joined, 'lost', ...times(5, droppedWhileOpening)]],
+])('in %s, a socket dropped while it opens is a failed attempt: five of them end in the give-up', (_case, events) => {
+  const s = story(events);
+  expect(opens(s)).toEqual([1, 2, 3, 4, 5]);
+  expect(s.state.phase).toEqual({ kind: 'over', reason: 'attemptsRanOut' });
+  expect(giveUps(s)).toHaveLength(1);
+});
+
 describe('a session that loses its connection', () => {
   it('tries five times on the long schedule and then gives up, telling the learner', () => {
     const s = story([...joined, 'lost', ...times(5, failedAttempt)], { random: 0 });

@@ -6,6 +6,7 @@ import { Server, type Socket as ServerSocket } from 'socket.io';
 
 import { listen } from '../../../classroom-server/listen';
 import { getSocketStore, useSocketStore } from '../../store/SocketStore';
+import { until as untilTruthy } from '../../testing/until';
 import { APP_STORAGE_KEYS, setStorageItem } from '../settings';
 import { connectSocket, disconnectSocket, getSocket, sendLearnerJoin, sendSocketMessage } from '../SocketManager';
 import { showToast } from '../toast';
@@ -38,13 +39,8 @@ const joins = () => received.filter((item) => item.event === 'classroom:learner:
 // The polls and the tests leave room for a machine busy with the rest of the suite.
 jest.setTimeout(20000);
 
-async function until(condition: () => boolean, what: string, timeoutMs = 10000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
+const until = (condition: () => boolean, what: string, timeoutMs = 10000) =>
+  untilTruthy(condition, { message: what, timeoutMs, intervalMs: 5 });
 
 /** What the route stack does: join each time the socket comes up. */
 function joinOnEveryConnect(): () => void {
@@ -179,6 +175,23 @@ it('a give-up leaves a newer sign-in alone', async () => {
     expect(secureStore.has(APP_STORAGE_KEYS.CLASSROOM_ID)).toBe(true);
   } finally {
     await refusing.close();
+  }
+});
+
+it('a classroom that takes the connection but never lets the socket in is tried again, then given up on', async () => {
+  const server = http.createServer();
+  // The server drops a connection whose socket is not let in within 50 ms.
+  const silent = new Server(server, { connectTimeout: 50 });
+  let entries = 0;
+  silent.use(() => {
+    entries += 1;
+  });
+  try {
+    await connectSocket(socketUrl(await listen(server)), 2, FAST);
+    await until(() => store().socketConnectionFailed, 'the give-up');
+    expect(entries).toBe(3);
+  } finally {
+    await new Promise((resolve) => silent.close(resolve));
   }
 });
 

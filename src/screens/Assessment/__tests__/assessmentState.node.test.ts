@@ -239,6 +239,7 @@ describe('questions and reveals', () => {
 
 describe('the fate of a submission that went out', () => {
   const sent = [received(Q1), press(1), submitPressed, started()];
+  const resent = [...rejoin, { type: 'roomJoined' } as const, received(Q1), revealed];
 
   it.each<[DeliveryResult, Partial<ReturnType<typeof seen>>]>([
     ['confirmed', { overlay: OVERLAY_TEXT.waiting, submitPressable: false, countdownRunning: false }],
@@ -270,6 +271,21 @@ describe('the fate of a submission that went out', () => {
       null,
     ],
     ['refused before the reveal', [...sent, failed(), revealed], 'none', null],
+    // After a rejoin the classroom sends its revealed question again, and then its reveal.
+    ['found at the reveal, the reveal re-sent after a rejoin', [...sent, revealed, succeeded(), ...resent], 'reached', 1],
+    [
+      'missing at the reveal, the reveal re-sent after a rejoin',
+      [...sent, revealed, settled('notReceived'), ...resent],
+      'notReached',
+      null,
+    ],
+    [
+      'unknown at the reveal, the reveal re-sent after a rejoin',
+      [...sent, revealed, settled('unknown'), ...resent],
+      'unknown',
+      null,
+    ],
+    ['chosen, never sent, the reveal re-sent after a rejoin', [received(Q1), press(1), revealed, ...resent], 'none', null],
   ])('the reveal of an answer %s', (_what, actions, fate, marked) => {
     const after = story(actions);
     expect(after.answerFate).toBe(fate);
