@@ -26,6 +26,7 @@ import {
   confirmedChoice,
   initialAssessmentState,
   REJOIN_WINDOW_MS,
+  ROOM_JOINED_WAIT_MS,
 } from './assessmentState';
 import { CountdownPill } from './CountdownPill';
 import { overlayText } from './overlayText';
@@ -135,7 +136,14 @@ export function Assessment() {
   }, [baseUrl]);
   useSocketStoreReaction(
     (s) => s.socketConnected,
-    (connected) => run({ type: 'connectionChanged', connected }),
+    (connected) => {
+      const { before, after } = run({ type: 'connectionChanged', connected });
+      if (!after.rejoinHold || before.rejoinHold) return;
+      // The window of the "RoomJoined" to come replaces this one; without one, the hold ends here.
+      const { rejoinCount } = after;
+      clearTimeout(rejoinWindow.current);
+      rejoinWindow.current = setTimeout(() => run({ type: 'rejoinWindowEnded', rejoin: rejoinCount }), ROOM_JOINED_WAIT_MS);
+    },
   );
 
   // Nothing lies beneath this screen (a lost connection resets the stack), so it holds the back

@@ -37,6 +37,11 @@ export type DeliveryResult = DeliveryOutcome['kind'];
 
 /** How long after "RoomJoined" a SUBMIT press waits for the classroom's first word on the question. */
 export const REJOIN_WINDOW_MS = 2_000;
+/**
+ * How long after a reconnection a SUBMIT press waits when no "RoomJoined" comes at all (a join
+ * that was not sent or not answered): the hold never outlasts it, so a press always goes out.
+ */
+export const ROOM_JOINED_WAIT_MS = 10_000;
 
 export interface AssessmentState {
   /** Counts the Question and AnswerRevealed messages handled, a resync's Question excepted. */

@@ -428,6 +428,19 @@ describe('a press right after a rejoin', () => {
     expect(screen.getByText(WAITING)).toBeTruthy();
   });
 
+  it('goes out at last when no "RoomJoined" comes after the reconnection', async () => {
+    await openOn();
+    fireEvent.press(option('Paris'));
+    act(() => getSocketStore().setSocketConnected(false));
+    act(() => getSocketStore().setSocketConnected(true));
+    await pressSubmit();
+    await act(async () => jest.advanceTimersByTime(9000));
+    expect(submitMock).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(submitMock).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(WAITING)).toBeTruthy();
+  });
+
   it('sends nothing when the classroom says the question has closed', async () => {
     await openOn();
     fireEvent.press(option('Paris'));
