@@ -81,8 +81,8 @@ export function Login() {
             accessibilityLabelPrefix="Classroom Pin"
             autoFocus={false}
             required
-            // Twelve digits typed in one go run on from the classroom PIN into the learner PIN.
-            onFilled={() => learnerPinInput.current?.focusFirstBox()}
+            // Twelve digits typed or pasted in one go run on from the classroom PIN into the learner PIN.
+            onFilled={(runOn) => learnerPinInput.current?.continueWith(runOn)}
             onSubmitEditing={handleSubmitEditing}
           />
 
