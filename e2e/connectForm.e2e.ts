@@ -92,6 +92,27 @@ test('a pasted PIN keeps its digits without spaces or dashes, and digits of othe
   assert.equal(await pinShown(page, 'Learner Pin'), '123456');
 });
 
+test('a pasted PIN fills its own row, both PINs pasted into the classroom PIN fill both rows, and the learner joins', async () => {
+  const { classroom } = ctx;
+  const { page, pageErrors } = await ctx.openPhone();
+  const { classroomPin, learnerPin } = firstLearner(classroom);
+  await box(page, 'Classroom Pin', 0).waitFor({ state: 'visible', timeout: 15000 });
+
+  await tapBox(page, 'Classroom Pin', 0);
+  await page.keyboard.insertText(learnerPin);
+  assert.equal(await pinShown(page, 'Classroom Pin'), learnerPin);
+  assert.equal(await pinShown(page, 'Learner Pin'), '');
+
+  await tapBox(page, 'Classroom Pin', 2);
+  await page.keyboard.insertText(`${classroomPin} ${learnerPin}`);
+  assert.equal(await pinShown(page, 'Classroom Pin'), classroomPin);
+  assert.equal(await pinShown(page, 'Learner Pin'), learnerPin);
+
+  await pressWhenEnabled(connectButton(page));
+  await waitForText(page, 'Device Connected');
+  assert.deepEqual(pageErrors, []);
+});
+
 test('a refused host says why under the field, one line per reason', async () => {
   const { page } = await ctx.openPhone();
   const hostField = page.getByLabel('Host Address', { exact: true });

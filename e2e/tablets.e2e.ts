@@ -2,7 +2,7 @@
  * Tablet-sized windows with touch (iPads upright and on their side, an iPad Pro), and phones for
  * the target sizes: a whole session in each, checking on every screen that the controls stand
  * inside the window across, that each control's own box is at least 44 px in both directions,
- * and on tablets that SUBMIT shows without scrolling and that pictures are drawn large enough to
+ * and on tablets that CONNECT and SUBMIT show without scrolling and that pictures are drawn large enough to
  * read. Turning a tablet never makes its text smaller. The tablet screenshots of the README are
  * taken here.
  */
@@ -103,7 +103,7 @@ const SCREENSHOT_OF = new Set(['qv-four-sides', 'qv-ball-colours']);
 
 for (const device of DEVICES) {
   const { viewport } = device;
-  test(`on ${device.name} (${viewport.width}×${viewport.height}) every control of a session is inside the window and at least ${MIN_TARGET_PX} px${device.tablet ? ', SUBMIT shows without scrolling and the pictures read' : ''}`, async () => {
+  test(`on ${device.name} (${viewport.width}×${viewport.height}) every control of a session is inside the window and at least ${MIN_TARGET_PX} px${device.tablet ? ', CONNECT and SUBMIT show without scrolling and the pictures read' : ''}`, async () => {
     const { classroom } = ctx;
     const { page, pageErrors } = await ctx.openPhone('/', viewport);
     const faults: string[] = [];
@@ -113,6 +113,11 @@ for (const device of DEVICES) {
 
     await connectButton(page).waitFor({ state: 'visible', timeout: SHOWS_WITHIN_MS });
     await check('the connect form');
+    if (device.tablet) {
+      const connectBox = await boxOf(connectButton(page));
+      if (!inside(connectBox, windowBox(viewport)))
+        faults.push(`the connect form: CONNECT below the fold, its bottom at ${Math.round(connectBox.y + connectBox.height)} px`);
+    }
     if (device.tablet) await saveScreenshot(page, screenshotName(device, 'connect'));
     await connect(page, firstLearner(classroom));
 

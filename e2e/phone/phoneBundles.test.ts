@@ -192,6 +192,33 @@ async function join(phone: StandInPhone, learnerPin: string): Promise<void> {
   await phone.waitForText('CLICKER IS STARTING');
 }
 
+const pinBoxes = (row: string): string[] => Array.from({ length: 6 }, (_, index) => `${row} digit ${index + 1}`);
+
+for (const platform of PHONE_PLATFORMS) {
+  test(
+    `${platform}: twelve digits typed faster than the app draws all land in the PINs`,
+    { timeout: SESSION_TIMEOUT_MS },
+    async () => {
+      const phone = startPhone(platform);
+      try {
+        await phone.waitForText('CONNECT');
+        const { classroom: classroomPin } = classroom.pins;
+        const learnerPin = DEFAULT_LEARNERS[0].pin;
+        phone.typeWithoutWaiting([...pinBoxes('Classroom Pin'), ...pinBoxes('Learner Pin')], `${classroomPin}${learnerPin}`);
+        await phone.waitFor(
+          'both PINs drawn',
+          () => pinShown(phone, 'Classroom Pin') !== '' && pinShown(phone, 'Learner Pin') !== '',
+        );
+        assert.equal(pinShown(phone, 'Classroom Pin'), classroomPin);
+        assert.equal(pinShown(phone, 'Learner Pin'), learnerPin);
+        phone.checkHealthy();
+      } finally {
+        phone.stop();
+      }
+    },
+  );
+}
+
 for (const platform of PHONE_PLATFORMS) {
   test(`${platform}: a toast is seen, not only drawn`, { timeout: SESSION_TIMEOUT_MS }, async () => {
     const phone = startPhone(platform);

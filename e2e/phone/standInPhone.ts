@@ -174,6 +174,21 @@ export function startStandInPhone(options: StandInPhoneOptions) {
         views.changeText(input, typed, eventCount);
       }
     },
+    /**
+     * Types each character into the next input of the list, all in one go, as a fast typist on a
+     * busy phone does: the app draws nothing between the keys. Every input must show already.
+     */
+    typeWithoutWaiting(labels: readonly string[], text: string): void {
+      const inputs = labels.map((label) => {
+        const input = findLabelled(label);
+        if (!input) throw new Error(`no input labelled "${label}" shows`);
+        return input;
+      });
+      [...text].forEach((character, index) => {
+        eventCount += 1;
+        views.changeText(inputs[index], character, eventCount);
+      });
+    },
     /** The addresses of the pictures on screen (expo-image's and React Native's image views). */
     pictures: (): string[] =>
       all()

@@ -1,4 +1,4 @@
-import { type Ref, useEffect, useId, useImperativeHandle, useRef, useState } from 'react';
+import { type Ref, useEffect, useId, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import {
   Keyboard,
   type StyleProp,
@@ -18,6 +18,7 @@ import {
   closesKeyboard,
   createBackspaceGuard,
   fillsRow,
+  pastedPastRow,
   readBoxText,
   withAsciiDigits,
 } from './otpEditRules';
@@ -27,8 +28,11 @@ import { Text, TextInput } from './Text';
 export interface OtpInputHandle {
   /** Puts the focus in the box where the next character goes. */
   focus(): void;
-  /** Puts the focus in the first box, where an entry typed in one go starts. */
-  focusFirstBox(): void;
+  /**
+   * Goes on with an entry typed or pasted in one go into the row before: the focus in the first
+   * box, and the characters of a paste that ran past that row entered from there.
+   */
+  continueWith(runOn: string): void;
 }
 
 export interface OtpInputProps {
@@ -51,9 +55,10 @@ export interface OtpInputProps {
   required?: boolean;
   /**
    * Takes the focus on from a row that an edit has just filled (see fillsRow), in place of
-   * closing the keyboard: the learner types on into the next field.
+   * closing the keyboard: the learner types on into the next field. `runOn` holds what a paste
+   * brought past the row ('' when nothing), for the next field to take.
    */
-  onFilled?: () => void;
+  onFilled?: (runOn: string) => void;
   /** The Enter key (or the keyboard's own submit key) in any box. */
   onSubmitEditing?: () => void;
   ref?: Ref<OtpInputHandle>;
@@ -87,6 +92,13 @@ export function OtpInput({
   const styles = useStyles();
   const errorId = useId();
   const entry = typeof value === 'string' ? value : '';
+  // The entry as the last edit left it. Two keys can arrive before the first one's entry is drawn
+  // (fast typing, a busy phone): the second edit starts from here, so neither digit is lost.
+  // Every drawing takes the owner's entry again.
+  const latest = useRef(entry);
+  useLayoutEffect(() => {
+    latest.current = entry;
+  });
   // A box that goes away hands back null through its ref, so its handle is dropped with it.
   const boxes = useRef<(TextInputInstance | null)[]>([]);
   const [backspaceGuard] = useState(createBackspaceGuard);
@@ -105,22 +117,25 @@ export function OtpInput({
 
   /** `fromKey`: the character came as a key of a keyboard of keys, not through the box's text. */
   const applyEdit = (text: string, position: number, fromKey: boolean): void => {
-    const edit = applyChange(entry, text, position, length);
+    const before = latest.current;
+    const edit = applyChange(before, text, position, length);
     const handsOn = onFilled !== undefined && fillsRow(edit, length);
     const keepsFocus = edit.focus !== null || handsOn || fromKey;
     keptFocusWith.current = keepsFocus ? edit.value : null;
+    latest.current = edit.value;
     onChange(edit.value);
     if (edit.focus !== null) focusBox(edit.focus);
-    else if (handsOn) onFilled();
+    else if (handsOn) onFilled(pastedPastRow(text, length));
     // An entry that stays the same is not drawn again: the last digit retyped unchanged closes here.
-    if (edit.value === entry && closesKeyboard(edit.value, length, keepsFocus)) closeKeyboard();
+    if (edit.value === before && closesKeyboard(edit.value, length, keepsFocus)) closeKeyboard();
   };
 
   const handleChange = (reported: string, position: number): void => {
+    // The box reports its text as drawn, with the key typed into it.
     const text = readBoxText(entry.charAt(position), reported, length);
     if (text === '') {
       if (backspaceGuard.isSecondReport(position, 'emptyText')) return;
-      if (position < entry.length) backspaceGuard.mark(position, 'emptyText');
+      if (position < latest.current.length) backspaceGuard.mark(position, 'emptyText');
     } else {
       backspaceGuard.clear();
     }
@@ -137,19 +152,24 @@ export function OtpInput({
     if (event.nativeEvent.key !== 'Backspace') return;
     if (backspaceGuard.isSecondReport(position, 'key')) return;
     // Only a press in a filled box also empties the box's text; an empty box reports no change.
-    if (position < entry.length) backspaceGuard.mark(position, 'key');
-    const edit = applyBackspace(entry, position);
+    if (position < latest.current.length) backspaceGuard.mark(position, 'key');
+    const edit = applyBackspace(latest.current, position);
     if (edit.focus !== null) focusBox(edit.focus);
-    if (edit.value !== null) onChange(edit.value);
+    if (edit.value !== null) {
+      latest.current = edit.value;
+      onChange(edit.value);
+    }
     const refocus = edit.refocusLater;
     if (refocus !== null) setTimeout(() => focusBox(refocus), REFOCUS_DELAY_MS);
   };
 
-  useImperativeHandle(
-    ref,
-    () => ({ focus: () => focusBox(Math.min(entry.length, length - 1)), focusFirstBox: () => focusBox(0) }),
-    [entry.length, length],
-  );
+  useImperativeHandle(ref, () => ({
+    focus: () => focusBox(Math.min(latest.current.length, length - 1)),
+    continueWith: (runOn) => {
+      if (runOn === '') focusBox(0);
+      else applyEdit(runOn, 0, false);
+    },
+  }));
 
   useEffect(() => {
     const editKeptFocus = keptFocusWith.current === entry;

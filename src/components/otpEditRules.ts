@@ -66,7 +66,8 @@ export function withAsciiDigits(text: string): string {
  * reports a key typed into it as two characters, the shown one and the new one in either order
  * depending on the cursor: that is the new digit replacing the shown one. A longer text is a
  * paste, without its separators; when it runs past the entry's length and starts or ends with
- * the shown digit, the box's own digit is not part of it. Every other text stands for itself.
+ * the shown digit, the box's own digit is not part of it, unless the paste is whole rows as it
+ * stands (both PINs at once, pasted over the selected digit). Every other text stands for itself.
  */
 export function readBoxText(shown: string, reported: string, length: number): string {
   const text = withAsciiDigits(reported);
@@ -76,7 +77,7 @@ export function readBoxText(shown: string, reported: string, length: number): st
   }
   if (text.length < 2) return text;
   const pasted = text.replace(PIN_SEPARATORS, '');
-  if (shown.length !== 1 || pasted.length <= length) return pasted;
+  if (shown.length !== 1 || pasted.length <= length || pasted.length % length === 0) return pasted;
   if (pasted.startsWith(shown)) return pasted.slice(1);
   if (pasted.endsWith(shown)) return pasted.slice(0, -1);
   return pasted;
@@ -93,6 +94,14 @@ export function applyChange(old: string, text: string, position: number, length:
     return { value: replaced.slice(0, length), focus: position < length - 1 ? position + 1 : null };
   }
   return { value: removeAt(old, position), focus: null };
+}
+
+/**
+ * What a paste (a text read with `readBoxText`) brings past the row, for the field after it:
+ * both PINs pasted into the first one fill the second one too. A single character never runs on.
+ */
+export function pastedPastRow(text: string, length: number): string {
+  return text.length > 1 ? text.slice(length) : '';
 }
 
 /** A Backspace key press in box `position`. */

@@ -16,7 +16,7 @@ function Harness({
   onSubmitEditing,
 }: {
   initial?: string;
-  onFilled?: () => void;
+  onFilled?: (runOn: string) => void;
   onSubmitEditing?: () => void;
 }) {
   const [value, setValue] = useState(initial);
@@ -102,6 +102,42 @@ it.each([
   expect(shown()).toBe('4|2|4|2|4|2');
 });
 
+// Edits that arrive before the entry is drawn again (fast typing, a busy phone): each one applies
+// to the entry the one before left, so nothing typed is lost.
+it.each<[string, string, (() => void)[], string]>([
+  [
+    'two digits typed into empty boxes',
+    '',
+    [() => fireEvent.changeText(box(0), '1'), () => fireEvent.changeText(box(1), '2')],
+    '1|2||||',
+  ],
+  [
+    'six digits typed one after the other',
+    '',
+    Array.from({ length: 6 }, (_, n) => () => fireEvent.changeText(box(n), String(n + 1))),
+    '1|2|3|4|5|6',
+  ],
+  [
+    'two digits typed over a full entry',
+    '123456',
+    [() => fireEvent.changeText(box(0), '17'), () => fireEvent.changeText(box(1), '28')],
+    '7|8|3|4|5|6',
+  ],
+  ['two Backspace presses in empty boxes', '123', [() => backspace(3), () => backspace(2)], '1|||||'],
+  [
+    'a digit typed after a paste',
+    '',
+    [() => fireEvent.changeText(box(0), '123'), () => fireEvent.changeText(box(3), '4')],
+    '1|2|3|4||',
+  ],
+])('%s before a redraw all count', (_case, initial, edits, expected) => {
+  render(<Harness initial={initial} />);
+  act(() => {
+    for (const edit of edits) edit();
+  });
+  expect(shown()).toBe(expected);
+});
+
 describe.each([
   ['key press first', ['key', 'text']],
   ['empty text first', ['text', 'key']],
@@ -176,13 +212,15 @@ it('closes the keyboard at once when shown with a full entry, and shows its erro
 });
 
 it.each([
-  ['the sixth digit typed into the last box', '12345', 5, '6'],
-  ['a paste that fills the row', '', 0, '424242'],
-])('%s hands the focus on to the next field instead of closing the keyboard', (_case, initial, position, text) => {
+  ['the sixth digit typed into the last box', '12345', 5, '6', ''],
+  ['a paste that fills the row', '', 0, '424242', ''],
+  ['a paste of both PINs', '', 0, '424242 135790', '135790'],
+])('%s hands the focus on to the next field instead of closing the keyboard', (_case, initial, position, text, runOn) => {
   const dismiss = jest.spyOn(Keyboard, 'dismiss');
   const onFilled = jest.fn(() => focusLog.push('focus next field'));
   render(<Harness initial={initial} onFilled={onFilled} />);
   fireEvent.changeText(box(position), text);
+  expect(onFilled).toHaveBeenCalledWith(runOn);
   expect(onFilled).toHaveBeenCalledTimes(1);
   expect(focusLog).toEqual(['focus next field']);
   expect(dismiss).not.toHaveBeenCalled();

@@ -6,6 +6,7 @@ import {
   DIGIT_ZEROS,
   fillsRow,
   isComplete,
+  pastedPastRow,
   readBoxText,
   SAME_PRESS_WINDOW_MS,
   withAsciiDigits,
@@ -24,6 +25,19 @@ describe('applyChange', () => {
     ['three pasted into box 4 fill boxes 0 to 2, focus box 3', '999999', '123', 4, { value: '123', focus: 3 }],
   ])('%s', (_case, old, text, position, expected) => {
     expect(applyChange(old, text, position, 6)).toEqual(expected);
+  });
+});
+
+describe('pastedPastRow', () => {
+  it.each([
+    ['both PINs pasted', '123456654321', '654321'],
+    ['eight digits pasted', '12345678', '78'],
+    ['a PIN pasted', '123456', ''],
+    ['a short paste', '123', ''],
+    ['a single digit typed', '7', ''],
+    ['the box emptied', '', ''],
+  ])('%s', (_case, text, expected) => {
+    expect(pastedPastRow(text, 6)).toBe(expected);
   });
 });
 
@@ -49,6 +63,11 @@ describe('readBoxText', () => {
     ['a PIN pasted after the shown digit', '3', '3123456', '123456'],
     ['a PIN pasted before the shown digit', '3', '1234563', '123456'],
     ['a PIN pasted over the selected digit', '1', '123456', '123456'],
+    ['both PINs pasted after the shown digit', '3', '3123456654321', '123456654321'],
+    ['both PINs pasted before the shown digit', '3', '1234566543213', '123456654321'],
+    ['both PINs pasted over the selected digit, the first the same', '1', '123456654321', '123456654321'],
+    ['both PINs pasted over the selected digit, the last the same', '1', '234567654321', '234567654321'],
+    ['both PINs set apart by a space, into an empty box', '', '123456 654321', '123456654321'],
     ['a short paste into a filled box keeps the box digit in front', '3', '312', '312'],
     ['a PIN set apart by a space', '', '424 242', '424242'],
     ['a PIN set apart by a dash, pasted after the shown digit', '9', '9424-242', '424242'],

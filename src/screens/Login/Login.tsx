@@ -10,7 +10,7 @@ import { Text } from '../../components/Text';
 import { APP_VERSION } from '../../config/appIdentity';
 import type { Protocol } from '../../models/hostAndPin';
 import { useSocketStore } from '../../store/SocketStore';
-import { scaledStyles } from '../../theme/scale';
+import { type Scale, scaledStyles, useScale } from '../../theme/scale';
 import { colors, fonts, spacing } from '../../theme/Theme';
 import { pinMessage } from './connectMessages';
 import { HostField } from './HostField';
@@ -28,6 +28,7 @@ const PROTOCOL_OPTIONS: readonly RadioChoice<Protocol>[] = [
 /** The connect screen: server address, the two PINs, and CONNECT. */
 export function Login() {
   const styles = useStyles();
+  const { tablet } = useScale();
   const { learnerPinInput, ...form } = useConnectForm();
   const { busy, failure, connect } = useConnect();
   const keyboardAvoiding = useKeyboardAvoidingProps();
@@ -44,7 +45,8 @@ export function Login() {
       <ScrollView
         style={styles.flex}
         contentContainerStyle={styles.content}
-        showsVerticalScrollIndicator={false}
+        // A tablet shows the whole form, so a scroll there (a long failure line) is one to see.
+        showsVerticalScrollIndicator={tablet}
         keyboardShouldPersistTaps="handled"
       >
         <View style={styles.column}>
@@ -81,8 +83,8 @@ export function Login() {
             accessibilityLabelPrefix="Classroom Pin"
             autoFocus={false}
             required
-            // Twelve digits typed in one go run on from the classroom PIN into the learner PIN.
-            onFilled={() => learnerPinInput.current?.focusFirstBox()}
+            // Twelve digits typed or pasted in one go run on from the classroom PIN into the learner PIN.
+            onFilled={(runOn) => learnerPinInput.current?.continueWith(runOn)}
             onSubmitEditing={handleSubmitEditing}
           />
 
@@ -125,74 +127,93 @@ export function Login() {
   );
 }
 
-const useStyles = scaledStyles(({ wp }) => ({
-  flex: {
-    flex: 1,
-  },
-  content: {
-    flexGrow: 1,
-    justifyContent: 'center',
-    alignItems: 'center',
-    paddingVertical: wp(4),
-    backgroundColor: colors.white,
-  },
-  column: {
-    width: '100%',
-    paddingHorizontal: wp(6),
-    paddingBottom: spacing.xxl,
-    alignItems: 'center',
-  },
-  picture: {
-    width: wp(26),
-    height: wp(20),
-  },
-  title: {
-    marginTop: wp(3),
-    fontFamily: fonts.PoppinsBold,
-    fontSize: wp(5.5),
-    color: colors.black,
-    textAlign: 'center',
-  },
-  subtitle: {
-    marginTop: spacing.xs,
-    fontFamily: fonts.PoppinsRegular,
-    fontSize: wp(3.5),
-    color: colors.black,
-    textAlign: 'center',
-  },
-  label: {
-    alignSelf: 'flex-start',
-    marginTop: wp(4),
-    marginBottom: spacing.s,
-    fontFamily: fonts.PoppinsRegular,
-    fontSize: wp(3.6),
-    color: colors.black,
-  },
-  radioRow: {
-    alignSelf: 'flex-start',
-  },
-  connect: {
-    marginTop: wp(6),
-  },
-  errorLine: {
-    position: 'absolute',
-    bottom: 0,
-    left: wp(6),
-    right: wp(6),
-    fontSize: 10,
-    color: colors.error,
-    textAlign: 'center',
-  },
-  version: {
-    marginTop: wp(2),
-    fontSize: 12,
-    color: colors.darkGray,
-    textAlign: 'center',
-  },
-  failureLine: {
-    marginTop: spacing.s,
-    fontSize: 13,
-    color: colors.error,
-    textAlign: 'center',
-  },
-}));
+/**
+ * On a tablet, how many h% a vertical size of the connect screen may take for each w%: upright
+ * the w% is the smaller, on its side (a column as wide as upright in a shorter window) the h%.
+ */
+const TABLET_HEIGHT_PER_WIDTH_PERCENT = 0.45;
+
+/**
+ * Points for a vertical size of the connect screen (a gap, the picture): w% as elsewhere, but on
+ * a tablet on its side these sizes shrink with the window's height so that CONNECT shows without
+ * scrolling. The text and the controls keep their sizes.
+ */
+function verticalSizeOf({ wp, hp, tablet }: Scale): (percent: number) => number {
+  return (percent) => (tablet ? Math.min(wp(percent), hp(percent * TABLET_HEIGHT_PER_WIDTH_PERCENT)) : wp(percent));
+}
+
+const useStyles = scaledStyles((scale) => {
+  const { wp } = scale;
+  const vertical = verticalSizeOf(scale);
+  return {
+    flex: {
+      flex: 1,
+    },
+    content: {
+      flexGrow: 1,
+      justifyContent: 'center',
+      alignItems: 'center',
+      paddingVertical: vertical(4),
+      backgroundColor: colors.white,
+    },
+    column: {
+      width: '100%',
+      paddingHorizontal: wp(6),
+      paddingBottom: spacing.xxl,
+      alignItems: 'center',
+    },
+    picture: {
+      width: vertical(26),
+      height: vertical(20),
+    },
+    title: {
+      marginTop: vertical(3),
+      fontFamily: fonts.PoppinsBold,
+      fontSize: wp(5.5),
+      color: colors.black,
+      textAlign: 'center',
+    },
+    subtitle: {
+      marginTop: spacing.xs,
+      fontFamily: fonts.PoppinsRegular,
+      fontSize: wp(3.5),
+      color: colors.black,
+      textAlign: 'center',
+    },
+    label: {
+      alignSelf: 'flex-start',
+      marginTop: vertical(4),
+      marginBottom: spacing.s,
+      fontFamily: fonts.PoppinsRegular,
+      fontSize: wp(3.6),
+      color: colors.black,
+    },
+    radioRow: {
+      alignSelf: 'flex-start',
+    },
+    connect: {
+      marginTop: vertical(6),
+    },
+    errorLine: {
+      position: 'absolute',
+      bottom: 0,
+      left: wp(6),
+      right: wp(6),
+      fontSize: 10,
+      color: colors.error,
+      textAlign: 'center',
+    },
+    version: {
+      marginTop: vertical(2),
+      fontSize: 12,
+      color: colors.darkGray,
+      textAlign: 'center',
+    },
+    failureLine: {
+      marginTop: spacing.s,
+      fontSize: 13,
+      color: colors.error,
+      textAlign: 'center',
+    },
+  };
+});

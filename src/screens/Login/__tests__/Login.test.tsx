@@ -129,6 +129,38 @@ it('asks for six digits only while a PIN is partly entered, and enables CONNECT 
   expect(connectButton()).toBeEnabled();
 });
 
+const pinBox = (row: string, position: number) => screen.getByLabelText(`${row} digit ${position + 1}`);
+const pinShown = (row: string) => Array.from({ length: 6 }, (_, position) => pinBox(row, position).props.value).join('');
+
+it.each<[string, () => void, string, string]>([
+  [
+    'both PINs pasted into the classroom PIN fill both rows',
+    () => fireEvent.changeText(pinBox('Classroom Pin', 2), '111111 222222'),
+    '111111',
+    '222222',
+  ],
+  [
+    'a PIN pasted into the classroom PIN fills only that row',
+    () => fireEvent.changeText(pinBox('Classroom Pin', 0), '111111'),
+    '111111',
+    '',
+  ],
+  [
+    'twelve digits typed before a redraw run on into the learner PIN',
+    () => {
+      for (let position = 0; position < 6; position += 1) fireEvent.changeText(pinBox('Classroom Pin', position), '1');
+      for (let position = 0; position < 6; position += 1) fireEvent.changeText(pinBox('Learner Pin', position), '2');
+    },
+    '111111',
+    '222222',
+  ],
+])('%s', (_case, enter, classroomPin, learnerPin) => {
+  render(<Login />);
+  act(enter);
+  expect(pinShown('Classroom Pin')).toBe(classroomPin);
+  expect(pinShown('Learner Pin')).toBe(learnerPin);
+});
+
 it.each([
   ['8080', '10.0.0.5', 'http', '10.0.0.5'],
   ['', '010.000.000.005', 'https', '10.0.0.5'],
