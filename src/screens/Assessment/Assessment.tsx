@@ -93,12 +93,15 @@ export function Assessment() {
 
   const rejoinWindow = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(rejoinWindow.current), []);
+  /** Ends the hold of this rejoin after `ms`, in place of any end set before. */
+  const endRejoinHoldAfter = (rejoin: number, ms: number): void => {
+    clearTimeout(rejoinWindow.current);
+    rejoinWindow.current = setTimeout(() => run({ type: 'rejoinWindowEnded', rejoin }), ms);
+  };
 
   const handleMessage = (message: ClassroomMessage, baseUrl: string) => {
     if (isRoomJoined(message)) {
-      const { rejoinCount } = run({ type: 'roomJoined' }).after;
-      clearTimeout(rejoinWindow.current);
-      rejoinWindow.current = setTimeout(() => run({ type: 'rejoinWindowEnded', rejoin: rejoinCount }), REJOIN_WINDOW_MS);
+      endRejoinHoldAfter(run({ type: 'roomJoined' }).after.rejoinCount, REJOIN_WINDOW_MS);
       return;
     }
     const questionEvent = readQuestionEvent(message, baseUrl);
@@ -140,9 +143,7 @@ export function Assessment() {
       const { before, after } = run({ type: 'connectionChanged', connected });
       if (!after.rejoinHold || before.rejoinHold) return;
       // The window of the "RoomJoined" to come replaces this one; without one, the hold ends here.
-      const { rejoinCount } = after;
-      clearTimeout(rejoinWindow.current);
-      rejoinWindow.current = setTimeout(() => run({ type: 'rejoinWindowEnded', rejoin: rejoinCount }), ROOM_JOINED_WAIT_MS);
+      endRejoinHoldAfter(after.rejoinCount, ROOM_JOINED_WAIT_MS);
     },
   );
 
