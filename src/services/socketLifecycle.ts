@@ -43,8 +43,7 @@ export interface SocketLifecycle {
   /** Attempts allowed for the current loss, and how many of them were made with a network. */
   attemptsAllowed: number;
   attemptsMade: number;
-  hasNetwork: boolean;
-  /** Since when the device has had no network, while it has none. */
+  /** Since when the device has had no network, while it has none; null while it has one. */
   offlineSince: number | null;
   /**
    * The one timer the socket module runs for this state, if any: in `retrying` it starts the
@@ -86,7 +85,6 @@ export function initialSocketLifecycle(settings: LifecycleSettings): SocketLifec
     budget: freshBudget(settings.attempts),
     attemptsAllowed: settings.attempts,
     attemptsMade: 0,
-    hasNetwork: true,
     offlineSince: null,
     timer: null,
     nextTimerId: 1,
@@ -94,6 +92,8 @@ export function initialSocketLifecycle(settings: LifecycleSettings): SocketLifec
 }
 
 const stay = (state: SocketLifecycle): LifecycleStep => ({ state, effects: [] });
+
+const hasNetwork = (state: SocketLifecycle): boolean => state.offlineSince === null;
 
 const withTimer = (state: SocketLifecycle, delayMs: number): SocketLifecycle => ({
   ...state,
@@ -124,7 +124,7 @@ function scheduleAttempt(state: SocketLifecycle, at: number, delayMs: number): L
  * made. A session waits for the network; the join does not, so that CONNECT comes back soon.
  */
 function retry(state: SocketLifecycle, at: number, random: number): LifecycleStep {
-  if (state.joined && !state.hasNetwork) return waitForNetwork(state, at);
+  if (state.joined && !hasNetwork(state)) return waitForNetwork(state, at);
   if (state.attemptsMade >= state.attemptsAllowed) return giveUp(state, 'attemptsRanOut');
   const { settings } = state;
   const delayMs = state.joined
@@ -135,7 +135,7 @@ function retry(state: SocketLifecycle, at: number, random: number): LifecycleSte
 
 /** An open that ended without the socket coming up; one that failed for want of a network is not spent. */
 function openFailed(state: SocketLifecycle, attempt: number, at: number, random: number): LifecycleStep {
-  const spent = state.joined && !state.hasNetwork ? { ...state, attemptsMade: attempt - 1 } : state;
+  const spent = state.joined && !hasNetwork(state) ? { ...state, attemptsMade: attempt - 1 } : state;
   return retry(spent, at, random);
 }
 
@@ -186,13 +186,13 @@ export function socketLifecycle(state: SocketLifecycle, event: SocketEvent): Lif
       };
     }
     case 'networkChanged': {
-      if (event.hasNetwork === state.hasNetwork) return stay(state);
+      if (event.hasNetwork === hasNetwork(state)) return stay(state);
       if (!event.hasNetwork) {
-        const offline = { ...state, hasNetwork: false, offlineSince: event.at };
+        const offline = { ...state, offlineSince: event.at };
         // The attempt waiting for its time is not made without a network.
         return phase.kind === 'retrying' && state.joined ? waitForNetwork(offline, event.at) : stay(offline);
       }
-      const online = { ...state, hasNetwork: true, offlineSince: null };
+      const online = { ...state, offlineSince: null };
       // The network is back: an attempt soon, whatever the schedule said, spread over a second
       // so that a class does not come back at one instant.
       if (phase.kind === 'waitingForNetwork')

@@ -219,7 +219,7 @@ describe('a session without a network', () => {
 
   it('a network that goes and comes back while the socket is up changes nothing', () => {
     const s = story([...joined, 'offline', 'online', 'online']);
-    expect(s.state).toMatchObject({ phase: { kind: 'up' }, hasNetwork: true, timer: null });
+    expect(s.state).toMatchObject({ phase: { kind: 'up' }, offlineSince: null, timer: null });
     expect(s.effects).toEqual([{ kind: 'firstConnected' }]);
   });
 });
