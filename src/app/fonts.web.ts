@@ -39,7 +39,7 @@ function declareFontFaces(): void {
     // then neither thickens nor slants it a second time.
     const { fontWeight, fontStyle } = typefaceOf(family);
     return [
-      `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(uri)});` +
+      `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(uri)}) format("woff2");` +
         `font-weight:${fontWeight};font-style:${fontStyle};font-display:swap}`,
     ];
   });
