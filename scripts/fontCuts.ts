@@ -43,7 +43,11 @@ export interface FontCut {
 
 export const FONT_CUTS: readonly FontCut[] = [
   { family: 'Inter-Bold', source: '@expo-google-fonts/inter/700Bold/Inter_700Bold.ttf', ranges: codePointsOf(SCORE_TEXT) },
-  { family: 'Inter-Regular', source: '@expo-google-fonts/inter/400Regular/Inter_400Regular.ttf', ranges: codePointsOf(SCORE_TEXT) },
+  {
+    family: 'Inter-Regular',
+    source: '@expo-google-fonts/inter/400Regular/Inter_400Regular.ttf',
+    ranges: codePointsOf(SCORE_TEXT),
+  },
   { family: 'Lato-Bold', source: '@expo-google-fonts/lato/700Bold/Lato_700Bold.ttf', ranges: TEXT_RANGES },
   { family: 'Poppins-Bold', source: '@expo-google-fonts/poppins/700Bold/Poppins_700Bold.ttf', ranges: TEXT_RANGES },
   { family: 'Poppins-Medium', source: '@expo-google-fonts/poppins/500Medium/Poppins_500Medium.ttf', ranges: TEXT_RANGES },
