@@ -1,5 +1,4 @@
 import { View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PLATFORM_VALUES } from '../config/platformValues';
 import { AppNavigator } from '../navigation/AppNavigator';
@@ -7,6 +6,7 @@ import { scaledStyles } from '../theme/scale';
 import { colors } from '../theme/Theme';
 import { useAppFonts } from './fonts';
 import { Header } from './Header';
+import { SafeAreaProvider } from './safeArea';
 import { ToastHost } from './ToastHost';
 
 /**

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { setToastTopInset } from '../services/toast';
+import { useSafeAreaInsets } from './safeArea';
 import { toastConfig } from './toastConfig';
 import type { ToastHostApi } from './toastHostContract';
 

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useReducedMotion } from '../components/a11y/useReducedMotion';
 import { subscribeToToasts, type ToastRequest } from '../services/toast';
 import { toastTopOffset } from '../services/toastTop';
+import { useSafeAreaInsets } from './safeArea';
 import { TOAST_EDGE_COLORS, TOAST_VISIBLE_MS, ToastCard } from './toastConfig';
 import type { ToastHostApi } from './toastHostContract';
 

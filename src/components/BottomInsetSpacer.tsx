@@ -1,5 +1,6 @@
 import { View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useSafeAreaInsets } from '../app/safeArea';
 
 /**
  * Room at the end of a screen's scrolling content as tall as the bottom inset (the home

@@ -1,6 +1,5 @@
-import Constants from 'expo-constants';
-
 import pkg from '../../package.json';
+import { readExpoConfig } from './expoConfig';
 
 export const APP_NAME = 'ZEMRA Clicker Test';
 export const APP_VERSION: string = pkg.version;
@@ -16,6 +15,6 @@ type BuildConfigKey =
 
 /** A build configuration value by key; a missing value is the empty text. */
 export function getBuildConfig(key: BuildConfigKey): string {
-  const value = (Constants.expoConfig?.extra as Record<string, unknown> | undefined)?.[key];
+  const value = readExpoConfig()?.extra?.[key];
   return typeof value === 'string' ? value : '';
 }

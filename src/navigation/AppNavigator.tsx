@@ -1,4 +1,3 @@
-import { useKeepAwake } from 'expo-keep-awake';
 import { type ComponentType, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, BackHandler, StyleSheet, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { Login } from '../screens/Login/Login';
 import { colors } from '../theme/Theme';
 import { laterScreens } from './laterScreens';
 import type { LaterRoute } from './laterScreensContract';
+import { useKeepAwake } from './keepAwake';
 import { attachStack } from './navigationRef';
 import { ROUTES } from './routes';
 import { RouteStack } from './routeStack';

@@ -1,6 +1,5 @@
-import Constants from 'expo-constants';
-
 import { APP_VERSION } from '../config/appIdentity';
+import { readExpoConfig } from '../config/expoConfig';
 import type { DeviceInfoApi } from './deviceInfoContract';
 
 // A browser has no device identifier, so each one gets a random id that it keeps.
@@ -57,4 +56,4 @@ export const getDeviceId: DeviceInfoApi['getDeviceId'] = async () => {
 };
 
 /** The app's version from its config, else the package's. */
-export const getAppVersion: DeviceInfoApi['getAppVersion'] = async () => Constants.expoConfig?.version || APP_VERSION;
+export const getAppVersion: DeviceInfoApi['getAppVersion'] = async () => readExpoConfig()?.version || APP_VERSION;

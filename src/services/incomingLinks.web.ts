@@ -1,10 +1,8 @@
-import * as Linking from 'expo-linking';
-
 import type { IncomingLinksApi } from './incomingLinksApi';
 
-/** The browser: the page's own address. */
-export const getLaunchLink: IncomingLinksApi['getLaunchLink'] = () => Linking.getInitialURL();
+/** The browser: the page's own address (expo-linking's browser part reads the same, and no more). */
+export const getLaunchLink: IncomingLinksApi['getLaunchLink'] = async () =>
+  typeof location === 'undefined' ? null : location.href;
 
-// Opening another link loads the page anew, so a running page gets none. expo-linking's
-// browser listener is not used: it reports the unchanged address on every window message.
+// Opening another link loads the page anew, so a running page gets none.
 export const onLinkArrived: IncomingLinksApi['onLinkArrived'] = (_listener) => () => undefined;

@@ -1,14 +1,7 @@
 import { APP_VERSION } from '../../config/appIdentity';
 
 const mockConfig: { expoConfig: { version?: string } | null } = { expoConfig: null };
-jest.mock('expo-constants', () => ({
-  __esModule: true,
-  default: {
-    get expoConfig() {
-      return mockConfig.expoConfig;
-    },
-  },
-}));
+jest.mock('../../config/expoConfig', () => ({ readExpoConfig: () => mockConfig.expoConfig }));
 
 /** The module as a newly loaded page sees it. */
 async function loadFresh(): Promise<typeof import('../deviceInfo.web')> {

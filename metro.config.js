@@ -1,0 +1,33 @@
+// Metro's configuration: Expo's, with the Socket.IO client's transports other than WebSocket left
+// out of every build. The classroom socket opens with `transports: ['websocket']` only, and the
+// engine's polling (XHR, fetch) and WebTransport code would otherwise be carried, never run: about
+// 3 KB gzipped of the browser's JavaScript.
+const path = require('node:path');
+
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+const ENGINE_CODE = path.join(path.dirname(require.resolve('engine.io-client/package.json')), 'build', 'esm');
+const LEFT_OUT = path.join(__dirname, 'src', 'services', 'socketTransportsLeftOut.ts');
+/** The engine's imports of the transports it does not need, by the file that imports them. */
+const UNUSED_TRANSPORTS = new Map([
+  [
+    path.join(ENGINE_CODE, 'index.js'),
+    new Set([
+      './transports/polling-fetch.js',
+      './transports/polling-xhr.node.js',
+      './transports/polling-xhr.js',
+      './transports/webtransport.js',
+    ]),
+  ],
+  [path.join(ENGINE_CODE, 'transports', 'index.js'), new Set(['./polling-xhr.node.js', './webtransport.js'])],
+]);
+
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (UNUSED_TRANSPORTS.get(context.originModulePath)?.has(moduleName)) return { type: 'sourceFile', filePath: LEFT_OUT };
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;
