@@ -1,4 +1,5 @@
 /** Records of the classroom server's socket messages, as the app reads them. */
+import { isRecord } from './guards';
 
 /** Option ids arrive as JSON texts or numbers and are held unchanged. */
 export type OptionId = string | number;
@@ -10,6 +11,10 @@ export const ClassroomMessageEvent = {
   CLICKER_COMPLETED: 'ClickerCompleted',
 } as const;
 export type ClassroomMessageEventName = (typeof ClassroomMessageEvent)[keyof typeof ClassroomMessageEvent];
+
+/** Whether a classroom message is the server's "RoomJoined". */
+export const isRoomJoined = (message: unknown): boolean =>
+  isRecord(message) && message.eventName === ClassroomMessageEvent.ROOM_JOINED;
 
 export interface ClassroomMessageBody {
   eventName: string;

@@ -138,8 +138,9 @@ export const getMessageBody = (message: unknown): ClassroomMessageBody | null =>
 };
 
 /** True when the message's own top-level eventName is "RoomJoined". */
-export const isRoomJoined = (message: unknown): boolean =>
-  isRecord(message) && message.eventName === ClassroomMessageEvent.ROOM_JOINED;
+// In the message records' module, so that the connect screen, which waits for it, does not carry
+// the question model.
+export { isRoomJoined } from './classroomMessage';
 
 function readQuestionPayload(value: unknown): QuestionEventPayload | null {
   if (!isRecord(value)) {

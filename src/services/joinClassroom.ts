@@ -1,4 +1,4 @@
-import { isRoomJoined } from '../models/questionModel';
+import { isRoomJoined } from '../models/classroomMessage';
 import { buildTimingMs } from './buildTimings';
 import { authenticateLearnerWithPin, type AuthenticateLearnerWithPinResponse } from './clickerService';
 import { type LoginFailure, loginFailureOf } from './loginFailure';

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { type Insets, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { type Insets, Pressable, StyleSheet, View } from 'react-native';
 
 import { MIN_TARGET_SIZE } from '../../theme/scale';
 import { PauseIconSvg, PlayIconSvg } from '../icons';
@@ -44,11 +44,11 @@ export const WaveformControl = memo(function WaveformControl({
   name = 'audio',
 }: WaveformControlProps) {
   return (
-    <TouchableOpacity
-      style={styles.row}
+    // A Pressable dimmed while pressed, as the app's buttons are: the browser already carries it.
+    <Pressable
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       onPress={onPress}
       disabled={disabled}
-      activeOpacity={0.8}
       hitSlop={hitSlop}
       accessibilityRole="button"
       accessibilityLabel={`${playing ? 'Pause' : 'Play'} ${name}`}
@@ -62,11 +62,12 @@ export const WaveformControl = memo(function WaveformControl({
         )}
       </View>
       <WaveformBars heights={heights} />
-    </TouchableOpacity>
+    </Pressable>
   );
 });
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TARGET_SIZE },
+  pressed: { opacity: 0.8 },
   glyph: { width: GLYPH_SIZE, height: GLYPH_SIZE, alignItems: 'center', justifyContent: 'center' },
 });

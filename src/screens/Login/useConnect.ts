@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 
-import { isRoomJoined } from '../../models/questionModel';
+import { isRoomJoined } from '../../models/classroomMessage';
 import { ROUTES } from '../../navigation/routes';
 import { useStackNavigation } from '../../navigation/screenHooks';
 import { trackJoin } from '../../services/joinActivity';
