@@ -2,13 +2,14 @@ import type { LaterRoute, LaterScreensApi } from './laterScreensContract';
 import { createScreenLoader } from './screenLoader';
 
 /**
- * The screens after Login, each in a chunk of its own: the web export splits the bundle at
- * every import(), so the connect screen draws before their code has even been fetched.
+ * The screens after Login, in one chunk (laterScreenSet): the web export splits the bundle at
+ * the import(), so the connect screen draws before their code has even been fetched.
  */
+const loadSet = () => import('./laterScreenSet');
 const loader = createScreenLoader<LaterRoute>({
-  ConnectionStatus: () => import('../screens/ConnectionStatus/ConnectionStatus').then((m) => m.ConnectionStatus),
-  Assessment: () => import('../screens/Assessment/Assessment').then((m) => m.Assessment),
-  Result: () => import('../screens/Result/Result').then((m) => m.Result),
+  ConnectionStatus: () => loadSet().then((m) => m.ConnectionStatus),
+  Assessment: () => loadSet().then((m) => m.Assessment),
+  Result: () => loadSet().then((m) => m.Result),
 });
 
 export const laterScreens: LaterScreensApi['laterScreens'] = {
