@@ -3,9 +3,9 @@ import { ActivityIndicator, BackHandler, StyleSheet, View } from 'react-native';
 
 import { Login } from '../screens/Login/Login';
 import { colors } from '../theme/Theme';
+import { useKeepAwake } from './keepAwake';
 import { laterScreens } from './laterScreens';
 import type { LaterRoute } from './laterScreensContract';
-import { useKeepAwake } from './keepAwake';
 import { attachStack } from './navigationRef';
 import { ROUTES } from './routes';
 import { RouteStack } from './routeStack';
