@@ -67,7 +67,11 @@ export function bundleSizes(buildDir: string): { atStart: BundleSize; total: Bun
 export interface PhoneExportSize {
   hbcBytes: number;
   assetsBytes: number;
+  /** The font files among the assets. */
+  fontBytes: number;
 }
+
+const FONT_EXTENSIONS = new Set(['ttf', 'otf', 'woff', 'woff2']);
 
 function filesUnder(dir: string): string[] {
   if (!existsSync(dir)) return [];
@@ -80,7 +84,7 @@ const bytesOf = (files: string[]) => files.reduce((sum, file) => sum + statSync(
 
 /** What an export's metadata.json says of each platform: its bundle and the assets it loads. */
 interface ExportMetadata {
-  fileMetadata: Record<string, { bundle: string; assets: { path: string }[] } | undefined>;
+  fileMetadata: Record<string, { bundle: string; assets: { path: string; ext: string }[] } | undefined>;
 }
 
 /**
@@ -91,8 +95,13 @@ export function phoneExportSize(exportDir: string, platform: string): PhoneExpor
   const bytecode = filesUnder(path.join(exportDir, '_expo', 'static', 'js', platform)).filter((file) => file.endsWith('.hbc'));
   if (bytecode.length === 0) throw new Error(`no ${platform} Hermes bytecode in ${exportDir}`);
   const metadata = JSON.parse(readFileSync(path.join(exportDir, 'metadata.json'), 'utf8')) as ExportMetadata;
-  const assets = [...new Set((metadata.fileMetadata[platform]?.assets ?? []).map((asset) => path.join(exportDir, asset.path)))];
-  return { hbcBytes: bytesOf(bytecode), assetsBytes: bytesOf(assets) };
+  const named = metadata.fileMetadata[platform]?.assets ?? [];
+  const filesOf = (list: typeof named) => [...new Set(list.map((asset) => path.join(exportDir, asset.path)))];
+  return {
+    hbcBytes: bytesOf(bytecode),
+    assetsBytes: bytesOf(filesOf(named)),
+    fontBytes: bytesOf(filesOf(named.filter((asset) => FONT_EXTENSIONS.has(asset.ext.toLowerCase())))),
+  };
 }
 
 /** node_modules/<package> or the app's own top folder (src/screens, ...). */

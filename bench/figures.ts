@@ -9,8 +9,9 @@ import { summarise, type Summary } from './stats';
 export const TARGETS = {
   pushToPaintP95Ms: 33,
   pushToPaintRatio: 1.5,
-  bundleAtStartGzipRatio: 1.6,
-  bundleTotalGzipRatio: 1.8,
+  bundleAtStartGzipRatio: 1.45,
+  bundleTotalGzipRatio: 1.75,
+  /** At full speed and under the CPU slowdown alike. */
   startUpRatio: 1.7,
   lighthousePerformance: 90,
   largestContentfulPaintMs: 2500,
@@ -18,7 +19,28 @@ export const TARGETS = {
   rendersPerTick: 0,
   phoneHbcRatio: 1.45,
   phoneAssetsBytes: 1.5 * 1024 * 1024,
+  /** The font files of one phone platform's export, together. */
+  phoneFontBytes: 600_000,
+  /** The font files the browser fetches from page load until the first question is drawn. */
+  browserFontBytes: 80_000,
 };
+
+/** Start-up is timed at the machine's speed and with the CPU slowed down this many times (Lighthouse's phone). */
+export const CPU_SLOWDOWN = 4;
+export const START_UP_SPEEDS = ['full', 'slowed'] as const;
+export type StartUpSpeed = (typeof START_UP_SPEEDS)[number];
+
+/** One round of cold loads, app and blank app in turn, in milliseconds to the first frame that shows each. */
+export interface StartUpRound {
+  app: number[];
+  blank: number[];
+}
+
+/** The font files a browser fetched, and their bytes on the wire (body and headers). */
+export interface BrowserFonts {
+  bytes: number;
+  files: string[];
+}
 
 /** Milliseconds after the emit: the frame arriving, the heading entering the DOM, the frame that paints it. */
 export interface PushTiming {
@@ -60,7 +82,10 @@ export interface Measurements {
   bundles: { app: BundleSizes; blank: BundleSizes };
   /** The Android and iOS exports of the app and of the blank app. */
   phone: PhoneMeasurements;
-  startUpMs: { app: number[]; blank: number[] };
+  /** Rounds of cold loads at each speed. */
+  startUpMs: Record<StartUpSpeed, StartUpRound[]>;
+  /** The app's font files fetched from page load until the first question had drawn. */
+  browserFonts: BrowserFonts;
   lighthouse: { app: LighthouseSamples; blank: LighthouseSamples };
   pushToPaint: { app: PushTiming[]; baseline: PushTiming[] };
   /** Used JS heap after forced collections, by question number. */
@@ -78,8 +103,20 @@ export interface PhoneFigures {
   blankHbcBytes: number;
   hbcRatio: number;
   assetsBytes: number;
+  fontBytes: number;
   hbcMet: boolean;
   assetsMet: boolean;
+  fontsMet: boolean;
+}
+
+export interface StartUpFigures {
+  app: Summary;
+  blank: Summary;
+  /** Each round's median app time over its median blank app time. */
+  roundRatios: number[];
+  /** The median of the rounds' ratios. */
+  ratio: number;
+  met: boolean;
 }
 
 export interface Figures {
@@ -91,7 +128,8 @@ export interface Figures {
     atStartMet: boolean;
     totalMet: boolean;
   };
-  startUp: { app: Summary; blank: Summary; ratio: number; met: boolean };
+  startUp: Record<StartUpSpeed, StartUpFigures>;
+  browserFonts: BrowserFonts & { met: boolean };
   lighthouse: {
     app: { performance: number; largestContentfulPaintMs: number };
     blank: { performance: number; largestContentfulPaintMs: number };
@@ -118,14 +156,24 @@ function lighthouseMedians(samples: LighthouseSamples) {
   return { performance: median(samples.performance), largestContentfulPaintMs: median(samples.largestContentfulPaintMs) };
 }
 
+function startUpFiguresOf(rounds: StartUpRound[]): StartUpFigures {
+  const roundRatios = rounds.map((round) => median(round.app) / median(round.blank));
+  const ratio = median(roundRatios);
+  return {
+    app: summarise(rounds.flatMap((round) => round.app)),
+    blank: summarise(rounds.flatMap((round) => round.blank)),
+    roundRatios,
+    ratio,
+    met: ratio <= TARGETS.startUpRatio,
+  };
+}
+
 export function figuresOf(m: Measurements): Figures {
   const push = {
     app: summarise(m.pushToPaint.app.map((t) => t.total)),
     baseline: summarise(m.pushToPaint.baseline.map((t) => t.total)),
   };
   const p95Ratio = push.app.p95 / push.baseline.p95;
-  const startUp = { app: summarise(m.startUpMs.app), blank: summarise(m.startUpMs.blank) };
-  const startRatio = startUp.app.median / startUp.blank.median;
   const atStartRatio = m.bundles.app.atStart.gzip / m.bundles.blank.atStart.gzip;
   const totalRatio = m.bundles.app.total.gzip / m.bundles.blank.total.gzip;
   const lighthouse = { app: lighthouseMedians(m.lighthouse.app), blank: lighthouseMedians(m.lighthouse.blank) };
@@ -148,7 +196,8 @@ export function figuresOf(m: Measurements): Figures {
       atStartMet: atStartRatio <= TARGETS.bundleAtStartGzipRatio,
       totalMet: totalRatio <= TARGETS.bundleTotalGzipRatio,
     },
-    startUp: { ...startUp, ratio: startRatio, met: startRatio <= TARGETS.startUpRatio },
+    startUp: { full: startUpFiguresOf(m.startUpMs.full), slowed: startUpFiguresOf(m.startUpMs.slowed) },
+    browserFonts: { ...m.browserFonts, met: m.browserFonts.bytes <= TARGETS.browserFontBytes },
     lighthouse: {
       ...lighthouse,
       performanceMet: lighthouse.app.performance >= TARGETS.lighthousePerformance,
@@ -187,8 +236,10 @@ export function phoneFiguresOf(phone: PhoneMeasurements): Record<PhonePlatform, 
       blankHbcBytes: blank.hbcBytes,
       hbcRatio,
       assetsBytes: app.assetsBytes,
+      fontBytes: app.fontBytes,
       hbcMet: hbcRatio <= TARGETS.phoneHbcRatio,
       assetsMet: app.assetsBytes <= TARGETS.phoneAssetsBytes,
+      fontsMet: app.fontBytes <= TARGETS.phoneFontBytes,
     };
   };
   return { android: figures(phone.android), ios: figures(phone.ios) };

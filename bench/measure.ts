@@ -14,7 +14,17 @@ import type { QuizQuestion } from '../classroom-server/quiz';
 import { PHONE_VIEWPORT } from '../e2e/harness';
 import { until } from '../src/testing/until';
 import { OUT_DIR, ROOT } from './build';
-import type { LighthouseSamples, MutationTally, PushTiming, RenderCounts } from './figures';
+import {
+  type BrowserFonts,
+  CPU_SLOWDOWN,
+  type LighthouseSamples,
+  type MutationTally,
+  type PushTiming,
+  type RenderCounts,
+  START_UP_SPEEDS,
+  type StartUpRound,
+  type StartUpSpeed,
+} from './figures';
 import { runLighthouse } from './lighthouse';
 
 export const CLASSROOM_PIN = '424242';
@@ -27,6 +37,7 @@ export const SESSION_QUESTIONS = 200;
 export const EARLY_HEAP_AT = 10;
 const HEAP_READINGS_AT = [EARLY_HEAP_AT, 50, 100, 150, SESSION_QUESTIONS];
 const COLD_LOADS = 10;
+const START_UP_ROUNDS = 3;
 const LIGHTHOUSE_RUNS = 3;
 const TICKS = 10;
 /** Lets a question's follow-up work (the dots' summary call, pictures) finish before the next step. */
@@ -45,6 +56,8 @@ interface Learner {
   clockOffset: number;
   /** Half that round trip: the most the offset can be off by. */
   clockError: number;
+  /** The font files the page has asked for so far, each with its bytes on the wire once it has come. */
+  fontRequests: { file: string; bytes: Promise<number> }[];
 }
 
 export function runJestRenders(): Promise<RenderCounts> {
@@ -98,6 +111,16 @@ async function openLearner(
   const context = await newPhoneContext(browser, probe);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
+  const fontRequests: Learner['fontRequests'] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() !== 'font') return;
+    const bytes = request
+      .response()
+      .then((response) => response?.finished())
+      .then(() => request.sizes())
+      .then((sizes) => sizes.responseBodySize + sizes.responseHeadersSize);
+    fontRequests.push({ file: new URL(request.url()).pathname.split('/').pop() ?? request.url(), bytes });
+  });
   await page.goto(url);
   if (name === 'app') {
     const joinsBefore = joinsOf(server, 'Ada');
@@ -115,7 +138,7 @@ async function openLearner(
     await page.getByText('joined', { exact: true }).waitFor({ timeout: 10000 });
   }
   const clock = await measureClockOffset(page);
-  return { name, page, context, cdp, clockOffset: clock.offset, clockError: clock.error };
+  return { name, page, context, cdp, clockOffset: clock.offset, clockError: clock.error, fontRequests };
 }
 
 /** The n-th question of the long session: a sample question whose heading carries the counter. */
@@ -158,6 +181,14 @@ export interface SessionSamples {
   heap: Record<Learner['name'], Record<number, number>>;
   clock: Record<Learner['name'], { offsetMs: number; errorMs: number }>;
   domMutations: MutationTally;
+  /** The app's font files asked for from page load until the first question had drawn, counted whole. */
+  browserFonts: BrowserFonts;
+}
+
+async function fontsAskedFor(learner: Learner): Promise<BrowserFonts> {
+  const asked = [...learner.fontRequests];
+  const bytes = await Promise.all(asked.map((request) => request.bytes));
+  return { bytes: bytes.reduce((sum, b) => sum + b, 0), files: asked.map((request) => request.file) };
 }
 
 /** One long session for both learners at once: questions with reveals, timed pushes, heap readings, then ticks. */
@@ -184,11 +215,13 @@ export async function runSession(
     heap: { app: {}, baseline: {} },
     clock: { app: { offsetMs: 0, errorMs: 0 }, baseline: { offsetMs: 0, errorMs: 0 } },
     domMutations: { ticks: 0, insideTimer: 0, inLiveRegions: 0, outsideTimer: 0, outsideTargets: [] },
+    browserFonts: { bytes: 0, files: [] },
   };
   for (const l of learners) samples.clock[l.name] = { offsetMs: l.clockOffset, errorMs: l.clockError };
 
   for (let n = 1; n <= SESSION_QUESTIONS; n += 1) {
     const latencies = await pushQuestion(server, learners, sessionId, n);
+    if (n === 1) samples.browserFonts = await fontsAskedFor(learners[0]);
     if (n > WARM_UP_QUESTIONS && n <= WARM_UP_QUESTIONS + TIMED_QUESTIONS) {
       learners.forEach((l, i) => samples.pushToPaint[l.name].push(latencies[i]));
     }
@@ -213,27 +246,45 @@ export async function runSession(
   return samples;
 }
 
-/** Cold loads, alternating app and blank app: each in a new browser context with an empty cache. */
+/** One cold load in a new browser context with an empty cache: milliseconds from navigation to the text's first frame. */
+async function coldLoad(browser: Browser, url: string, text: string, probe: string, speed: StartUpSpeed): Promise<number> {
+  const context = await newPhoneContext(browser, probe, text);
+  try {
+    const page = await context.newPage();
+    if (speed === 'slowed') {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    }
+    await page.goto(url, { waitUntil: 'commit' });
+    return await page.evaluate((timeout) => window.__bench.startUpPainted(timeout), PAINT_TIMEOUT_MS * 3);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Rounds of cold loads at full speed and under the CPU slowdown: in each round the app and the
+ * blank app load in turn, so both see the same machine load, and the speeds take turns round by
+ * round.
+ */
 export async function measureStartUp(
   browser: Browser,
   appUrl: string,
   blankUrl: string,
   probe: string,
-): Promise<{ app: number[]; blank: number[] }> {
-  const times = { app: [] as number[], blank: [] as number[] };
-  for (let i = 0; i < COLD_LOADS; i += 1) {
-    for (const [name, url, text] of [
-      ['app', appUrl, 'CONNECT'],
-      ['blank', blankUrl, 'Blank app ready'],
-    ] as const) {
-      const context = await newPhoneContext(browser, probe, text);
-      const page = await context.newPage();
-      await page.goto(url, { waitUntil: 'commit' });
-      times[name].push(await page.evaluate((timeout) => window.__bench.startUpPainted(timeout), PAINT_TIMEOUT_MS * 3));
-      await context.close();
+): Promise<Record<StartUpSpeed, StartUpRound[]>> {
+  const rounds: Record<StartUpSpeed, StartUpRound[]> = { full: [], slowed: [] };
+  for (let r = 0; r < START_UP_ROUNDS; r += 1) {
+    for (const speed of START_UP_SPEEDS) {
+      const round: StartUpRound = { app: [], blank: [] };
+      for (let i = 0; i < COLD_LOADS; i += 1) {
+        round.app.push(await coldLoad(browser, appUrl, 'CONNECT', probe, speed));
+        round.blank.push(await coldLoad(browser, blankUrl, 'Blank app ready', probe, speed));
+      }
+      rounds[speed].push(round);
     }
   }
-  return times;
+  return rounds;
 }
 
 /** Lighthouse runs on each page in turn, alternating, so that both see the same machine load. */

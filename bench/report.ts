@@ -4,7 +4,15 @@ import os from 'node:os';
 
 import { PHONE_PLATFORMS, type PhonePlatform } from './build';
 import type { Contributor } from './bundle';
-import { type Figures, type Measurements, type PhoneMeasurements, TARGETS } from './figures';
+import {
+  CPU_SLOWDOWN,
+  type Figures,
+  type Measurements,
+  type PhoneMeasurements,
+  START_UP_SPEEDS,
+  type StartUpSpeed,
+  TARGETS,
+} from './figures';
 import type { Summary } from './stats';
 
 export interface Row {
@@ -24,6 +32,8 @@ const signedMb = (bytes: number) => `${bytes >= 0 ? '+' : '−'}${mb(Math.abs(by
 const ratio = (value: number) => `${value.toFixed(2)}×`;
 const PLATFORM_NAMES: Record<PhonePlatform, string> = { android: 'Android', ios: 'iOS' };
 const summaryText = (s: Summary) => `${ms(s.median)} / ${ms(s.p95)}`;
+const bytesText = (bytes: number) => `${bytes.toLocaleString('en-US')} bytes`;
+const SPEED_NAMES: Record<StartUpSpeed, string> = { full: 'full speed', slowed: `${CPU_SLOWDOWN}× CPU slowdown` };
 
 export function rowsOf(m: Measurements, f: Figures): Row[] {
   const { app, blank } = m.bundles;
@@ -54,13 +64,25 @@ export function rowsOf(m: Measurements, f: Figures): Row[] {
       target: `≤ ${TARGETS.bundleTotalGzipRatio}×`,
       met: f.bundle.totalMet,
     },
+    ...START_UP_SPEEDS.map((speed) => {
+      const st = f.startUp[speed];
+      const rounds = m.startUpMs[speed];
+      return {
+        figure: `Start-up to CONNECT visible, ${SPEED_NAMES[speed]}, median / p95 (${rounds.length} rounds of ${rounds[0]?.app.length ?? 0})`,
+        app: summaryText(st.app),
+        baseline: `${summaryText(st.blank)} (blank app's text)`,
+        ratio: `${ratio(st.ratio)} median of rounds (${st.roundRatios.map((r) => r.toFixed(2)).join(', ')})`,
+        target: `≤ ${TARGETS.startUpRatio}× median`,
+        met: st.met,
+      };
+    }),
     {
-      figure: `Start-up to CONNECT visible, median / p95 (n=${f.startUp.app.n})`,
-      app: summaryText(f.startUp.app),
-      baseline: `${summaryText(f.startUp.blank)} (blank app's text)`,
-      ratio: `${ratio(f.startUp.ratio)} median`,
-      target: `≤ ${TARGETS.startUpRatio}× median`,
-      met: f.startUp.met,
+      figure: 'Browser font bytes, page load to the first question drawn',
+      app: `${kb(f.browserFonts.bytes)} (${f.browserFonts.files.length} files: ${f.browserFonts.files.map((file) => file.replace(/\.[0-9a-f]{20,}\./, '.')).join(', ')})`,
+      baseline: '',
+      ratio: '',
+      target: `≤ ${kb(TARGETS.browserFontBytes)} (${bytesText(TARGETS.browserFontBytes)})`,
+      met: f.browserFonts.met,
     },
     {
       figure: `Lighthouse mobile performance, connect screen (median of ${m.lighthouse.app.performance.length})`,
@@ -118,6 +140,14 @@ export function phoneRowsOf(m: PhoneMeasurements, f: Figures['phone']): Row[] {
       ratio: both((platform) => ratio(f[platform].hbcRatio)),
       target: `≤ ${TARGETS.phoneHbcRatio}× each`,
       met: PHONE_PLATFORMS.every((platform) => f[platform].hbcMet),
+    },
+    {
+      figure: 'Font files of the phone exports',
+      app: both((platform) => `${mb(f[platform].fontBytes)} (${bytesText(f[platform].fontBytes)})`),
+      baseline: `${both((platform) => mb(m[platform].blank.fontBytes))} (blank Expo app)`,
+      ratio: '',
+      target: `≤ ${bytesText(TARGETS.phoneFontBytes)} each`,
+      met: PHONE_PLATFORMS.every((platform) => f[platform].fontsMet),
     },
     {
       figure: 'Assets of the phone exports (fonts, pictures)',

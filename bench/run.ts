@@ -29,7 +29,7 @@ import {
   ROOT,
 } from './build';
 import { bundleSizes, contributors, jsFilesOf, phoneExportSize } from './bundle';
-import { figuresOf, type Measurements, phoneFiguresOf, type PhoneMeasurements, TARGETS } from './figures';
+import { CPU_SLOWDOWN, figuresOf, type Measurements, phoneFiguresOf, type PhoneMeasurements, TARGETS } from './figures';
 import {
   EARLY_HEAP_AT,
   measureLighthouse,
@@ -75,7 +75,11 @@ async function phoneOnly(): Promise<void> {
   writeResults(resultsFile, {
     date: new Date().toISOString(),
     machine: machine(),
-    targets: { phoneHbcRatio: TARGETS.phoneHbcRatio, phoneAssetsBytes: TARGETS.phoneAssetsBytes },
+    targets: {
+      phoneHbcRatio: TARGETS.phoneHbcRatio,
+      phoneAssetsBytes: TARGETS.phoneAssetsBytes,
+      phoneFontBytes: TARGETS.phoneFontBytes,
+    },
     measured: phone,
     phone: figures,
     runSeconds: Math.round((Date.now() - started) / 1000),
@@ -116,7 +120,7 @@ async function main(): Promise<void> {
   ]);
   browser = await launchBrowser();
 
-  console.log('Start-up: cold loads of the app and the blank app, in turn ...');
+  console.log(`Start-up: cold loads of the app and the blank app, in turn, at full speed and ${CPU_SLOWDOWN}× slowed ...`);
   const startUpMs = await measureStartUp(browser, appHost.url, blankHost.url, probe);
 
   console.log('Lighthouse (mobile defaults) on the connect screen and on the blank app, in turn ...');
@@ -136,6 +140,7 @@ async function main(): Promise<void> {
     heapTo: SESSION_QUESTIONS,
     renders,
     domMutations: session.domMutations,
+    browserFonts: session.browserFonts,
   };
   const figures = figuresOf(measured);
   const rows = rowsOf(measured, figures);

@@ -4,14 +4,24 @@ const size = (gzip: number) => ({ files: 1, raw: gzip * 3, gzip });
 const timing = (total: number) => ({ arrived: 0.5, inDom: total / 2, total });
 const MB = 1024 * 1024;
 
-const phoneAtLimit = { app: { hbcBytes: 29 * MB, assetsBytes: 1.5 * MB }, blank: { hbcBytes: 20 * MB, assetsBytes: 0 } };
+const phoneAtLimit = {
+  app: { hbcBytes: 29 * MB, assetsBytes: 1.5 * MB, fontBytes: 600_000 },
+  blank: { hbcBytes: 20 * MB, assetsBytes: 0, fontBytes: 0 },
+};
+/** Three rounds whose ratios are 1.6, 1.7 and 1.9: the median round, not the mean, sits at the limit. */
+const roundsAtLimit = [
+  { app: [160, 150, 170], blank: [100, 90, 110] },
+  { app: [170, 171, 169], blank: [100, 100, 100] },
+  { app: [190, 190, 190], blank: [100, 100, 100] },
+];
 
 /** A run at the edge of every target: each figure exactly at its limit or just inside it. */
 function measurements(overrides: Partial<Measurements> = {}): Measurements {
   return {
-    bundles: { app: { atStart: size(160), total: size(180) }, blank: { atStart: size(100), total: size(100) } },
+    bundles: { app: { atStart: size(145), total: size(175) }, blank: { atStart: size(100), total: size(100) } },
     phone: { android: phoneAtLimit, ios: phoneAtLimit },
-    startUpMs: { app: [170, 170, 170], blank: [100, 100, 100] },
+    startUpMs: { full: roundsAtLimit, slowed: roundsAtLimit },
+    browserFonts: { bytes: 80_000, files: ['Lato-Bold.woff2', 'Poppins-Regular.woff2'] },
     lighthouse: {
       app: { performance: [88, 90, 97], largestContentfulPaintMs: [2600, 2400, 2000] },
       blank: { performance: [99, 98, 99], largestContentfulPaintMs: [600, 610, 590] },
@@ -29,8 +39,12 @@ function measurements(overrides: Partial<Measurements> = {}): Measurements {
 describe('bench figures', () => {
   it('meets every target at its limit, taking medians and ratios to the baselines', () => {
     const f = figuresOf(measurements());
-    expect(f.bundle).toEqual({ atStartRatio: 1.6, totalRatio: 1.8, atStartMet: true, totalMet: true });
-    expect(f.startUp).toMatchObject({ ratio: 1.7, met: true });
+    expect(f.bundle).toEqual({ atStartRatio: 1.45, totalRatio: 1.75, atStartMet: true, totalMet: true });
+    for (const speed of ['full', 'slowed'] as const) {
+      expect(f.startUp[speed].roundRatios).toEqual([1.6, 1.7, 1.9]);
+      expect(f.startUp[speed]).toMatchObject({ ratio: 1.7, met: true, app: { n: 9, median: 170 }, blank: { median: 100 } });
+    }
+    expect(f.browserFonts).toMatchObject({ bytes: 80_000, met: true });
     expect(f.lighthouse).toMatchObject({
       app: { performance: 90, largestContentfulPaintMs: 2400 },
       performanceMet: true,
@@ -45,8 +59,10 @@ describe('bench figures', () => {
       blankHbcBytes: 20 * MB,
       hbcRatio: 1.45,
       assetsBytes: 1.5 * MB,
+      fontBytes: 600_000,
       hbcMet: true,
       assetsMet: true,
+      fontsMet: true,
     };
     expect(f.phone).toEqual({ android: phoneFigures, ios: phoneFigures });
   });
@@ -54,15 +70,33 @@ describe('bench figures', () => {
   it.each([
     [
       'JavaScript at start',
-      { bundles: { app: { atStart: size(161), total: size(180) }, blank: { atStart: size(100), total: size(100) } } },
+      { bundles: { app: { atStart: size(146), total: size(175) }, blank: { atStart: size(100), total: size(100) } } },
       (f: ReturnType<typeof figuresOf>) => f.bundle.atStartMet,
     ],
     [
       'JavaScript in total',
-      { bundles: { app: { atStart: size(160), total: size(181) }, blank: { atStart: size(100), total: size(100) } } },
+      { bundles: { app: { atStart: size(145), total: size(176) }, blank: { atStart: size(100), total: size(100) } } },
       (f: ReturnType<typeof figuresOf>) => f.bundle.totalMet,
     ],
-    ['start-up', { startUpMs: { app: [171], blank: [100] } }, (f: ReturnType<typeof figuresOf>) => f.startUp.met],
+    ...(['full', 'slowed'] as const).map(
+      (speed) =>
+        [
+          `start-up at ${speed} speed`,
+          {
+            startUpMs: {
+              full: roundsAtLimit,
+              slowed: roundsAtLimit,
+              [speed]: [...roundsAtLimit.slice(0, 1), { app: [171], blank: [100] }, ...roundsAtLimit.slice(2)],
+            },
+          },
+          (f: ReturnType<typeof figuresOf>) => f.startUp[speed].met,
+        ] as [string, Partial<Measurements>, (f: ReturnType<typeof figuresOf>) => boolean],
+    ),
+    [
+      'browser fonts',
+      { browserFonts: { bytes: 80_001, files: ['Lato-Bold.woff2'] } },
+      (f: ReturnType<typeof figuresOf>) => f.browserFonts.met,
+    ],
     [
       'performance',
       {
@@ -100,19 +134,24 @@ describe('bench figures', () => {
     ],
     ...(['android', 'ios'] as const).flatMap((platform) => {
       const other = platform === 'android' ? 'ios' : 'android';
-      const past = (app: { hbcBytes: number; assetsBytes: number }) => ({
+      const past = (app: { hbcBytes: number; assetsBytes: number; fontBytes: number }) => ({
         phone: { [platform]: { ...phoneAtLimit, app }, [other]: phoneAtLimit } as Measurements['phone'],
       });
       return [
         [
           `${platform} Hermes bytecode`,
-          past({ hbcBytes: 29 * MB + 1, assetsBytes: MB }),
+          past({ hbcBytes: 29 * MB + 1, assetsBytes: MB, fontBytes: 0 }),
           (f: ReturnType<typeof figuresOf>) => f.phone[platform].hbcMet,
         ],
         [
           `${platform} assets`,
-          past({ hbcBytes: 20 * MB, assetsBytes: 1.5 * MB + 1 }),
+          past({ hbcBytes: 20 * MB, assetsBytes: 1.5 * MB + 1, fontBytes: 0 }),
           (f: ReturnType<typeof figuresOf>) => f.phone[platform].assetsMet,
+        ],
+        [
+          `${platform} font files`,
+          past({ hbcBytes: 20 * MB, assetsBytes: MB, fontBytes: 600_001 }),
+          (f: ReturnType<typeof figuresOf>) => f.phone[platform].fontsMet,
         ],
       ] as [string, Partial<Measurements>, (f: ReturnType<typeof figuresOf>) => boolean][];
     }),
