@@ -49,7 +49,9 @@ test('each font face comes as WOFF2 when a text first draws in it, the score fac
   );
   const faces = await page.evaluate(async () => {
     await document.fonts.ready;
-    return [...document.fonts].map((face) => ({ family: face.family.replace(/"/g, ''), status: face.status }));
+    const list: { family: string; status: string }[] = [];
+    document.fonts.forEach((face) => list.push({ family: face.family.replace(/"/g, ''), status: face.status }));
+    return list;
   });
   const loaded = faces.filter((face) => face.status === 'loaded').map((face) => face.family);
   for (const family of new Set(fetched.map(familyOf))) assert.ok(loaded.includes(family), `${family} loaded`);
