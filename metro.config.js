@@ -1,7 +1,7 @@
 // Metro's configuration: Expo's, with the Socket.IO client's transports other than WebSocket left
-// out of every build. The classroom socket opens with `transports: ['websocket']` only, and the
-// engine's polling (XHR, fetch) and WebTransport code would otherwise be carried, never run: about
-// 3 KB gzipped of the browser's JavaScript.
+// out of every build, and inline requires in the browser's. The classroom socket opens with
+// `transports: ['websocket']` only, and the engine's polling (XHR, fetch) and WebTransport code
+// would otherwise be carried, never run: about 3 KB gzipped of the browser's JavaScript.
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -28,6 +28,16 @@ const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (UNUSED_TRANSPORTS.get(context.originModulePath)?.has(moduleName)) return { type: 'sourceFile', filePath: LEFT_OUT };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+// In the browser each module's imports are required where they are first used, not when the
+// module loads: the modules that only CONNECT, the socket or a later screen need then run after
+// the connect screen has drawn (about 5 to 10 % of the start-up under a 4× CPU slowdown). Phones
+// keep Expo's setting.
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = await getTransformOptions(entryPoints, options, getDependenciesOf);
+  return { ...base, transform: { ...base.transform, inlineRequires: options.platform === 'web' } };
 };
 
 module.exports = config;
