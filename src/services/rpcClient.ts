@@ -43,8 +43,12 @@ export function handleError(failure: unknown, showToast = true): never {
   return rejectCall(apiExceptionOf(failure), showToast);
 }
 
-/** The error toast of a failed call; for a caller that asked for none and decides itself whether it still applies. */
+/**
+ * The error toast of a failed call, unless its kind is not told so; for a caller that asked for
+ * none and decides itself whether it still applies.
+ */
 export function showErrorToast(exception: ApiException): void {
+  if (!toldByToast(exception.failure)) return;
   showToastMessage({
     type: MessageTypes.ERROR,
     text1: learnerTextOf(exception),
@@ -53,9 +57,9 @@ export function showErrorToast(exception: ApiException): void {
   });
 }
 
-/** Ends a failed call: its toast when the caller leaves the telling to the call and its kind is told so, then the rejection. */
+/** Ends a failed call: its toast when the caller leaves the telling to the call (and its kind is told so), then the rejection. */
 export function rejectCall(exception: ApiException, showToast: boolean): never {
-  if (showToast && toldByToast(exception.failure)) showErrorToast(exception);
+  if (showToast) showErrorToast(exception);
   throw exception;
 }
 

@@ -17,7 +17,7 @@ import {
 } from '../callFailure';
 import type { LoginFailure } from '../loginFailure';
 import { loginFailureOf } from '../loginFailure';
-import { rejectCall } from '../rpcClient';
+import { rejectCall, showErrorToast } from '../rpcClient';
 import { showToast } from '../toast';
 
 const failedReply = (status: number, body: unknown) =>
@@ -131,7 +131,7 @@ describe.each(KINDS)('$kind', ({ rejection, failure, retry, toast, text, login, 
     expect(failureKindOf(rejected)).toBe(delivery);
   });
 
-  it(`is ${toast ? '' : 'not '}told in a toast when the caller leaves the telling to the call, and never when it asks for none`, () => {
+  it(`is ${toast ? '' : 'not '}told in a toast, by the call or by a caller that tells it itself; never when the caller asks for none`, () => {
     const rejected = rejection() as ApiException;
     jest.mocked(showToast).mockClear();
     expect(() => rejectCall(rejected, false)).toThrow();
@@ -143,7 +143,12 @@ describe.each(KINDS)('$kind', ({ rejection, failure, retry, toast, text, login, 
       thrown = caught;
     }
     expect(thrown).toBe(rejected);
-    expect(jest.mocked(showToast).mock.calls).toEqual(toast ? [[expect.objectContaining({ type: 'error', text1: text })]] : []);
+    const told = toast ? [[expect.objectContaining({ type: 'error', text1: text })]] : [];
+    expect(jest.mocked(showToast).mock.calls).toEqual(told);
+    // A caller that tells the failure itself gets the same answer from the kind.
+    jest.mocked(showToast).mockClear();
+    showErrorToast(rejected);
+    expect(jest.mocked(showToast).mock.calls).toEqual(told);
   });
 });
 
