@@ -82,6 +82,3 @@ export function readAnswerReply(reply: unknown): AnswerReplyVerdict {
   const inner = ['result', 'data'].flatMap((key) => (top.get(key) ?? []).filter(isRecord));
   return inner.some((record) => hasFailureMark(valuesByKey(record))) ? 'failed' : 'confirmed';
 }
-
-/** Whether a submission's 2xx reply confirms the answer. */
-export const confirmsAnswer = (reply: unknown): boolean => readAnswerReply(reply) === 'confirmed';

@@ -3,8 +3,6 @@ import { isRecord } from '../models/guards';
 import { readAnswerReply } from './answerReply';
 import { ApiException, doPost, rejectCall } from './rpcClient';
 
-export { confirmsAnswer, readAnswerReply } from './answerReply';
-
 export const API_ENDPOINTS = {
   AUTHENTICATE_LEARNER_WITH_PIN: '/clicker.service.v1.ClickerService/AuthenticateLearnerWithPin',
   SUBMIT_ANSWER: '/quiz_flow.service.v1.ClickerAssessmentService/SubmitClickerAssessment',
