@@ -6,4 +6,5 @@ import type { ManagedAppConfigApi } from './managedAppConfigContract';
 
 export const readManagedAppConfig = (() => undefined) satisfies ManagedAppConfigApi['readManagedAppConfig'];
 
-export const watchManagedAppConfig = ((_listener: () => void) => () => undefined) satisfies ManagedAppConfigApi['watchManagedAppConfig'];
+export const watchManagedAppConfig = ((_listener: () => void) => () =>
+  undefined) satisfies ManagedAppConfigApi['watchManagedAppConfig'];

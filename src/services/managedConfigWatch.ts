@@ -1,10 +1,4 @@
-import {
-  isRecord,
-  type ManagedConfig,
-  readManagedConfig,
-  sameValue,
-  WHOLE_CONFIGURATION,
-} from '../models/managedConfig';
+import { isRecord, type ManagedConfig, readManagedConfig, sameValue, WHOLE_CONFIGURATION } from '../models/managedConfig';
 import { useManagedConfigStore } from '../store/managedConfig';
 import * as managedAppConfig from './managedAppConfig';
 import type { ManagedAppConfigApi } from './managedAppConfigContract';
@@ -13,7 +7,7 @@ const LOG_PREFIX = '[ManagedConfig]';
 
 /**
  * Reads the managed configuration now and again each time the platform says it may have changed,
- * handing `apply` each configuration that differs from the one before. Logs what it took, and each
+ * handing `apply` the checked configuration at start and each one that differs from the one before. Logs what it took, and each
  * refused value once (a value is never logged: it may be a PIN). Gives what stops the watch.
  */
 export function watchManagedConfig(
@@ -23,6 +17,7 @@ export function watchManagedConfig(
 ): () => void {
   // The refused values already logged, by key, so that a later change elsewhere logs none again.
   const logged = new Map<string, unknown>();
+  let applied: ManagedConfig | undefined;
   const take = (dictionary: unknown): void => {
     const reading = readManagedConfig(dictionary);
     log(`${LOG_PREFIX} read: ${reading.taken.length > 0 ? reading.taken.join(', ') : 'none'}`);
@@ -35,6 +30,9 @@ export function watchManagedConfig(
       log(`${LOG_PREFIX} ignored ${key}: ${reason}`);
     }
     for (const key of logged.keys()) if (!ignoredKeys.has(key)) logged.delete(key);
+    // A change of a refused value alone changes nothing the app takes.
+    if (applied !== undefined && sameValue(applied, reading.config)) return;
+    applied = reading.config;
     apply(reading.config);
   };
 

@@ -45,7 +45,7 @@ export function HostField({
           onChangeText={(text) => {
             if (!setBySchool) onChange(text.trim());
           }}
-          readOnly={setBySchool}
+          editable={!setBySchool}
           onSubmitEditing={onSubmitEditing}
           {...PLATFORM_VALUES.hostKeyboard}
           autoCapitalize="none"
