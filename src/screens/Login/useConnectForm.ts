@@ -89,7 +89,7 @@ export function useConnectForm(busy: boolean): ConnectForm {
     addressLocked: managed.addressLocked,
     ready: host !== '' && validateHost(host) && isSixDigitPin(classroomPin) && isSixDigitPin(learnerPin),
     attempt: () => ({
-      protocol: protocol,
+      protocol,
       host: normaliseHost(host),
       port: portOf(managed.config, getBuildConfig('IP_PORT')),
       classroomPin,
