@@ -47,6 +47,11 @@ const PLATFORM_CHECK = {
   importNames: ['Platform'],
   message: 'Platforms differ by file suffix (x.ts beside x.web.ts), not by Platform checks.',
 };
+const SETTINGS_MODULE = {
+  name: 'react-native',
+  importNames: ['Settings'],
+  message: "React Native's Settings is iOS's alone: reach it through its facility (services/managedAppConfig).",
+};
 const PLATFORM_SUFFIX = /\.(web|ios|android|native)\.tsx?$/;
 
 /** Every source file under `dir`, as a path from the project root; tests left out. */
@@ -181,7 +186,7 @@ const BOUNDARIES = FOLDERS.flatMap(({ files, paths, patterns }) => {
     {
       files: [files],
       ignores: [...ignores, ...PLATFORM_LAYER],
-      rules: rule([...PLATFORM_IMPORTS, PLATFORM_CHECK], [PLATFORM_SUBPATHS]),
+      rules: rule([...PLATFORM_IMPORTS, PLATFORM_CHECK, SETTINGS_MODULE], [PLATFORM_SUBPATHS]),
     },
     { files: PLATFORM_LAYER.map((layerFile) => [files, layerFile]), ignores, rules: rule([], []) },
   ];
