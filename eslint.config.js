@@ -85,6 +85,19 @@ const FOLDERS = [
     patterns: [],
   },
   {
+    // The top: it frames the screens and hands the route stack the screens it shows.
+    files: 'src/app/**',
+    paths: [],
+    patterns: [],
+  },
+  {
+    files: 'src/navigation/**',
+    paths: [],
+    patterns: [
+      importsFolder('The route stack sits below the screens: it knows the routes, and the app hands it the screens.', 'screens'),
+    ],
+  },
+  {
     files: 'src/models/**',
     paths: [{ name: 'react-native', message: 'Models are pure: no React Native.' }],
     patterns: [
@@ -164,15 +177,22 @@ const FOLDERS = [
   })),
 ];
 
+/** The app is the top: no other folder imports it. */
+const BELOW_THE_APP = importsFolder('Nothing imports the app: it is the top, and imports what it frames.', 'app');
+
 /**
  * Two entries per folder: its own files, which also keep to the platform layer, and the platform
  * layer's files inside it, which may import platform modules but keep the folder's boundaries.
  */
 const BOUNDARIES = FOLDERS.flatMap(({ files, paths, patterns }) => {
+  const belowTheApp = files === 'src/app/**' ? [] : [BELOW_THE_APP];
   const rule = (platformPaths, platformPatterns) => ({
     'no-restricted-imports': [
       'error',
-      { paths: [TEXT_FROM_REACT_NATIVE, ...paths, ...platformPaths], patterns: [...patterns, ...platformPatterns] },
+      {
+        paths: [TEXT_FROM_REACT_NATIVE, ...paths, ...platformPaths],
+        patterns: [...patterns, ...belowTheApp, ...platformPatterns],
+      },
     ],
   });
   // Declarations carry no code: a .d.ts may name a platform module's types.
