@@ -265,6 +265,17 @@ module.exports = defineConfig([
     rules: { 'simple-import-sort/imports': 'error', 'simple-import-sort/exports': 'error' },
   },
   {
+    // Type-aware: a promise nobody awaits or catches, or one handed where a plain callback is
+    // expected (an async press handler), loses its failure. `void` marks one whose failure is
+    // handled inside or cannot happen.
+    files: ['src/**/*.{ts,tsx}', 'classroom-server/**/*.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
     files: ['jest.setup.js'],
     languageOptions: { globals: { jest: 'readonly' } },
   },

@@ -162,7 +162,7 @@ export function Assessment() {
 
   const handleOptionPress = useCallback((index: number) => run({ type: 'optionPressed', index }), [run]);
 
-  const handleSubmit = useCallback(async () => {
+  const submitPressed = useCallback(async () => {
     const { before, after } = run({ type: 'submitPressed' });
     const { submission } = after;
     // An ignored press leaves the state as it was: a submission is under way, or none may start.
@@ -176,6 +176,8 @@ export function Assessment() {
     // It goes out now, or once a rejoin's hold ends, and only while its question is open.
     run({ type: 'audioStopped', submissionId: submission.id });
   }, [run]);
+  // A failed stop of the audio is an action of its own: the press's promise never rejects.
+  const handleSubmit = useCallback(() => void submitPressed(), [submitPressed]);
 
   const { question, selection, showAnswer, correctAnswerIds } = state;
   const answered = confirmedChoice(state);
