@@ -40,6 +40,7 @@ function setup(machine: Machine = MACHINE): { status: number | null; npm: string
   const result = spawnSync('bash', [path.join(checkout, 'scripts', 'setup.sh')], {
     encoding: 'utf8',
     env: {
+      NODE_ENV: 'test',
       PATH: `${bin}:/usr/bin:/bin`,
       CALLS: calls,
       FAKE_NODE_VERSION: machine.nodeVersion,
