@@ -90,6 +90,19 @@ const FOLDERS = [
     patterns: [],
   },
   {
+    // The top: it frames the screens and hands the route stack the screens it shows.
+    files: 'src/app/**',
+    paths: [],
+    patterns: [],
+  },
+  {
+    files: 'src/navigation/**',
+    paths: [],
+    patterns: [
+      importsFolder('The route stack sits below the screens: it knows the routes, and the app hands it the screens.', 'screens'),
+    ],
+  },
+  {
     files: 'src/models/**',
     paths: [{ name: 'react-native', message: 'Models are pure: no React Native.' }],
     patterns: [
@@ -169,15 +182,22 @@ const FOLDERS = [
   })),
 ];
 
+/** The app is the top: no other folder imports it. */
+const BELOW_THE_APP = importsFolder('Nothing imports the app: it is the top, and imports what it frames.', 'app');
+
 /**
  * Two entries per folder: its own files, which also keep to the platform layer, and the platform
  * layer's files inside it, which may import platform modules but keep the folder's boundaries.
  */
 const BOUNDARIES = FOLDERS.flatMap(({ files, paths, patterns }) => {
+  const belowTheApp = files === 'src/app/**' ? [] : [BELOW_THE_APP];
   const rule = (platformPaths, platformPatterns) => ({
     'no-restricted-imports': [
       'error',
-      { paths: [TEXT_FROM_REACT_NATIVE, ...paths, ...platformPaths], patterns: [...patterns, ...platformPatterns] },
+      {
+        paths: [TEXT_FROM_REACT_NATIVE, ...paths, ...platformPaths],
+        patterns: [...patterns, ...belowTheApp, ...platformPatterns],
+      },
     ],
   });
   // Declarations carry no code: a .d.ts may name a platform module's types.
@@ -248,6 +268,17 @@ module.exports = defineConfig([
   {
     plugins: { 'simple-import-sort': simpleImportSort },
     rules: { 'simple-import-sort/imports': 'error', 'simple-import-sort/exports': 'error' },
+  },
+  {
+    // Type-aware: a promise nobody awaits or catches, or one handed where a plain callback is
+    // expected (an async press handler), loses its failure. `void` marks one whose failure is
+    // handled inside or cannot happen.
+    files: ['src/**/*.{ts,tsx}', 'classroom-server/**/*.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
   },
   {
     files: ['jest.setup.js'],
