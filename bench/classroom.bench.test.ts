@@ -51,8 +51,9 @@ async function joinAll(): Promise<void> {
         }),
       ),
     );
-    const failed = results.filter((result) => !result.ok).length;
-    if (failed > 0) throw new Error(`${failed} learners could not join the classroom`);
+    const reasons = results.flatMap((result) => (result.ok ? [] : [result.reason]));
+    if (reasons.length > 0)
+      throw new Error(`${reasons.length} learners could not join the classroom (${[...new Set(reasons)].join(', ')})`);
   }
 }
 
