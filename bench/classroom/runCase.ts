@@ -13,7 +13,7 @@ import path from 'node:path';
 import { RPC_PATHS } from '../../classroom-server/rpcHandlers';
 import { type BenchClassroom, CLASSROOM_PIN, type DownMode, startBenchClassroom } from './benchClassroom';
 import { setClassNetwork } from './benchNetwork';
-import { peakInWindow } from './classroomFigures';
+import { peakInWindow, type Spread, spreadOf } from './classroomFigures';
 import { type BenchLearner, makeLearner } from './learner';
 import type { AnswerFate } from './revealFate';
 
@@ -95,12 +95,6 @@ export const CASES = {
 
 export type CaseName = keyof typeof CASES;
 
-export interface Spread {
-  median: number;
-  p95: number;
-  max: number;
-}
-
 export interface CaseFigures {
   title: string;
   learners: number;
@@ -121,13 +115,6 @@ export interface CaseFigures {
   fates?: Partial<Record<AnswerFate, number>>;
   answersRecorded?: number;
   caseSeconds: number;
-}
-
-export function spreadOf(values: number[]): Spread | null {
-  if (values.length === 0) return null;
-  const sorted = [...values].sort((a, b) => a - b);
-  const at = (share: number) => sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
-  return { median: at(0.5), p95: at(0.95), max: sorted[sorted.length - 1] };
 }
 
 async function joinAll(classroom: BenchClassroom, learners: BenchLearner[]): Promise<void> {
