@@ -25,8 +25,8 @@ export const FLAP_MS = 10_000;
 export const ROAM_MS = 40_000;
 /** How long the classroom device's process is stopped in the reboot. */
 export const REBOOT_MS = 90_000;
-/** After the last question opens, how long the reboot waits for every learner to show it. */
-const QUESTION_SHOWN_WAIT_MS = 20_000;
+/** After the last question opens, how long the reboot waits for half the class to have its answer confirmed. */
+const HALF_ANSWERED_WAIT_MS = 30_000;
 /** How long a roaming iPhone's request may take to reach the classroom before its link goes dark all the same. */
 const IOS_REQUEST_WAIT_MS = 3000;
 const CLASSROOM_PORT = 80;
@@ -340,13 +340,14 @@ export async function runClassroom(options: RunOptions, network: WifiNetwork): P
     );
 
     // The classroom device reboots mid-question: its process is stopped, without a word to
-    // anyone, once everyone shows the question, and started again 90 s later from its state file.
+    // anyone, once half the class has its answer confirmed, and started again 90 s later from its
+    // state file, which holds those answers.
     await call('nextQuestion');
     log(`question "${last.questionVersionId}" open`);
-    await until(
-      all((index) => has(index, 'questionShown', last.questionVersionId)),
-      QUESTION_SHOWN_WAIT_MS,
-    );
+    await until(() => {
+      const confirmed = plan.filter((learner) => has(learner.index, 'confirmed', last.questionVersionId)).length;
+      return confirmed >= plan.length / 2 || all(answered(last.questionVersionId))();
+    }, HALF_ANSWERED_WAIT_MS);
     beforeReboot = await records();
     const reboot: Span = { start: Date.now(), end: 0 };
     const stopped = device;
