@@ -53,6 +53,7 @@ function AssessmentOptionView({
         disabled={disabled}
         showImageLayout={showImageLayout}
         accessibilityLabel={accessibilityLabel}
+        number={number}
         role={role}
         audioName={`audio of option ${number}`}
         tabIndex={tabIndex}

@@ -42,10 +42,13 @@ export function ContentElementView({ element }: { element: ContentElement }) {
 export const contentElementKey = ({ kind, position }: ContentElement): string =>
   `${position}-${kind === 'heading' ? 'text' : kind}`;
 
-/** On a tablet the video stands no taller than this share of the window, so SUBMIT stays in view below it. */
-const TABLET_VIDEO_MAX_HEIGHT_PERCENT = 22;
+/**
+ * On a tablet upright the video stands no taller than this share of the window, so SUBMIT stays
+ * in view below it; on its side the video has its pane's whole width, beside the options.
+ */
+const COLUMN_VIDEO_MAX_HEIGHT_PERCENT = 28;
 
-const useStyles = scaledStyles(({ hp, tablet }) => ({
+const useStyles = scaledStyles(({ hp, layout }) => ({
   questionText: {
     color: colors.black,
     textAlign: 'center',
@@ -56,7 +59,7 @@ const useStyles = scaledStyles(({ hp, tablet }) => ({
   },
   video: {
     width: '100%',
-    maxWidth: tablet ? (hp(TABLET_VIDEO_MAX_HEIGHT_PERCENT) * 16) / 9 : undefined,
+    maxWidth: layout === 'column' ? (hp(COLUMN_VIDEO_MAX_HEIGHT_PERCENT) * 16) / 9 : undefined,
     marginBottom: hp(1.5),
   },
 }));

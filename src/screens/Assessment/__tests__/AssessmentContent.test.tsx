@@ -231,17 +231,23 @@ describe('reveal', () => {
     expect(screen.queryByText(answered === 2 ? 'Lisbon' : 'Madrid')).toBeNull();
   });
 
-  it('says "Correct answer" in every correct box, and names each box\'s audio apart', async () => {
-    const given = props({ showAnswer: true });
-    const correctOptions = [
-      { ...given.options[0], audioUrl: `${BASE}/pub_stream/a.mp3` },
-      { ...given.options[1], audioUrl: `${BASE}/pub_stream/b.mp3` },
-    ];
-    render(<AssessmentContent {...given} correctOptions={correctOptions} />);
+  it('says "Correct answer" on a line of its own in every correct box, and numbers each clip as the question showed it', async () => {
+    const clips: AnswerOption[] = ['a', 'b', 'c'].map((name) => ({ optionId: name, audio: { audioUrl: `/${name}.mp3` } }));
+    const given = props({ options: clips });
+    const { rerender } = render(<AssessmentContent {...given} />);
+    await act(async () => {});
+    const numberShown = new Map(mockAudioOptions.map((option) => [option.audioUri, option.number]));
+    expect([...numberShown.values()].sort()).toEqual([1, 2, 3]);
+
+    const correctOptions = [given.options[2], given.options[0]];
+    rerender(<AssessmentContent {...given} showAnswer correctOptions={correctOptions} />);
     await act(async () => {});
     expect(screen.getAllByText('Correct answer')).toHaveLength(2);
-    const names = jest.mocked(AudioElement).mock.calls.map(([audio]) => audio.name);
-    expect(new Set(names)).toEqual(new Set(['audio of correct answer 1', 'audio of correct answer 2']));
+    const revealed = jest.mocked(AudioElement).mock.calls.map(([audio]) => [audio.url, audio.name]);
+    const expected = correctOptions.map((option) => [option.audioUrl, `audio of option ${numberShown.get(option.audioUrl ?? '')}`]);
+    expect(revealed).toEqual(expected);
+    for (const option of correctOptions)
+      expect(screen.getByText(String(numberShown.get(option.audioUrl ?? '')), { includeHiddenElements: true })).toBeTruthy();
   });
 
   it.each([
