@@ -97,13 +97,7 @@ function AudioOptionView({
           selected && optionStyles.markerSelected,
         ]}
       />
-      <View
-        style={[
-          showImageLayout ? optionStyles.contentInCell : optionStyles.content,
-          styles.clipContent,
-          styles.passAround,
-        ]}
-      >
+      <View style={[showImageLayout ? optionStyles.contentInCell : optionStyles.content, styles.clipContent, styles.passAround]}>
         {number !== undefined ? (
           <View style={styles.passThrough}>
             <ClipNumber number={number} />

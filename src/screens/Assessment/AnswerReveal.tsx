@@ -11,7 +11,7 @@ import { answerFateText } from './announcements';
 import type { AnswerFate } from './assessmentState';
 import { MediaPicture, usePictureStyles } from './MediaPicture';
 import { type RevealRow, revealRows } from './revealRows';
-import { shownNumberOf,type ShownOption } from './shownOptions';
+import { shownNumberOf, type ShownOption } from './shownOptions';
 
 export interface AnswerRevealProps {
   /** The correct options, in the order to show. */

@@ -5,6 +5,7 @@ import { Text } from '../../components/Text';
 import type { ContentElement } from '../../models/questionView';
 import { scaledStyles } from '../../theme/scale';
 import { colors } from '../../theme/Theme';
+import { EnlargePicture } from './EnlargePicture';
 import { MediaPicture, usePictureStyles } from './MediaPicture';
 import { QuestionVideo } from './QuestionVideo';
 
@@ -22,7 +23,12 @@ export function ContentElementView({ element }: { element: ContentElement }) {
         </Text>
       );
     case 'image':
-      return <MediaPicture uri={element.value} alt="Question picture" style={pictureStyles.question} />;
+      return (
+        <View style={styles.pictureFrame}>
+          <MediaPicture uri={element.value} alt="Question picture" style={pictureStyles.question} />
+          <EnlargePicture uri={element.value} alt="Question picture" name="Enlarge picture" style={styles.enlarge} />
+        </View>
+      );
     case 'audio':
       return (
         <View style={styles.elementSpacing}>
@@ -56,6 +62,15 @@ const useStyles = scaledStyles(({ hp, layout }) => ({
   },
   elementSpacing: {
     marginBottom: hp(1.5),
+  },
+  // The enlarge control stands at the top right corner of the picture's box.
+  pictureFrame: {
+    position: 'relative',
+  },
+  enlarge: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
   },
   video: {
     width: '100%',

@@ -9,7 +9,10 @@ import type { OptionView } from '../../models/questionView';
  */
 export type OptionsLayout = 'pictureGrid' | 'twoColumns' | 'column';
 
-export function optionsLayoutFor(options: readonly Pick<OptionView, 'imageUrl' | 'audioUrl'>[], wideColumn: boolean): OptionsLayout {
+export function optionsLayoutFor(
+  options: readonly Pick<OptionView, 'imageUrl' | 'audioUrl'>[],
+  wideColumn: boolean,
+): OptionsLayout {
   if (options.some((option) => option.imageUrl !== null)) return 'pictureGrid';
   if (wideColumn && options.length > 1 && options.every((option) => option.audioUrl === null)) return 'twoColumns';
   return 'column';

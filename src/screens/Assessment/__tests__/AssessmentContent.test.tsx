@@ -244,7 +244,10 @@ describe('reveal', () => {
     await act(async () => {});
     expect(screen.getAllByText('Correct answer')).toHaveLength(2);
     const revealed = jest.mocked(AudioElement).mock.calls.map(([audio]) => [audio.url, audio.name]);
-    const expected = correctOptions.map((option) => [option.audioUrl, `audio of option ${numberShown.get(option.audioUrl ?? '')}`]);
+    const expected = correctOptions.map((option) => [
+      option.audioUrl,
+      `audio of option ${numberShown.get(option.audioUrl ?? '')}`,
+    ]);
     expect(revealed).toEqual(expected);
     for (const option of correctOptions)
       expect(screen.getByText(String(numberShown.get(option.audioUrl ?? '')), { includeHiddenElements: true })).toBeTruthy();
