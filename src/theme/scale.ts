@@ -30,9 +30,12 @@ const MIN_SIZING_WIDTH = 320;
 const TABLET_MIN_SHORTER_SIDE = 600;
 const TABLET_MAX_ASPECT = 1.8;
 
+/** On a tablet-sized window taller than wide, the share of the window's width its one column takes. */
+const TABLET_COLUMN_PER_WIDTH = 0.9;
+
 /**
  * How a window lays its screens out. `phone`: one column as wide as a phone's at most.
- * `column`: a tablet-sized window taller than wide, one column across the whole window.
+ * `column`: a tablet-sized window taller than wide, one centred column 0.9 of its width.
  * `panes`: a tablet-sized window wider than tall, two panes side by side, each half the window
  * wide: the question's content in one and its options or its reveal in the other; a screen of
  * one part only stands in one pane's width, centred.
@@ -79,7 +82,8 @@ function sizingOf(window: Size): Sizing {
   const { width, height } = window;
   if (isTabletSized(window)) {
     if (width > height) return { layout: 'panes', columnWidth: width, paneWidth: width / 2, sizingWidth: width / 2 };
-    return { layout: 'column', columnWidth: width, paneWidth: width, sizingWidth: width };
+    const columnWidth = width * TABLET_COLUMN_PER_WIDTH;
+    return { layout: 'column', columnWidth, paneWidth: columnWidth, sizingWidth: columnWidth };
   }
   const columnWidth = Math.min(width, PHONE_MAX_COLUMN_WIDTH);
   const sizingWidth = Math.min(columnWidth, Math.max(MIN_SIZING_WIDTH, height * PHONE_WIDTH_PER_HEIGHT));

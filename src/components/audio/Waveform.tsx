@@ -73,7 +73,9 @@ export const WaveformControl = memo(function WaveformControl({
     return control(
       <>
         {glyph}
-        <WaveformBars heights={heights} />
+        <View style={styles.bars}>
+          <WaveformBars heights={heights} />
+        </View>
       </>,
       styles.row,
     );
@@ -88,11 +90,12 @@ export const WaveformControl = memo(function WaveformControl({
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TARGET_SIZE },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TARGET_SIZE, flexShrink: 1 },
+  // On a row too narrow for all the bars, the last ones are cut off.
+  bars: { flexShrink: 1, overflow: 'hidden' },
   glyph: { width: GLYPH_SIZE, height: GLYPH_SIZE, alignItems: 'center', justifyContent: 'center' },
   glyphTarget: { width: MIN_TARGET_SIZE, height: MIN_TARGET_SIZE, alignItems: 'center', justifyContent: 'center' },
-  // The bars keep their distance from the glyph, not from the glyph's larger box; on a row too
-  // narrow for all of them the last ones are cut off.
+  // The bars keep their distance from the glyph, not from the glyph's larger box.
   barsBesideTarget: { marginLeft: -(MIN_TARGET_SIZE - GLYPH_SIZE) / 2, flexShrink: 1, overflow: 'hidden' },
   passAround: { pointerEvents: 'box-none' },
   passThrough: { pointerEvents: 'none' },

@@ -52,7 +52,7 @@ export const contentElementKey = ({ kind, position }: ContentElement): string =>
  * On a tablet upright the video stands no taller than this share of the window, so SUBMIT stays
  * in view below it; on its side the video has its pane's whole width, beside the options.
  */
-const COLUMN_VIDEO_MAX_HEIGHT_PERCENT = 28;
+const COLUMN_VIDEO_MAX_HEIGHT_PERCENT = 22;
 
 const useStyles = scaledStyles(({ hp, layout }) => ({
   questionText: {
