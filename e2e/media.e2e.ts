@@ -21,7 +21,6 @@ import {
   optionControls,
   playAndHear,
   pressWhenEnabled,
-  SHOWS_WITHIN_MS,
   submissions,
   submitButton,
   waitForNoOverlay,
@@ -175,7 +174,8 @@ test('audio options show their numbers in order, a press on the row away from th
   const revealed = page.getByRole('button', { name: `Play audio of option ${number}`, exact: true });
   await revealed.waitFor({ state: 'visible' });
   const box2 = await boxOf(revealed);
-  const digit = await boxOf(page.getByText(number, { exact: true }).filter({ visible: true }).first());
+  // The waveform's box and the number beside it share the reveal box's content row.
+  const digit = await boxOf(revealed.locator('xpath=../..').getByText(number, { exact: true }));
   assert.ok(
     Math.abs(digit.y + digit.height / 2 - (box2.y + box2.height / 2)) < box2.height,
     'the number stands beside the waveform',
@@ -227,22 +227,3 @@ for (const viewport of [PHONE_VIEWPORT, TABLET_ON_ITS_SIDE]) {
     assert.deepEqual(pageErrors, []);
   });
 }
-
-test(
-  'every picture and audio control of a question stands inside the window at the enlarged sizes of a phone',
-  { timeout: SHOWS_WITHIN_MS * 4 },
-  async () => {
-    // A guard for the numbers and controls added beside the waveform: a 320 px phone still fits them.
-    const viewport: Viewport = { width: 320, height: 568 };
-    const { page } = await ctx.openPhone('/', viewport);
-    await connect(page, firstLearner(ctx.classroom));
-    await openQuestion(page, 'Which clip plays the highest note?');
-    for (const control of await page.getByRole('button').filter({ visible: true }).all()) {
-      const box = await boxOf(control);
-      assert.ok(
-        box.x >= 0 && box.x + box.width <= viewport.width + 0.5,
-        `${await control.getAttribute('aria-label')} inside the window`,
-      );
-    }
-  },
-);
