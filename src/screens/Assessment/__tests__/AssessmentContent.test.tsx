@@ -99,7 +99,8 @@ describe('question view', () => {
 
   it.each([
     ['a phone', { width: 390, height: 844 }, '100%'],
-    ['a tablet', { width: 768, height: 1024 }, '48%'],
+    ['a tablet upright', { width: 768, height: 1024 }, '48%'],
+    ["a tablet on its side, in the options' own pane", { width: 1024, height: 768 }, '100%'],
   ])('on %s draws text options as rows %s wide', async (_device, window, width) => {
     const startWindow = Dimensions.get('window');
     const setWindow = (size: { width: number; height: number }) =>
@@ -111,6 +112,27 @@ describe('question view', () => {
     } finally {
       setWindow(startWindow);
     }
+  });
+
+  it('enlarges a picture option from a control of its own, which chooses nothing; Close and the back button close it', async () => {
+    const { props: given } = await draw({
+      options: [
+        { optionId: 1, image: { imageUrl: '/p.png' } },
+        { optionId: 2, image: { imageUrl: '/q.png' } },
+      ],
+    });
+    const viewer = () => screen.UNSAFE_getByProps({ name: 'Picture of option 2' });
+    expect(viewer().props.visible).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Enlarge picture of option 2' }));
+    expect(viewer().props.visible).toBe(true);
+    expect(imageSources()).toHaveLength(3);
+    fireEvent.press(screen.getByRole('button', { name: 'Close picture' }));
+    expect(viewer().props.visible).toBe(false);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Enlarge picture of option 2' }));
+    act(() => viewer().props.onRequestClose());
+    expect(viewer().props.visible).toBe(false);
+    expect(given.onOptionPress).not.toHaveBeenCalled();
   });
 
   it('names options by text, else "Option N" counted in display order', async () => {
