@@ -205,8 +205,9 @@ for (const viewport of [PHONE_VIEWPORT, TABLET_ON_ITS_SIDE]) {
     await waitForText(page, 'Explanation:');
     await waitForNoOverlay(page);
 
-    // The reveal fills more than the window once the window is short enough.
-    await page.setViewportSize({ width: viewport.width, height: Math.round(viewport.height / 2) });
+    // In a window half as tall, the reveal and the next question are both taller than the window.
+    const short: Viewport = { width: viewport.width, height: Math.round(viewport.height / 2) };
+    await page.setViewportSize(short);
     const region = page.getByRole('region', { name: 'Question' });
     await until(async () => {
       await region.evaluate((element) => {
@@ -215,13 +216,16 @@ for (const viewport of [PHONE_VIEWPORT, TABLET_ON_ITS_SIDE]) {
       return (await scrolledBy(page)) > 0;
     }, 'the reveal to scroll down');
 
-    await page.setViewportSize({ width: viewport.width, height: viewport.height });
     assert.ok(classroom.nextQuestion());
     await waitForText(page, 'Play the clip. How many beeps do you hear?');
+    assert.ok(
+      await region.evaluate((element) => element.scrollHeight > element.clientHeight),
+      'the new question could stand scrolled down',
+    );
     await until(async () => (await scrolledBy(page)) === 0, 'the new question at its top');
     const countdown = await boxOf(page.getByRole('timer'));
     const header = await boxOf(page.getByText('Velstrand', { exact: true }));
-    assert.ok(inside(countdown, windowBox(viewport)), 'the countdown in the window');
+    assert.ok(inside(countdown, windowBox(short)), 'the countdown in the window');
     assert.ok(countdown.y >= header.y + header.height, 'the countdown below the header');
     assert.deepEqual(pageErrors, []);
   });
