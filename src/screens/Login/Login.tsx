@@ -30,8 +30,8 @@ export function Login() {
   const styles = useStyles();
   const { tablet, layout } = useScale();
   const inPanes = layout === 'panes';
-  const { learnerPinInput, ...form } = useConnectForm();
   const { busy, failure, connect } = useConnect();
+  const { learnerPinInput, ...form } = useConnectForm(busy);
   const keyboardAvoiding = useKeyboardAvoidingProps();
   const error = useSocketStore((state) => state.error);
   // The attempt runs with the values of the press, whatever is changed while it runs.
@@ -73,11 +73,17 @@ export function Login() {
               choices={PROTOCOL_OPTIONS}
               value={form.protocol}
               onChange={form.setProtocol}
+              readOnly={form.addressLocked}
               style={styles.radioRow}
             />
 
             <Text style={styles.label}>Host Address*</Text>
-            <HostField host={form.host} onChange={form.setHost} onSubmitEditing={handleSubmitEditing} />
+            <HostField
+              host={form.host}
+              onChange={form.setHost}
+              onSubmitEditing={handleSubmitEditing}
+              setBySchool={form.addressLocked}
+            />
 
             <Text style={styles.label}>Classroom Pin*</Text>
             <OtpInput

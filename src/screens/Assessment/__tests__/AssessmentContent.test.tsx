@@ -130,7 +130,10 @@ describe('question view', () => {
     expect(viewer().props.visible).toBe(false);
 
     fireEvent.press(screen.getByRole('button', { name: 'Enlarge picture of option 2' }));
-    act(() => viewer().props.onRequestClose());
+    // The back button, which the overlay hears as a close request.
+    act(() => {
+      viewer().props.onRequestClose();
+    });
     expect(viewer().props.visible).toBe(false);
     expect(given.onOptionPress).not.toHaveBeenCalled();
   });
