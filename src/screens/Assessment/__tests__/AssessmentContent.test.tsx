@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import type { ComponentProps } from 'react';
-import { Dimensions } from 'react-native';
+import { Dimensions, Modal } from 'react-native';
 
 import { AudioElement } from '../../../components/audio/AudioElement';
 import type { AudioOptionProps } from '../../../components/audio/AudioOption';
@@ -121,7 +121,14 @@ describe('question view', () => {
         { optionId: 2, image: { imageUrl: '/q.png' } },
       ],
     });
-    const viewer = () => screen.UNSAFE_getByProps({ name: 'Picture of option 2' });
+    // The phone's modal of the full-screen picture, which hears the back button.
+    const viewer = () => {
+      const modal = screen
+        .UNSAFE_getAllByType(Modal)
+        .find((candidate) => candidate.props['aria-label'] === 'Picture of option 2');
+      if (!modal) throw new Error('no full-screen picture of option 2');
+      return modal;
+    };
     expect(viewer().props.visible).toBe(false);
     fireEvent.press(screen.getByRole('button', { name: 'Enlarge picture of option 2' }));
     expect(viewer().props.visible).toBe(true);
@@ -130,7 +137,6 @@ describe('question view', () => {
     expect(viewer().props.visible).toBe(false);
 
     fireEvent.press(screen.getByRole('button', { name: 'Enlarge picture of option 2' }));
-    // The back button, which the overlay hears as a close request.
     act(() => {
       viewer().props.onRequestClose();
     });
