@@ -23,7 +23,11 @@ describe('readJoinLink', () => {
     ],
     ['scheme and target in capitals, a trailing slash', 'ZEMRA-CLICKER://JOIN/?classroomPin=424242', { classroomPin: '424242' }],
     ['dotted address with leading zeros, read as decimal', `${APP}?host=010.000.000.005`, { host: '10.0.0.5' }],
-    ['dotted address with a group above 255', `${APP}?host=10.0.0.256&classroomPin=424242`, { classroomPin: '424242' }],
+    [
+      'dotted address with a group above 255',
+      `${APP}?host=10.0.0.256&classroomPin=424242`,
+      { host: '10.0.0.256', classroomPin: '424242' },
+    ],
     [
       'bad host fills the rest',
       `${APP}?protocol=http&host=10.0.0.5:8080&classroomPin=424242`,

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
-import { BackHandler, ScrollView } from 'react-native';
+import { BackHandler } from 'react-native';
 
 import { announce } from '../../components/a11y/announce';
 import { stopAll } from '../../components/audio/audioBridge';
@@ -32,6 +32,7 @@ import {
 import { CountdownPill } from './CountdownPill';
 import { overlayText } from './overlayText';
 import { ProgressDots } from './ProgressDots';
+import { QuestionScroll } from './QuestionScroll';
 import { selectedForView } from './selection';
 import { useAnswerDeliveries } from './useAnswerDeliveries';
 import { useBaseUrl } from './useBaseUrl';
@@ -195,7 +196,8 @@ export function Assessment() {
   const overlay = overlayText(state);
 
   return (
-    <ScrollView
+    <QuestionScroll
+      question={question}
       style={styles.screen}
       contentContainerStyle={styles.content}
       showsVerticalScrollIndicator={false}
@@ -230,7 +232,7 @@ export function Assessment() {
         explanations={question.explanations}
       />
       <BottomInsetSpacer />
-    </ScrollView>
+    </QuestionScroll>
   );
 }
 

@@ -55,13 +55,17 @@ export function ConnectionStatus() {
   );
 }
 
-const useStyles = scaledStyles(({ wp }) => ({
+const useStyles = scaledStyles(({ wp, paneWidth }) => ({
   scroll: {
     flex: 1,
     backgroundColor: colors.white,
   },
+  // One pane's width, centred, on a tablet on its side.
   screen: {
     flexGrow: 1,
+    width: '100%',
+    maxWidth: paneWidth,
+    alignSelf: 'center',
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.white,

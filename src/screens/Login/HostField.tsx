@@ -14,6 +14,12 @@ import { HOST_PROBLEM_MESSAGES } from './connectMessages';
 export const SET_BY_SCHOOL = 'Set by your school';
 
 /**
+ * The margin, in w%, that the form leaves at its right: the validity mark stands in it, beside the
+ * field, so that the field is as wide as the PIN rows below it.
+ */
+export const HOST_MARK_MARGIN_PERCENT = 6;
+
+/**
  * The host field and its validity mark: nothing while empty, a check mark for a host that passes
  * the checks, a cross otherwise, and under them why a host is refused. Every change is handed on
  * without white space at either end.
@@ -88,7 +94,7 @@ const useStyles = scaledStyles(({ wp }) => ({
     alignItems: 'center',
   },
   hostField: {
-    width: '90%',
+    width: '100%',
     height: Math.max(wp(12), MIN_TARGET_SIZE),
     paddingHorizontal: spacing.xl,
     borderWidth: 1,
@@ -101,7 +107,11 @@ const useStyles = scaledStyles(({ wp }) => ({
     color: colors.black,
   },
   hostMark: {
-    width: '10%',
+    position: 'absolute',
+    left: '100%',
+    top: 0,
+    bottom: 0,
+    width: wp(HOST_MARK_MARGIN_PERCENT),
     alignItems: 'center',
     justifyContent: 'center',
   },
