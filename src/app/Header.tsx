@@ -1,11 +1,11 @@
 import { View } from 'react-native';
 
 import { HeaderEmblem, HeaderLogo } from '../components/icons';
+import { useSafeAreaInsets } from '../components/safeArea';
 import { Text } from '../components/Text';
 import { setHeaderHeight } from '../store/headerHeight';
 import { scaledStyles } from '../theme/scale';
 import { colors, fonts } from '../theme/Theme';
-import { useSafeAreaInsets } from './safeArea';
 
 export interface HeaderProps {
   title: string;

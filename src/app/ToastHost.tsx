@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import Toast from 'react-native-toast-message';
 
+import { useSafeAreaInsets } from '../components/safeArea';
 import { setToastTopInset } from '../services/toast';
-import { useSafeAreaInsets } from './safeArea';
 import { toastConfig } from './toastConfig';
 import type { ToastHostApi } from './toastHostContract';
 

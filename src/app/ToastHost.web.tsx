@@ -2,9 +2,9 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useReducedMotion } from '../components/a11y/useReducedMotion';
+import { useSafeAreaInsets } from '../components/safeArea';
 import { subscribeToToasts, type ToastRequest } from '../services/toast';
 import { toastTopOffset } from '../services/toastTop';
-import { useSafeAreaInsets } from './safeArea';
 import { TOAST_EDGE_COLORS, TOAST_VISIBLE_MS, ToastCard } from './toastConfig';
 import type { ToastHostApi } from './toastHostContract';
 

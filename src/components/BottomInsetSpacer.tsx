@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { useSafeAreaInsets } from '../app/safeArea';
+import { useSafeAreaInsets } from './safeArea';
 
 /**
  * Room at the end of a screen's scrolling content as tall as the bottom inset (the home

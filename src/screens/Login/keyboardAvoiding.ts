@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Keyboard, type KeyboardAvoidingViewProps, useWindowDimensions } from 'react-native';
 
-import { useSafeAreaInsets } from '../../app/safeArea';
+import { useSafeAreaInsets } from '../../components/safeArea';
 import { PLATFORM_VALUES } from '../../config/platformValues';
 import { useHeaderHeight } from '../../store/headerHeight';
 import { keyboardVerticalOffset, windowFrameOnScreen } from './keyboardOffset';
