@@ -1,10 +1,11 @@
-import { Image, KeyboardAvoidingView, ScrollView, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, View } from 'react-native';
 
 import { LOGIN_PICTURE_URI } from '../../assets/images/loginPicture';
 import { BottomInsetSpacer } from '../../components/BottomInsetSpacer';
 import { Button } from '../../components/Button';
 import { ButtonType } from '../../components/ButtonType';
 import { OtpInput } from '../../components/OtpInput';
+import { Picture } from '../../components/Picture';
 import { type RadioChoice, RadioGroup } from '../../components/RadioGroup';
 import { Text } from '../../components/Text';
 import { APP_VERSION } from '../../config/appIdentity';
@@ -18,7 +19,6 @@ import { useKeyboardAvoidingProps } from './keyboardAvoiding';
 import { useConnect } from './useConnect';
 import { useConnectForm } from './useConnectForm';
 
-const LOGIN_PICTURE = { uri: LOGIN_PICTURE_URI };
 
 const PROTOCOL_OPTIONS: readonly RadioChoice<Protocol>[] = [
   { value: 'http', label: 'HTTP' },
@@ -53,13 +53,7 @@ export function Login() {
         {/* On a tablet on its side the picture and the titles stand in one pane, the form in the other. */}
         <View style={inPanes ? styles.panes : styles.column}>
           <View style={inPanes ? styles.introPane : styles.part}>
-            <Image
-              source={LOGIN_PICTURE}
-              style={styles.picture}
-              resizeMode="contain"
-              accessibilityIgnoresInvertColors
-              aria-hidden
-            />
+            <Picture uri={LOGIN_PICTURE_URI} alt="" style={styles.picture} priority="high" />
             <Text style={styles.title} accessibilityRole="header">
               Connect to Device
             </Text>
