@@ -19,7 +19,6 @@ import { useKeyboardAvoidingProps } from './keyboardAvoiding';
 import { useConnect } from './useConnect';
 import { useConnectForm } from './useConnectForm';
 
-
 const PROTOCOL_OPTIONS: readonly RadioChoice<Protocol>[] = [
   { value: 'http', label: 'HTTP' },
   { value: 'https', label: 'HTTPS' },
