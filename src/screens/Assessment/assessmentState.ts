@@ -1,13 +1,25 @@
 import type { OptionId } from '../../models/classroomMessage';
-import type { QuestionView } from '../../models/questionView';
+import { correctOptionsOf, type QuestionView } from '../../models/questionView';
 import type { DeliveryOutcome } from '../../services/answerDelivery';
+import type { SubmitClickerAssessmentRequest } from '../../services/clickerService';
+import { answerFateText, questionAnnouncement, revealAnnouncement } from './announcements';
+import { buildSubmission } from './buildSubmission';
+import { type OverlayFlags } from './overlayText';
 import { applyOptionPress, canSubmit, type Selection } from './selection';
 
 /**
+ * The assessment screen as a pure function of what happened to it: the classroom's messages,
+ * the socket going down and up, the learner's presses, the reports of the answer's delivery and
+ * the screen's timers. Each step gives the new state and the effects the screen carries out (the
+ * countdown, the audio, the deliveries, the timers, the announcements, the move to Result); a
+ * report or a timer of something no longer current carries an id that tells it apart, and
+ * changes nothing.
+ */
+
+/**
  * Where a submission stands. `pressed`: the audio is being stopped. `held`: right after a
- * rejoin, it waits for the classroom's first word on the question. `sending`: it went out and
- * its fate is not known yet (no reply, or being settled from the classroom's record).
- * `confirmed`: the classroom has it.
+ * rejoin, it waits for the classroom's first word on the question. `sending`: its delivery is
+ * under way and its fate is not known yet. `confirmed`: the classroom has it.
  */
 export type SubmissionPhase = 'pressed' | 'held' | 'sending' | 'confirmed';
 
@@ -18,6 +30,8 @@ export interface Submission {
   question: QuestionView;
   selection: Selection;
   phase: SubmissionPhase;
+  /** The request, formed once the audio has stopped; the same body goes with every send. */
+  request: SubmitClickerAssessmentRequest | null;
   /**
    * Whether the learner's summary can settle it. Not for a question asked again with the ids of
    * one sent earlier in the session: its summary item may tell of that earlier round.
@@ -51,15 +65,14 @@ export interface AssessmentState {
   submission: Submission | null;
   /** Submissions made so far, for the next one's id. */
   submissionCount: number;
-  /** The answer is held or being sent, not confirmed (the overlay says so); the options are drawn as not reacting. */
-  submitted: boolean;
+  /** Timers started so far, for the next one's id. */
+  timerCount: number;
   /** The question of the last "Question" message that carried one; null when it has no content to show. */
   question: QuestionView | null;
   showAnswer: boolean;
   correctAnswerIds: readonly OptionId[];
   /** What the reveal says of the answer; `none` before a reveal. */
   answerFate: AnswerFate;
-  isWaiting: boolean;
   isTimeUp: boolean;
   showTimer: boolean;
   isReconnecting: boolean;
@@ -69,69 +82,78 @@ export interface AssessmentState {
    * the learner has, it repeats the question, it is no new one.
    */
   resyncDue: boolean;
-  /** Since the reconnection, a SUBMIT press waits: until the classroom's first word, or the rejoin window's end. */
-  rejoinHold: boolean;
-  /** Counts the "RoomJoined" messages, so that an old rejoin window's end changes nothing. */
-  rejoinCount: number;
+  /**
+   * Since the reconnection, a SUBMIT press waits: until the classroom's first word, or the end of
+   * the window of the timer named here. null when no hold is on.
+   */
+  rejoinHold: { timerId: number } | null;
   /** The questions (session and version ids) an answer was sent for in this session. */
   sentQuestions: readonly string[];
   /** The question shown was asked before in this session and an answer was sent then. */
   askedAgain: boolean;
-  /** Bumped for each question: the countdown starts again from the full time. */
-  countdownRound: number;
   countdownRunning: boolean;
 }
 
 export type AssessmentAction =
   | { type: 'questionReceived'; question: QuestionView | null }
-  | { type: 'sessionEnded' }
+  | { type: 'sessionEnded'; clickerSessionId: string | undefined }
   | { type: 'answerRevealed'; correctAnswerIds: readonly OptionId[] }
   | { type: 'connectionChanged'; connected: boolean }
   | { type: 'roomJoined' }
-  | { type: 'rejoinWindowEnded'; rejoin: number }
+  | { type: 'timerFired'; id: number }
   | { type: 'optionPressed'; index: number }
   | { type: 'submitPressed' }
   | { type: 'audioStopFailed'; submissionId: number }
-  | { type: 'audioStopped'; submissionId: number }
-  | { type: 'answerSettled'; submissionId: number; result: DeliveryResult }
+  /** `eventTime`: the moment the answer is formed, after the audio has stopped. */
+  | { type: 'audioStopped'; submissionId: number; eventTime: string }
+  | { type: 'deliverySettled'; submissionId: number; outcome: DeliveryOutcome }
   | { type: 'timeUp' };
+
+export type AssessmentEffect =
+  /** From the full time, running. */
+  | { kind: 'restartCountdown' }
+  | { kind: 'startCountdown' }
+  | { kind: 'pauseCountdown' }
+  /** Stop every player, then report `audioStopped` or `audioStopFailed` for this submission. */
+  | { kind: 'stopAudio'; submissionId: number }
+  /** Deliver the request; report `deliverySettled` with what became of it. */
+  | { kind: 'openDelivery'; submissionId: number; request: SubmitClickerAssessmentRequest; summaryTells: boolean }
+  /** The delivery's question has closed: no more sends. */
+  | { kind: 'closeDelivery'; submissionId: number }
+  /** Report `timerFired` with this id after `delayMs`. */
+  | { kind: 'startTimer'; id: number; delayMs: number }
+  | { kind: 'cancelTimer'; id: number }
+  | { kind: 'announce'; text: string }
+  /** Tell the learner, as a toast, that the answer failed. */
+  | { kind: 'tellFailure'; outcome: Exclude<DeliveryOutcome, { kind: 'confirmed' }> }
+  | { kind: 'goToResult'; clickerSessionId: string | undefined };
+
+export interface AssessmentStep {
+  state: AssessmentState;
+  effects: AssessmentEffect[];
+}
 
 export const initialAssessmentState: AssessmentState = {
   generation: 0,
   selection: null,
   submission: null,
   submissionCount: 0,
-  submitted: false,
+  timerCount: 0,
   question: null,
   showAnswer: false,
   correctAnswerIds: [],
   answerFate: 'none',
-  // Never shown: nothing is drawn before the first question, whose arrival turns it off.
-  isWaiting: true,
   isTimeUp: false,
   showTimer: false,
   isReconnecting: false,
   resyncDue: false,
-  rejoinHold: false,
-  rejoinCount: 0,
+  rejoinHold: null,
   sentQuestions: [],
   askedAgain: false,
-  countdownRound: 0,
   countdownRunning: false,
 };
 
-const clearedAnswer = {
-  selection: null,
-  submission: null,
-  submitted: false,
-  showAnswer: false,
-  answerFate: 'none',
-  isWaiting: false,
-  isTimeUp: false,
-  showTimer: false,
-  resyncDue: false,
-  rejoinHold: false,
-} as const;
+const stay = (state: AssessmentState): AssessmentStep => ({ state, effects: [] });
 
 const questionKey = (question: QuestionView): string => `${question.clickerSessionId}\n${question.questionVersionId}`;
 
@@ -146,20 +168,30 @@ const isSameQuestion = (open: QuestionView | null, received: QuestionView | null
   open.questionVersionId === received.questionVersionId &&
   contentOf(open) === contentOf(received);
 
-/** Whether SUBMIT reacts: a valid choice on a question that is answered now, with no submission under way. */
-export function canPressSubmit(state: AssessmentState): boolean {
-  const { question, submission, isWaiting, isTimeUp, showAnswer, selection } = state;
-  if (!question || submission || isWaiting || isTimeUp || showAnswer) return false;
-  return canSubmit(selection, question.isMultiple);
+/** The learner has pressed SUBMIT and waits for the classroom: the answer is held, being sent or confirmed. */
+export function isWaiting({ submission, showAnswer }: AssessmentState): boolean {
+  return !showAnswer && submission !== null && submission.phase !== 'pressed';
 }
 
-/** Whether the submission `submissionId` is still the screen's current one. */
-export const isCurrentSubmission = (state: AssessmentState, submissionId: number): boolean =>
-  state.submission?.id === submissionId;
+/** The answer is held or being sent, not confirmed (the overlay says so); the options are drawn as not reacting. */
+export function isSubmitted({ submission, showAnswer }: AssessmentState): boolean {
+  return !showAnswer && (submission?.phase === 'held' || submission?.phase === 'sending');
+}
 
-/** Whether the submission `submissionId` may still be sent: current, and its question not revealed. */
-export const isOpenSubmission = (state: AssessmentState, submissionId: number): boolean =>
-  isCurrentSubmission(state, submissionId) && !state.showAnswer;
+/** What the overlay is told of the state. */
+export const overlayFlagsOf = (state: AssessmentState): OverlayFlags => ({
+  isWaiting: isWaiting(state),
+  submitted: isSubmitted(state),
+  isReconnecting: state.isReconnecting,
+  isTimeUp: state.isTimeUp,
+});
+
+/** Whether SUBMIT reacts: a valid choice on a question that is answered now, with no submission under way. */
+export function canPressSubmit(state: AssessmentState): boolean {
+  const { question, submission, isTimeUp, showAnswer, selection } = state;
+  if (!question || submission || isTimeUp || showAnswer) return false;
+  return canSubmit(selection, question.isMultiple);
+}
 
 /** The learner's choice that the reveal marks: only an answer the classroom has. */
 export function confirmedChoice(state: AssessmentState): Selection {
@@ -167,20 +199,43 @@ export function confirmedChoice(state: AssessmentState): Selection {
   return submission && (answerFate === 'confirmed' || answerFate === 'reached') ? submission.selection : null;
 }
 
-/** The submission goes out: the overlay says it is being sent, the options hold, the countdown pauses. */
-function sending(state: AssessmentState, submission: Submission): AssessmentState {
+/** A delivery still open on the question that closes now is told so. */
+function closingEffects(state: AssessmentState): AssessmentEffect[] {
+  const { submission } = state;
+  return submission?.phase === 'sending' && !state.showAnswer ? [{ kind: 'closeDelivery', submissionId: submission.id }] : [];
+}
+
+/** The hold's timer, if one runs, is no longer wanted. */
+const cancelHold = (state: AssessmentState): AssessmentEffect[] =>
+  state.rejoinHold ? [{ kind: 'cancelTimer', id: state.rejoinHold.timerId }] : [];
+
+/** The submission goes out: its delivery opens, and its question counts as one answered in this session. */
+function sending(state: AssessmentState, submission: Submission, request: SubmitClickerAssessmentRequest): AssessmentStep {
   const key = questionKey(submission.question);
   return {
-    ...state,
-    submission: { ...submission, phase: 'sending' },
-    sentQuestions: state.sentQuestions.includes(key) ? state.sentQuestions : [...state.sentQuestions, key],
+    state: {
+      ...state,
+      submission: { ...submission, phase: 'sending', request },
+      sentQuestions: state.sentQuestions.includes(key) ? state.sentQuestions : [...state.sentQuestions, key],
+    },
+    effects: [{ kind: 'openDelivery', submissionId: submission.id, request, summaryTells: submission.summaryTells }],
   };
 }
 
 /** The end of a rejoin's hold: a held submission goes out, its question being still open. */
-function endRejoinHold(state: AssessmentState): AssessmentState {
-  const released = { ...state, rejoinHold: false };
-  return state.submission?.phase === 'held' ? sending(released, state.submission) : released;
+function endRejoinHold(state: AssessmentState): AssessmentStep {
+  const released = { ...state, rejoinHold: null };
+  const { submission } = state;
+  return submission?.phase === 'held' && submission.request ? sending(released, submission, submission.request) : stay(released);
+}
+
+/** Starts a hold timer of `delayMs`, in place of the one running. */
+function holdFor(state: AssessmentState, delayMs: number): AssessmentStep {
+  const id = state.timerCount + 1;
+  return {
+    state: { ...state, timerCount: id, rejoinHold: { timerId: id } },
+    effects: [...cancelHold(state), { kind: 'startTimer', id, delayMs }],
+  };
 }
 
 const FATE_AT_REVEAL: Record<DeliveryResult, AnswerFate> = {
@@ -197,103 +252,156 @@ function fateAtReveal({ showAnswer, answerFate, submission }: AssessmentState): 
   return submission?.phase === 'sending' ? 'checking' : 'none';
 }
 
+const cleared = {
+  selection: null,
+  submission: null,
+  showAnswer: false,
+  answerFate: 'none',
+  isTimeUp: false,
+  showTimer: false,
+  resyncDue: false,
+  rejoinHold: null,
+} as const;
+
 /**
  * The assessment screen's state, the submission protocol included. Every change that one
  * message, press or report makes is one action, so the learner never sees a new question with
  * the flags of the previous one; a report on a submission that is no longer current changes nothing.
  */
-export function assessmentReducer(state: AssessmentState, action: AssessmentAction): AssessmentState {
+export function assessmentReducer(state: AssessmentState, action: AssessmentAction): AssessmentStep {
   switch (action.type) {
     case 'questionReceived': {
       // A rejoin's re-sent question keeps everything: the choice, a submission under way or
       // confirmed, the reveal, time's up and the countdown; a held press goes out. Re-sent on a
       // connection that stayed up, or changed, it is a new round of the question.
       if (state.resyncDue && isSameQuestion(state.question, action.question)) {
-        return endRejoinHold({ ...state, resyncDue: false });
+        const released = endRejoinHold({ ...state, resyncDue: false });
+        return { ...released, effects: [...cancelHold(state), ...released.effects] };
       }
       const { question } = action;
       return {
-        ...state,
-        ...clearedAnswer,
-        generation: state.generation + 1,
-        question,
-        askedAgain: question !== null && state.sentQuestions.includes(questionKey(question)),
-        showTimer: true,
-        countdownRound: state.countdownRound + 1,
-        countdownRunning: true,
+        state: {
+          ...state,
+          ...cleared,
+          generation: state.generation + 1,
+          question,
+          askedAgain: question !== null && state.sentQuestions.includes(questionKey(question)),
+          showTimer: true,
+          countdownRunning: true,
+        },
+        effects: [
+          ...closingEffects(state),
+          ...cancelHold(state),
+          { kind: 'restartCountdown' },
+          { kind: 'announce', text: questionAnnouncement(question) },
+        ],
       };
     }
     case 'sessionEnded':
-      return { ...state, ...clearedAnswer, generation: state.generation + 1, countdownRunning: false };
+      return {
+        state: { ...state, ...cleared, generation: state.generation + 1, countdownRunning: false },
+        effects: [
+          ...closingEffects(state),
+          ...cancelHold(state),
+          { kind: 'pauseCountdown' },
+          { kind: 'goToResult', clickerSessionId: action.clickerSessionId },
+        ],
+      };
     case 'answerRevealed': {
       // An answer still being sent is settled from the classroom's record; one never sent is dropped.
       const { submission } = state;
       const fate = fateAtReveal(state);
+      const shown = state.question;
       return {
-        ...state,
-        generation: state.generation + 1,
-        correctAnswerIds: action.correctAnswerIds,
-        submission: fate === 'none' ? null : submission,
-        answerFate: fate,
-        submitted: false,
-        showAnswer: true,
-        showTimer: false,
-        isWaiting: false,
-        isTimeUp: false,
-        resyncDue: false,
-        rejoinHold: false,
-        countdownRunning: false,
+        state: {
+          ...state,
+          generation: state.generation + 1,
+          correctAnswerIds: action.correctAnswerIds,
+          submission: fate === 'none' ? null : submission,
+          answerFate: fate,
+          showAnswer: true,
+          showTimer: false,
+          isTimeUp: false,
+          resyncDue: false,
+          rejoinHold: null,
+          countdownRunning: false,
+        },
+        effects: [
+          ...closingEffects(state),
+          ...cancelHold(state),
+          { kind: 'pauseCountdown' },
+          {
+            kind: 'announce',
+            text: revealAnnouncement(shown ? correctOptionsOf(action.correctAnswerIds, shown.options) : []),
+          },
+        ],
       };
     }
     case 'connectionChanged':
-      if (state.isReconnecting === !action.connected) return state;
-      if (!action.connected) return { ...state, isReconnecting: true };
-      return { ...state, isReconnecting: false, resyncDue: true, rejoinHold: true };
+      if (state.isReconnecting === !action.connected) return stay(state);
+      if (!action.connected) return stay({ ...state, isReconnecting: true });
+      // The window of the "RoomJoined" to come replaces this one; without one, the hold ends here.
+      return holdFor({ ...state, isReconnecting: false, resyncDue: true }, ROOM_JOINED_WAIT_MS);
     case 'roomJoined':
-      return { ...state, rejoinCount: state.rejoinCount + 1 };
-    case 'rejoinWindowEnded':
-      return action.rejoin === state.rejoinCount && state.rejoinHold ? endRejoinHold(state) : state;
+      return state.rejoinHold ? holdFor(state, REJOIN_WINDOW_MS) : stay(state);
+    case 'timerFired':
+      return state.rejoinHold?.timerId === action.id ? endRejoinHold(state) : stay(state);
     case 'optionPressed':
-      if (state.submission || !state.question) return state;
-      return { ...state, selection: applyOptionPress(state.selection, action.index, state.question.isMultiple) };
+      if (state.submission || !state.question) return stay(state);
+      return stay({ ...state, selection: applyOptionPress(state.selection, action.index, state.question.isMultiple) });
     case 'submitPressed': {
-      if (!canPressSubmit(state) || !state.question) return state;
+      if (!canPressSubmit(state) || !state.question) return stay(state);
       const id = state.submissionCount + 1;
       const submission: Submission = {
         id,
         question: state.question,
         selection: state.selection,
         phase: 'pressed',
+        request: null,
         summaryTells: !state.askedAgain,
       };
-      return { ...state, submission, submissionCount: id };
+      return { state: { ...state, submission, submissionCount: id }, effects: [{ kind: 'stopAudio', submissionId: id }] };
     }
     case 'audioStopFailed':
-      return isCurrentSubmission(state, action.submissionId) && state.submission?.phase === 'pressed'
-        ? { ...state, submission: null }
-        : state;
+      return state.submission?.id === action.submissionId && state.submission.phase === 'pressed'
+        ? stay({ ...state, submission: null })
+        : stay(state);
     case 'audioStopped': {
       const { submission } = state;
-      if (!submission || submission.id !== action.submissionId || submission.phase !== 'pressed') return state;
-      const shown = { ...state, isWaiting: true, submitted: true, countdownRunning: false };
-      return state.rejoinHold ? { ...shown, submission: { ...submission, phase: 'held' } } : sending(shown, submission);
+      if (!submission || submission.id !== action.submissionId || submission.phase !== 'pressed') return stay(state);
+      const request = buildSubmission(submission.question, submission.selection, action.eventTime);
+      const shown = { ...state, countdownRunning: false };
+      const pause: AssessmentEffect = { kind: 'pauseCountdown' };
+      // No valid choice to send (SUBMIT is disabled then): nothing goes out.
+      if (!request)
+        return { state: { ...state, submission: null }, effects: [{ kind: 'tellFailure', outcome: { kind: 'notReceived' } }] };
+      if (state.rejoinHold) {
+        return { state: { ...shown, submission: { ...submission, phase: 'held', request } }, effects: [pause] };
+      }
+      const sent = sending(shown, submission, request);
+      return { ...sent, effects: [pause, ...sent.effects] };
     }
-    case 'answerSettled': {
+    case 'deliverySettled': {
       const { submission } = state;
-      if (!submission || submission.id !== action.submissionId || submission.phase !== 'sending') return state;
-      const confirmed = action.result === 'confirmed';
+      const { outcome } = action;
+      if (!submission || submission.id !== action.submissionId || submission.phase !== 'sending') return stay(state);
+      const confirmed = outcome.kind === 'confirmed';
       if (state.showAnswer) {
+        const answerFate = FATE_AT_REVEAL[outcome.kind];
         return {
-          ...state,
-          answerFate: FATE_AT_REVEAL[action.result],
-          submission: confirmed ? { ...submission, phase: 'confirmed' } : submission,
+          state: { ...state, answerFate, submission: confirmed ? { ...submission, phase: 'confirmed' } : submission },
+          effects: [{ kind: 'announce', text: answerFateText(answerFate) }],
         };
       }
       // Confirmed: the overlay says so and stays until the server's next message, and SUBMIT with it.
-      if (confirmed) return { ...state, submitted: false, submission: { ...submission, phase: 'confirmed' } };
-      return { ...state, isWaiting: false, submission: null, submitted: false, countdownRunning: !state.isTimeUp };
+      if (outcome.kind === 'confirmed') return stay({ ...state, submission: { ...submission, phase: 'confirmed' } });
+      const resumed = !state.isTimeUp;
+      return {
+        state: { ...state, submission: null, countdownRunning: resumed },
+        effects: [...(resumed ? [{ kind: 'startCountdown' } as const] : []), { kind: 'tellFailure', outcome }],
+      };
     }
     case 'timeUp':
-      return state.isTimeUp ? state : { ...state, isTimeUp: true, countdownRunning: false };
+      return state.isTimeUp ? stay(state) : stay({ ...state, isTimeUp: true, countdownRunning: false });
   }
 }

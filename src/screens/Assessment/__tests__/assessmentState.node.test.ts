@@ -1,13 +1,18 @@
 import type { QuestionView } from '../../../models/questionView';
+import { ApiException } from '../../../services/rpcRules';
 import {
   type AnswerFate,
   type AssessmentAction,
+  type AssessmentEffect,
   assessmentReducer,
   type AssessmentState,
   canPressSubmit,
   confirmedChoice,
   type DeliveryResult,
   initialAssessmentState,
+  isSubmitted,
+  isWaiting,
+  overlayFlagsOf,
 } from '../assessmentState';
 import { OVERLAY_TEXT, overlayText } from '../overlayText';
 
@@ -27,28 +32,46 @@ const revealed: AssessmentAction = { type: 'answerRevealed', correctAnswerIds: [
 const press = (index: number): AssessmentAction => ({ type: 'optionPressed', index });
 const submitPressed: AssessmentAction = { type: 'submitPressed' };
 // Submissions are numbered from 1 in the order of their presses.
-const started = (submissionId = 1): AssessmentAction => ({ type: 'audioStopped', submissionId });
-const settled = (result: DeliveryResult, submissionId = 1): AssessmentAction => ({ type: 'answerSettled', submissionId, result });
+const EVENT_TIME = '2026-12-25T10:00:00.000Z';
+const started = (submissionId = 1): AssessmentAction => ({ type: 'audioStopped', submissionId, eventTime: EVENT_TIME });
+const outcomeOf = (result: DeliveryResult) =>
+  result === 'refused' ? { kind: result, exception: new ApiException('Closed', 409) } : { kind: result };
+const settled = (result: DeliveryResult, submissionId = 1): AssessmentAction =>
+  ({ type: 'deliverySettled', submissionId, outcome: outcomeOf(result) }) as AssessmentAction;
 const failed = (submissionId = 1) => settled('refused', submissionId);
 const succeeded = (submissionId = 1) => settled('confirmed', submissionId);
 const dropped: AssessmentAction = { type: 'connectionChanged', connected: false };
 const back: AssessmentAction = { type: 'connectionChanged', connected: true };
 const rejoin = [dropped, back];
 
-const story = (actions: AssessmentAction[], from = initialAssessmentState): AssessmentState =>
-  actions.reduce(assessmentReducer, from);
+const ended: AssessmentAction = { type: 'sessionEnded', clickerSessionId: 's-1' };
+
+/** The actions one after the other, with every effect they asked for in order. */
+function steps(actions: AssessmentAction[], from = initialAssessmentState) {
+  let state = from;
+  const effects: AssessmentEffect[] = [];
+  for (const action of actions) {
+    const step = assessmentReducer(state, action);
+    state = step.state;
+    effects.push(...step.effects);
+  }
+  return { state, effects };
+}
+const story = (actions: AssessmentAction[], from = initialAssessmentState): AssessmentState => steps(actions, from).state;
+const reduce = (state: AssessmentState, action: AssessmentAction): AssessmentState => assessmentReducer(state, action).state;
+const kinds = (effects: AssessmentEffect[]) => effects.map((effect) => effect.kind);
 
 /** What the learner sees and can do, the parts of the state the stories look at. */
 const seen = (state: AssessmentState) => ({
   question: state.question?.questionVersionId ?? null,
   selection: state.selection,
-  waiting: state.isWaiting,
-  overlay: overlayText(state),
+  waiting: isWaiting(state),
+  overlay: overlayText(overlayFlagsOf(state)),
   revealed: state.showAnswer,
   countdownRunning: state.countdownRunning,
   submitPressable: canPressSubmit(state),
   choiceFrozen: state.submission !== null,
-  optionsDrawnDisabled: state.submitted,
+  optionsDrawnDisabled: isSubmitted(state),
 });
 
 const answering = { waiting: false, revealed: false, countdownRunning: true, choiceFrozen: false, optionsDrawnDisabled: false };
@@ -112,9 +135,9 @@ describe('the submission, told as stories of actions', () => {
 
   it('takes one submission per press: a second press under way changes nothing', () => {
     const pressed = story([received(Q1), press(1), submitPressed]);
-    expect(assessmentReducer(pressed, submitPressed)).toBe(pressed);
-    const sending = assessmentReducer(pressed, started());
-    expect(assessmentReducer(sending, submitPressed)).toBe(sending);
+    expect(assessmentReducer(pressed, submitPressed)).toEqual({ state: pressed, effects: [] });
+    const sending = reduce(pressed, started());
+    expect(assessmentReducer(sending, submitPressed)).toEqual({ state: sending, effects: [] });
   });
 
   it('keeps what was shown at the press, whatever arrives after it', () => {
@@ -134,20 +157,18 @@ describe('the submission, told as stories of actions', () => {
       { type: 'audioStopFailed', submissionId: 1 },
     ];
     for (const stale of stales) {
-      expect(assessmentReducer(next, stale)).toBe(next);
+      expect(assessmentReducer(next, stale)).toEqual({ state: next, effects: [] });
     }
   });
 });
 
 describe('a rejoin is a resync: the open question re-sent after a reconnection keeps everything', () => {
-  const kept = (before: AssessmentState, after: AssessmentState) => {
+  const kept = (before: AssessmentState, actions: AssessmentAction[]) => {
+    const { state: after, effects } = steps(actions, before);
     expect(seen(after)).toEqual(seen(before));
-    expect(after).toMatchObject({
-      generation: before.generation,
-      countdownRound: before.countdownRound,
-      isTimeUp: before.isTimeUp,
-      resyncDue: false,
-    });
+    expect(after).toMatchObject({ generation: before.generation, isTimeUp: before.isTimeUp, resyncDue: false });
+    expect(kinds(effects)).not.toContain('restartCountdown');
+    expect(kinds(effects)).not.toContain('announce');
   };
 
   it.each<[string, AssessmentAction[]]>([
@@ -160,12 +181,12 @@ describe('a rejoin is a resync: the open question re-sent after a reconnection k
   ])('%s', (_what, actions) => {
     const before = story(actions);
     const sameAgain = actions[0].type === 'questionReceived' ? actions[0] : received(Q1);
-    kept(before, story([...rejoin, sameAgain], before));
+    kept(before, [...rejoin, sameAgain]);
   });
 
   it('a submission in flight across the drop stays the current one: its success confirms it', () => {
     const sending = story([received(Q1), press(1), submitPressed, started(), ...rejoin, received(Q1)]);
-    expect(seen(assessmentReducer(sending, succeeded()))).toMatchObject({
+    expect(seen(reduce(sending, succeeded()))).toMatchObject({
       overlay: OVERLAY_TEXT.waiting,
       submitPressable: false,
     });
@@ -173,7 +194,7 @@ describe('a rejoin is a resync: the open question re-sent after a reconnection k
 
   it('a submission in flight across the drop stays the current one: its failure gives SUBMIT back with the choice', () => {
     const sending = story([received(Q1), press(1), submitPressed, started(), ...rejoin, received(Q1)]);
-    const after = assessmentReducer(sending, failed());
+    const after = reduce(sending, failed());
     expect(after).not.toBe(sending);
     expect(seen(after)).toMatchObject({ ...answering, overlay: '', selection: 1, submitPressable: true });
   });
@@ -189,43 +210,43 @@ describe('a rejoin is a resync: the open question re-sent after a reconnection k
       [received(Q1), press(1), ...rejoin, received({ ...Q1, elements: [{ kind: 'heading', value: 'Changed', position: 0 }] })],
     ],
     ['the same question asked again after its reveal', [received(Q1), ...rejoin, revealed, received(Q1)]],
-    ['the same question after the session ended', [received(Q1), ...rejoin, { type: 'sessionEnded' }, received(Q1)]],
+    ['the same question after the session ended', [received(Q1), ...rejoin, ended, received(Q1)]],
     ['the same question after the rejoin had been resynced', [received(Q1), ...rejoin, received(Q1), press(1), received(Q1)]],
     ['the same question re-sent while the connection stayed up', [received(Q1), press(1), received(Q1)]],
     ['the same question of another session', [received(Q1), press(1), ...rejoin, received({ ...Q1, clickerSessionId: 's-2' })]],
   ])('restarts on %s', (_what, actions) => {
     const before = story(actions.slice(0, -1));
-    const after = story(actions);
-    expect(after.countdownRound).toBe(before.countdownRound + 1);
+    const { state: after, effects } = assessmentReducer(before, actions[actions.length - 1]);
+    expect(kinds(effects)).toContain('restartCountdown');
     expect(after.generation).toBe(before.generation + 1);
     expect(seen(after)).toMatchObject({ ...answering, selection: null });
   });
 
   it('a drop that ends before any question keeps the resync due through a second drop', () => {
     const before = story([received(Q1), press(0)]);
-    kept(before, story([...rejoin, dropped, back, received(Q1)], before));
+    kept(before, [...rejoin, dropped, back, received(Q1)]);
   });
 });
 
 describe('questions and reveals', () => {
   it('restarts the countdown for each question, the same one sent again included', () => {
     const first = story([received(Q1), press(1)]);
-    const again = assessmentReducer(first, received(Q1));
-    expect(again.countdownRound).toBe(first.countdownRound + 1);
+    const { state: again, effects } = assessmentReducer(first, received(Q1));
+    expect(kinds(effects)).toEqual(['restartCountdown', 'announce']);
     expect(seen(again)).toMatchObject({ ...answering, selection: null });
   });
 
   it('toggles a multiple choice in the order chosen: third, first, third again, then third once more', () => {
     const toggled = story([received(question('qv-m', true)), press(2), press(0), press(2)]);
     expect(toggled.selection).toEqual([0]);
-    expect(assessmentReducer(toggled, press(2)).selection).toEqual([0, 2]);
+    expect(reduce(toggled, press(2)).selection).toEqual([0, 2]);
     expect(canPressSubmit(story([press(0)], toggled))).toBe(false);
   });
 
   it('holds a reveal that comes before any question, and the next question hides it', () => {
     const blank = story([revealed]);
     expect(blank).toMatchObject({ showAnswer: true, correctAnswerIds: ['b'], question: null });
-    expect(seen(assessmentReducer(blank, received(Q1)))).toMatchObject({ ...answering, question: 'qv-1' });
+    expect(seen(reduce(blank, received(Q1)))).toMatchObject({ ...answering, question: 'qv-1' });
   });
 
   it('shows nothing for a question without content, yet runs its countdown', () => {
@@ -253,7 +274,7 @@ describe('the fate of a submission that went out', () => {
   it('stays pending, the countdown paused, until it is settled; a drop adds when it will go', () => {
     const pending = story(sent);
     expect(seen(pending)).toMatchObject({ overlay: OVERLAY_TEXT.sending, countdownRunning: false, submitPressable: false });
-    expect(overlayText(story([dropped], pending))).toBe(`${OVERLAY_TEXT.sending}\n${OVERLAY_TEXT.sendsWhenBack}`);
+    expect(overlayText(overlayFlagsOf(story([dropped], pending)))).toBe(`${OVERLAY_TEXT.sending}\n${OVERLAY_TEXT.sendsWhenBack}`);
   });
 
   it.each<[string, AssessmentAction[], AnswerFate, number | null]>([
@@ -302,19 +323,19 @@ describe('the fate of a submission that went out', () => {
 
 describe('a press right after a rejoin waits for the classroom to speak of the question', () => {
   const joined: AssessmentAction = { type: 'roomJoined' };
-  const windowEnded = (rejoin: number): AssessmentAction => ({ type: 'rejoinWindowEnded', rejoin });
+  /** The hold's timer of that state fires. */
+  const holdEnds = (state: AssessmentState): AssessmentAction => ({ type: 'timerFired', id: state.rejoinHold?.timerId ?? -1 });
   const held = [received(Q1), press(1), ...rejoin, joined, submitPressed, started()];
 
   it('shows it as being sent while it is held, and sends nothing yet', () => {
-    const state = story(held);
+    const { state, effects } = steps(held);
     expect(state.submission?.phase).toBe('held');
+    expect(kinds(effects)).not.toContain('openDelivery');
     expect(seen(state)).toMatchObject({ overlay: OVERLAY_TEXT.sending, submitPressable: false, countdownRunning: false });
   });
 
   it.each<[string, AssessmentAction[], string | null]>([
     ['the open question re-sent as it was', [received(Q1)], 'sending'],
-    ['the rejoin window ending with no word', [windowEnded(1)], 'sending'],
-    ['a window of an earlier rejoin ending', [dropped, back, joined, windowEnded(1)], 'held'],
     ['another question', [received(Q2)], null],
     ['the question changed under the same ids', [received({ ...Q1, options: Q1.options.slice(1) })], null],
     ['the reveal', [revealed], null],
@@ -322,8 +343,86 @@ describe('a press right after a rejoin waits for the classroom to speak of the q
     expect(story([...held, ...then]).submission?.phase ?? null).toBe(phase);
   });
 
+  it('goes out when the window after "RoomJoined" ends, its request formed at the press', () => {
+    const state = story(held);
+    const { state: after, effects } = assessmentReducer(state, holdEnds(state));
+    expect(after.submission?.phase).toBe('sending');
+    expect(effects).toEqual([
+      {
+        kind: 'openDelivery',
+        submissionId: 1,
+        summaryTells: true,
+        request: {
+          clickerSessionId: 's-1',
+          answers: [{ questionVersionId: 'qv-1', answer: ['b'], metadata: { eventTime: EVENT_TIME } }],
+        },
+      },
+    ]);
+  });
+
+  it('ignores the end of an earlier window: each reconnection and "RoomJoined" starts the window again', () => {
+    const afterReconnect = story([received(Q1), press(1), ...rejoin]);
+    const afterJoin = story([joined], afterReconnect);
+    const { state, effects } = steps([submitPressed, started(), holdEnds(afterReconnect)], afterJoin);
+    expect(state.submission?.phase).toBe('held');
+    expect(kinds(effects)).not.toContain('openDelivery');
+    expect(reduce(state, holdEnds(afterJoin)).submission?.phase).toBe('sending');
+  });
+
+  it('waits 10 s after the reconnection, then 2 s after "RoomJoined", one timer at a time', () => {
+    const { state, effects } = steps([received(Q1), ...rejoin]);
+    expect(effects.at(-1)).toEqual({ kind: 'startTimer', id: state.rejoinHold?.timerId, delayMs: 10_000 });
+    const joinedStep = assessmentReducer(state, joined);
+    expect(joinedStep.effects).toEqual([
+      { kind: 'cancelTimer', id: state.rejoinHold?.timerId },
+      { kind: 'startTimer', id: joinedStep.state.rejoinHold?.timerId, delayMs: 2_000 },
+    ]);
+  });
+
   it('a press after the window has ended goes out at once', () => {
-    const state = story([received(Q1), press(1), ...rejoin, joined, windowEnded(1), submitPressed, started()]);
+    const joinedState = story([received(Q1), press(1), ...rejoin, joined]);
+    const state = story([holdEnds(joinedState), submitPressed, started()], joinedState);
     expect(state.submission?.phase).toBe('sending');
+  });
+});
+
+describe('the effects the screen carries out', () => {
+  const sent = [received(Q1), press(1), submitPressed, started()];
+
+  it.each<[string, AssessmentAction]>([
+    ['the reveal', revealed],
+    ['a new question', received(Q2)],
+    ['the same question asked again', received(Q1)],
+    ['the end of the session', ended],
+  ])('tells the delivery under way that its question closed at %s', (_what, closing) => {
+    const { effects } = assessmentReducer(story(sent), closing);
+    expect(effects).toContainEqual({ kind: 'closeDelivery', submissionId: 1 });
+  });
+
+  it('closes a delivery once: a question after the reveal has nothing more to close', () => {
+    const { effects } = steps([...sent, revealed, received(Q2)]);
+    expect(effects.filter((effect) => effect.kind === 'closeDelivery')).toHaveLength(1);
+  });
+
+  it('stops the audio at the press, then pauses the countdown and opens the delivery', () => {
+    const pressed = steps([received(Q1), press(1), submitPressed]);
+    expect(pressed.effects.at(-1)).toEqual({ kind: 'stopAudio', submissionId: 1 });
+    expect(kinds(assessmentReducer(pressed.state, started()).effects)).toEqual(['pauseCountdown', 'openDelivery']);
+  });
+
+  it('starts the countdown again and tells of the failure when the answer fails before the reveal', () => {
+    expect(kinds(assessmentReducer(story(sent), failed()).effects)).toEqual(['startCountdown', 'tellFailure']);
+  });
+
+  it('announces each question and reveal, and goes to Result at the end', () => {
+    const { effects } = steps([received(Q1), revealed, ended]);
+    expect(effects.filter((effect) => effect.kind !== 'closeDelivery')).toEqual([
+      { kind: 'restartCountdown' },
+      { kind: 'announce', text: 'New question.' },
+      { kind: 'pauseCountdown' },
+      { kind: 'announce', text: 'Answer revealed. Correct: b.' },
+      { kind: 'pauseCountdown' },
+      { kind: 'goToResult', clickerSessionId: 's-1' },
+    ]);
   });
 });
