@@ -12,7 +12,8 @@ import { correctOptionsOf, type OptionView, readQuestionEvent, readRevealEvent }
 import { ConnectionLossControls } from '../../navigation/ConnectionLossControls';
 import { ROUTES } from '../../navigation/routes';
 import { useStackNavigation } from '../../navigation/screenHooks';
-import { NOT_SENT_MESSAGE } from '../../services/answerDelivery';
+import { NOT_SENT_MESSAGE, readLearnerSummary } from '../../services/answerDelivery';
+import { buildTimingMs } from '../../services/buildTimings';
 import { formatEventTime } from '../../services/clickerService';
 import { ApiException, showErrorToast } from '../../services/rpcClient';
 import { useSocketStoreReaction } from '../../store/SocketStore';
@@ -20,13 +21,16 @@ import { scaledStyles } from '../../theme/scale';
 import { colors } from '../../theme/Theme';
 import { AssessmentContent } from './AssessmentContent';
 import {
+  answerFateOf,
   type AssessmentAction,
   assessmentReducer,
+  type AssessmentState,
   canPressSubmit,
   confirmedChoice,
   initialAssessmentState,
   isSubmitted,
   overlayFlagsOf,
+  submitNoticeOf,
 } from './assessmentState';
 import { CountdownPill } from './CountdownPill';
 import { type AssessmentPorts, performEffect } from './deliveryRunner';
@@ -45,16 +49,22 @@ const Overlay = memo(FullScreenModal);
 // One element for every drawing, so that the overlay's memo holds while the socket stays down.
 const CONNECTION_LOSS_CONTROLS = <ConnectionLossControls lineStyle={{ color: colors.white }} />;
 
+/** A test build may shorten the spread of the summary reads. */
+const openingState = (): AssessmentState => ({
+  ...initialAssessmentState,
+  summarySpreadMs: buildTimingMs('SUMMARY_SPREAD_MS') ?? initialAssessmentState.summarySpreadMs,
+});
+
 /** Takes the hardware back button so that it cannot leave a running question. */
 const handleBackPress = (): boolean => true;
 
 export function Assessment() {
   const styles = useStyles();
   const navigation = useStackNavigation();
-  const [state, setState] = useState(initialAssessmentState);
+  const [state, setState] = useState(openingState);
   // The state as of the last action, so a handler acts on it even when several events arrive
   // before React renders again (two quick presses, two messages back to back).
-  const latest = useRef(initialAssessmentState);
+  const latest = useRef(state);
   const ports = useRef<AssessmentPorts | null>(null);
 
   /** Takes one action through the reducer, then carries out the effects it gives. */
@@ -82,6 +92,9 @@ export function Assessment() {
       countdown: { reset, start, pause },
       stopAudio: stopAll,
       eventTime: () => formatEventTime(new Date()),
+      now: Date.now,
+      random: Math.random,
+      readSummary: (clickerSessionId, showToast) => readLearnerSummary(clickerSessionId, { showToast }),
       deliveries,
       timers,
       announce,
@@ -99,12 +112,12 @@ export function Assessment() {
     }
     const questionEvent = readQuestionEvent(message, baseUrl);
     if (questionEvent?.kind === 'question') {
-      run({ type: 'questionReceived', question: questionEvent.question });
+      run({ type: 'questionReceived', question: questionEvent.question, random: Math.random() });
     } else if (questionEvent?.kind === 'ended') {
       run({ type: 'sessionEnded', clickerSessionId: questionEvent.clickerSessionId });
     } else {
       const correctAnswerIds = readRevealEvent(message);
-      if (correctAnswerIds) run({ type: 'answerRevealed', correctAnswerIds });
+      if (correctAnswerIds) run({ type: 'answerRevealed', correctAnswerIds, at: Date.now(), random: Math.random() });
     }
   };
   // A question's media URLs are made from the server's base URL as its message is read, so
@@ -171,11 +184,7 @@ export function Assessment() {
       <Overlay visible={overlay !== ''} textContent={overlay}>
         {state.isReconnecting ? CONNECTION_LOSS_CONTROLS : null}
       </Overlay>
-      <Dots
-        clickerSessionId={question.clickerSessionId}
-        currentQuestionVersionId={question.questionVersionId}
-        showAnswer={showAnswer}
-      />
+      <Dots summary={state.summary} currentQuestionVersionId={question.questionVersionId} />
       <AssessmentContent
         questionElements={question.elements}
         options={options}
@@ -187,7 +196,8 @@ export function Assessment() {
         submitDisabled={!canPressSubmit(state)}
         showAnswer={showAnswer}
         answered={answeredForView}
-        answerFate={state.answerFate}
+        answerFate={answerFateOf(state)}
+        submitNotice={submitNoticeOf(state)}
         correctOptions={correctOptions}
         explanations={question.explanations}
       />

@@ -10,6 +10,7 @@ import { AnswerReveal } from './AnswerReveal';
 import type { AnswerFate } from './assessmentState';
 import { contentElementKey, ContentElementView } from './ContentElementView';
 import { OptionChoices } from './OptionChoices';
+import { SubmitNotice } from './SubmitNotice';
 
 export interface AssessmentContentProps {
   questionElements: readonly ContentElement[];
@@ -30,6 +31,8 @@ export interface AssessmentContentProps {
   answerFate?: AnswerFate;
   correctOptions?: readonly OptionView[];
   explanations?: readonly string[];
+  /** A line above SUBMIT about the answer last sent; '' for none. */
+  submitNotice?: string;
 }
 
 const NONE: readonly never[] = [];
@@ -48,6 +51,7 @@ function AssessmentContentView({
   answerFate = 'none',
   correctOptions = NONE,
   explanations = NONE,
+  submitNotice = '',
 }: AssessmentContentProps) {
   const styles = useStyles();
   return (
@@ -72,6 +76,7 @@ function AssessmentContentView({
             disabled={submitted}
             onOptionPress={onOptionPress}
           />
+          <SubmitNotice text={submitNotice} />
           <Button title="SUBMIT" buttonType={ButtonType.accent} onPress={onSubmit} disabled={submitDisabled} />
         </>
       )}

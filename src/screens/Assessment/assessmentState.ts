@@ -1,11 +1,12 @@
 import type { OptionId } from '../../models/classroomMessage';
 import { correctOptionsOf, type QuestionView } from '../../models/questionView';
-import type { DeliveryOutcome } from '../../services/answerDelivery';
-import type { SubmitClickerAssessmentRequest } from '../../services/clickerService';
-import { answerFateText, questionAnnouncement, revealAnnouncement } from './announcements';
+import { type DeliveryOutcome, summaryShowsAnswer } from '../../services/answerDelivery';
+import type { QuestionSummary, SubmitClickerAssessmentRequest } from '../../services/clickerService';
+import { answerFateText, questionAnnouncement, revealAnnouncement, UNKNOWN_WHILE_OPEN_TEXT } from './announcements';
 import { buildSubmission } from './buildSubmission';
 import { type OverlayFlags } from './overlayText';
-import { applyOptionPress, canSubmit, type Selection } from './selection';
+import { applyOptionPress, canSubmit, sameSelection, type Selection } from './selection';
+import { SUMMARY_SPREAD_MS, summaryDelayMs } from './summaryDelay';
 
 /**
  * The assessment screen as a pure function of what happened to it: the classroom's messages,
@@ -17,17 +18,21 @@ import { applyOptionPress, canSubmit, type Selection } from './selection';
  */
 
 /**
- * Where a submission stands. `pressed`: the audio is being stopped. `held`: right after a
- * rejoin, it waits for the classroom's first word on the question. `sending`: its delivery is
- * under way and its fate is not known yet. `confirmed`: the classroom has it.
+ * Where the last press of the question stands. `pressed`: the audio is being stopped. `held`:
+ * the socket is down, or right after a rejoin it waits for the classroom's first word on the
+ * question. `sending`: its delivery is under way (after the reveal, a send on its way is still
+ * awaited). Then its fate: `reached` (a confirming reply, or the classroom's record shows it),
+ * `refused` (the classroom said no), `notSent` (nothing of it left the device before its question
+ * closed) or `unknown` (it may or may not have arrived; after the reveal the record is read on).
  */
-export type SubmissionPhase = 'pressed' | 'held' | 'sending' | 'confirmed';
+export type SubmissionPhase = 'pressed' | 'held' | 'sending' | 'reached' | 'refused' | 'notSent' | 'unknown';
 
 /** A submission from the SUBMIT press until its question moves on, with what was shown at the press. */
 export interface Submission {
   /** Tells this submission's reports from those of any other. */
   id: number;
   question: QuestionView;
+  /** The choice sent; null for an answer the classroom's record shows without saying which. */
   selection: Selection;
   phase: SubmissionPhase;
   /** The request, formed once the audio has stopped; the same body goes with every send. */
@@ -37,17 +42,23 @@ export interface Submission {
    * one sent earlier in the session: its summary item may tell of that earlier round.
    */
   summaryTells: boolean;
+  /** A `reached` told by the classroom's reply while its question was open: the reveal only marks it. */
+  confirmedWhileOpen: boolean;
 }
 
 /**
- * What the reveal says of the learner's answer. `confirmed`: confirmed before the reveal.
- * `checking`: it was still being sent at the reveal; then `reached`, `notReached` or `unknown`,
- * as the classroom's record told. `none`: nothing reached the classroom from this question.
+ * What the reveal says of the last press of the question. `confirmed`: confirmed before the
+ * reveal, marked without a line. `none`: no press.
  */
-export type AnswerFate = 'none' | 'confirmed' | 'checking' | 'reached' | 'notReached' | 'unknown';
+export type AnswerFate = 'none' | 'confirmed' | 'reached' | 'refused' | 'notSent' | 'unknown';
 
 /** What became of a submission that went out, as the delivery found it. */
 export type DeliveryResult = DeliveryOutcome['kind'];
+
+/** The record is read on for this long after a reveal while the answer's fate is unknown. */
+export const REVEAL_READS_MS = 30_000;
+/** Between two such reads: 1 s and up to 2 s more. */
+const REREAD_DELAY_MS = { least: 1_000, spread: 2_000 } as const;
 
 /** How long after "RoomJoined" a SUBMIT press waits for the classroom's first word on the question. */
 export const REJOIN_WINDOW_MS = 2_000;
@@ -71,8 +82,16 @@ export interface AssessmentState {
   question: QuestionView | null;
   showAnswer: boolean;
   correctAnswerIds: readonly OptionId[];
-  /** What the reveal says of the answer; `none` before a reveal. */
-  answerFate: AnswerFate;
+  /** The learner's summary as last read, for the progress dots. */
+  summary: readonly QuestionSummary[];
+  /**
+   * The summary read of the moment: set off by a question or a reveal after its spread, then
+   * after a reveal read again while the answer's fate is unknown, until `until`. `id` is its
+   * timer's and then its own; `inFlight` once it has gone out.
+   */
+  read: { id: number; inFlight: boolean; afterReveal: boolean; until: number } | null;
+  /** The longest wait before the summary read of a question or a reveal. */
+  summarySpreadMs: number;
   isTimeUp: boolean;
   showTimer: boolean;
   isReconnecting: boolean;
@@ -94,13 +113,16 @@ export interface AssessmentState {
   countdownRunning: boolean;
 }
 
+/** `at`: Date.now() when it happened; `random`: a draw in [0, 1) for the spread of what it sets off. */
 export type AssessmentAction =
-  | { type: 'questionReceived'; question: QuestionView | null }
+  | { type: 'questionReceived'; question: QuestionView | null; random: number }
   | { type: 'sessionEnded'; clickerSessionId: string | undefined }
-  | { type: 'answerRevealed'; correctAnswerIds: readonly OptionId[] }
+  | { type: 'answerRevealed'; correctAnswerIds: readonly OptionId[]; at: number; random: number }
   | { type: 'connectionChanged'; connected: boolean }
   | { type: 'roomJoined' }
-  | { type: 'timerFired'; id: number }
+  | { type: 'timerFired'; id: number; at: number; random: number }
+  /** The reply to the summary read `readId`; null when the read failed. */
+  | { type: 'summaryRead'; readId: number; summary: readonly QuestionSummary[] | null; at: number; random: number }
   | { type: 'optionPressed'; index: number }
   | { type: 'submitPressed' }
   | { type: 'audioStopFailed'; submissionId: number }
@@ -123,9 +145,11 @@ export type AssessmentEffect =
   /** Report `timerFired` with this id after `delayMs`. */
   | { kind: 'startTimer'; id: number; delayMs: number }
   | { kind: 'cancelTimer'; id: number }
+  /** Read the learner's summary; report `summaryRead` with this id. A failure shows its toast only when told. */
+  | { kind: 'readSummary'; readId: number; clickerSessionId: string; showToast: boolean }
   | { kind: 'announce'; text: string }
   /** Tell the learner, as a toast, that the answer failed. */
-  | { kind: 'tellFailure'; outcome: Exclude<DeliveryOutcome, { kind: 'confirmed' }> }
+  | { kind: 'tellFailure'; outcome: Extract<DeliveryOutcome, { kind: 'refused' | 'notSent' }> }
   | { kind: 'goToResult'; clickerSessionId: string | undefined };
 
 export interface AssessmentStep {
@@ -142,7 +166,9 @@ export const initialAssessmentState: AssessmentState = {
   question: null,
   showAnswer: false,
   correctAnswerIds: [],
-  answerFate: 'none',
+  summary: [],
+  read: null,
+  summarySpreadMs: SUMMARY_SPREAD_MS,
   isTimeUp: false,
   showTimer: false,
   isReconnecting: false,
@@ -168,9 +194,15 @@ const isSameQuestion = (open: QuestionView | null, received: QuestionView | null
   open.questionVersionId === received.questionVersionId &&
   contentOf(open) === contentOf(received);
 
-/** The learner has pressed SUBMIT and waits for the classroom: the answer is held, being sent or confirmed. */
+/** A fate after which the learner may press SUBMIT again. */
+const SUBMIT_AGAIN: readonly SubmissionPhase[] = ['refused', 'notSent', 'unknown'];
+/** Phases in which the answer's fate is not settled: no toast may contradict the screen then. */
+const UNSETTLED: readonly SubmissionPhase[] = ['pressed', 'held', 'sending', 'unknown'];
+
+/** The learner has pressed SUBMIT and waits for the classroom: the answer is held, being sent or there. */
 export function isWaiting({ submission, showAnswer }: AssessmentState): boolean {
-  return !showAnswer && submission !== null && submission.phase !== 'pressed';
+  const phase = submission?.phase;
+  return !showAnswer && (phase === 'held' || phase === 'sending' || phase === 'reached');
 }
 
 /** The answer is held or being sent, not confirmed (the overlay says so); the options are drawn as not reacting. */
@@ -186,17 +218,39 @@ export const overlayFlagsOf = (state: AssessmentState): OverlayFlags => ({
   isTimeUp: state.isTimeUp,
 });
 
-/** Whether SUBMIT reacts: a valid choice on a question that is answered now, with no submission under way. */
+/** Whether the choice may change: no press, or the last one may be made again. */
+const choiceOpen = ({ submission }: AssessmentState): boolean => !submission || SUBMIT_AGAIN.includes(submission.phase);
+
+/** Whether SUBMIT reacts: a valid choice on a question that is answered now, with no submission under way or there. */
 export function canPressSubmit(state: AssessmentState): boolean {
-  const { question, submission, isTimeUp, showAnswer, selection } = state;
-  if (!question || submission || isTimeUp || showAnswer) return false;
+  const { question, isTimeUp, showAnswer, selection } = state;
+  if (!question || isTimeUp || showAnswer || !choiceOpen(state)) return false;
   return canSubmit(selection, question.isMultiple);
+}
+
+/** What the reveal says of the last press of the question; `none` before a reveal. */
+export function answerFateOf({ showAnswer, submission }: AssessmentState): AnswerFate {
+  if (!showAnswer || !submission) return 'none';
+  switch (submission.phase) {
+    case 'reached':
+      return submission.confirmedWhileOpen ? 'confirmed' : 'reached';
+    case 'refused':
+    case 'notSent':
+      return submission.phase;
+    default:
+      return 'unknown';
+  }
+}
+
+/** The line above SUBMIT while the question is open; '' for none. */
+export function submitNoticeOf({ showAnswer, submission }: AssessmentState): string {
+  return !showAnswer && submission?.phase === 'unknown' ? UNKNOWN_WHILE_OPEN_TEXT : '';
 }
 
 /** The learner's choice that the reveal marks: only an answer the classroom has. */
 export function confirmedChoice(state: AssessmentState): Selection {
-  const { submission, answerFate } = state;
-  return submission && (answerFate === 'confirmed' || answerFate === 'reached') ? submission.selection : null;
+  const fate = answerFateOf(state);
+  return fate === 'confirmed' || fate === 'reached' ? (state.submission?.selection ?? null) : null;
 }
 
 /** A delivery still open on the question that closes now is told so. */
@@ -222,11 +276,12 @@ function sending(state: AssessmentState, submission: Submission, request: Submit
   };
 }
 
-/** The end of a rejoin's hold: a held submission goes out, its question being still open. */
+/** The end of a rejoin's hold: a held submission goes out, its question being still open and the socket up. */
 function endRejoinHold(state: AssessmentState): AssessmentStep {
   const released = { ...state, rejoinHold: null };
   const { submission } = state;
-  return submission?.phase === 'held' && submission.request ? sending(released, submission, submission.request) : stay(released);
+  if (submission?.phase !== 'held' || !submission.request || state.isReconnecting) return stay(released);
+  return sending(released, submission, submission.request);
 }
 
 /** Starts a hold timer of `delayMs`, in place of the one running. */
@@ -238,25 +293,78 @@ function holdFor(state: AssessmentState, delayMs: number): AssessmentStep {
   };
 }
 
-const FATE_AT_REVEAL: Record<DeliveryResult, AnswerFate> = {
-  confirmed: 'reached',
-  refused: 'notReached',
-  notReceived: 'notReached',
-  unknown: 'unknown',
-};
+/** The summary read waiting for its timer is no longer wanted (one under way is outdated by its id). */
+const cancelRead = (state: AssessmentState): AssessmentEffect[] =>
+  state.read && !state.read.inFlight ? [{ kind: 'cancelTimer', id: state.read.id }] : [];
 
-/** What a reveal says of the answer; the reveal sent again after a rejoin keeps what was found. */
-function fateAtReveal({ showAnswer, answerFate, submission }: AssessmentState): AnswerFate {
-  if (showAnswer) return answerFate;
-  if (submission?.phase === 'confirmed') return 'confirmed';
-  return submission?.phase === 'sending' ? 'checking' : 'none';
+/** Sets the summary read of the moment going after `delayMs`, in place of any other. */
+function readAfter(state: AssessmentState, delayMs: number, afterReveal: boolean, until: number): AssessmentStep {
+  const id = state.timerCount + 1;
+  return {
+    state: { ...state, timerCount: id, read: { id, inFlight: false, afterReveal, until } },
+    effects: [...cancelRead(state), { kind: 'startTimer', id, delayMs }],
+  };
 }
+
+/** Adds the effects of `first` before those of the step. */
+const after = (first: AssessmentEffect[], step: AssessmentStep): AssessmentStep => ({
+  state: step.state,
+  effects: [...first, ...step.effects],
+});
+
+/** A question's press that never went out, or one whose fate is still open, as its question closes. */
+function closedPress(submission: Submission | null): Submission | null {
+  if (!submission) return null;
+  const notSent = submission.phase === 'pressed' || submission.phase === 'held';
+  return notSent ? { ...submission, phase: 'notSent' } : submission;
+}
+
+/** A fate the delivery reported, or the record showed, after the reveal: said once. */
+function settledAfterReveal(state: AssessmentState, submission: Submission, phase: SubmissionPhase): AssessmentStep {
+  const next = { ...state, submission: { ...submission, phase } };
+  const text = phase === 'unknown' ? '' : answerFateText(answerFateOf(next));
+  return { state: next, effects: text === '' ? [] : [{ kind: 'announce', text }] };
+}
+
+/** What the learner's summary shows, read once a question or a reveal has come. */
+function summaryReceived(state: AssessmentState, summary: readonly QuestionSummary[] | null): AssessmentStep {
+  const shown = summary === null ? state : { ...state, summary };
+  const { question, submission } = state;
+  if (!summary || !question || !summaryShowsAnswer(summary, question.questionVersionId)) return stay(shown);
+  if (state.showAnswer) {
+    // The record settles an answer still being sent, or unknown, at the reveal.
+    if (!submission?.summaryTells || (submission.phase !== 'sending' && submission.phase !== 'unknown')) return stay(shown);
+    return settledAfterReveal(shown, submission, 'reached');
+  }
+  // A question opened anew that the classroom holds an answer for opens as answered, though the
+  // record does not say which options.
+  if (submission || state.askedAgain || state.isTimeUp) return stay(shown);
+  const id = state.submissionCount + 1;
+  const byRecord: Submission = {
+    id,
+    question,
+    selection: null,
+    phase: 'reached',
+    request: null,
+    summaryTells: true,
+    confirmedWhileOpen: false,
+  };
+  return {
+    state: { ...shown, submission: byRecord, submissionCount: id, countdownRunning: false },
+    effects: [{ kind: 'pauseCountdown' }],
+  };
+}
+
+/** Before the reveal: SUBMIT is back, with the choice, and the countdown runs on. */
+function givenBack(state: AssessmentState, submission: Submission, phase: SubmissionPhase): AssessmentState {
+  return { ...state, submission: { ...submission, phase }, countdownRunning: !state.isTimeUp };
+}
+const resume = (state: AssessmentState): AssessmentEffect[] => (state.countdownRunning ? [{ kind: 'startCountdown' }] : []);
 
 const cleared = {
   selection: null,
   submission: null,
   showAnswer: false,
-  answerFate: 'none',
   isTimeUp: false,
   showTimer: false,
   resyncDue: false,
@@ -272,134 +380,168 @@ export function assessmentReducer(state: AssessmentState, action: AssessmentActi
   switch (action.type) {
     case 'questionReceived': {
       // A rejoin's re-sent question keeps everything: the choice, a submission under way or
-      // confirmed, the reveal, time's up and the countdown; a held press goes out. Re-sent on a
+      // settled, the reveal, time's up and the countdown; a held press goes out. Re-sent on a
       // connection that stayed up, or changed, it is a new round of the question.
       if (state.resyncDue && isSameQuestion(state.question, action.question)) {
-        const released = endRejoinHold({ ...state, resyncDue: false });
-        return { ...released, effects: [...cancelHold(state), ...released.effects] };
+        return after(cancelHold(state), endRejoinHold({ ...state, resyncDue: false }));
       }
       const { question } = action;
-      return {
-        state: {
-          ...state,
-          ...cleared,
-          generation: state.generation + 1,
-          question,
-          askedAgain: question !== null && state.sentQuestions.includes(questionKey(question)),
-          showTimer: true,
-          countdownRunning: true,
-        },
-        effects: [
-          ...closingEffects(state),
-          ...cancelHold(state),
-          { kind: 'restartCountdown' },
-          { kind: 'announce', text: questionAnnouncement(question) },
-        ],
+      const opened: AssessmentState = {
+        ...state,
+        ...cleared,
+        generation: state.generation + 1,
+        question,
+        askedAgain: question !== null && state.sentQuestions.includes(questionKey(question)),
+        showTimer: true,
+        countdownRunning: true,
+        read: null,
       };
+      const effects: AssessmentEffect[] = [
+        ...closingEffects(state),
+        ...cancelHold(state),
+        ...cancelRead(state),
+        { kind: 'restartCountdown' },
+        { kind: 'announce', text: questionAnnouncement(question) },
+      ];
+      if (!question) return { state: opened, effects };
+      return after(effects, readAfter(opened, summaryDelayMs(action.random, state.summarySpreadMs), false, 0));
     }
     case 'sessionEnded':
       return {
-        state: { ...state, ...cleared, generation: state.generation + 1, countdownRunning: false },
+        state: { ...state, ...cleared, generation: state.generation + 1, countdownRunning: false, read: null },
         effects: [
           ...closingEffects(state),
           ...cancelHold(state),
+          ...cancelRead(state),
           { kind: 'pauseCountdown' },
           { kind: 'goToResult', clickerSessionId: action.clickerSessionId },
         ],
       };
     case 'answerRevealed': {
-      // An answer still being sent is settled from the classroom's record; one never sent is dropped.
-      const { submission } = state;
-      const fate = fateAtReveal(state);
       const shown = state.question;
-      return {
-        state: {
-          ...state,
-          generation: state.generation + 1,
-          correctAnswerIds: action.correctAnswerIds,
-          submission: fate === 'none' ? null : submission,
-          answerFate: fate,
-          showAnswer: true,
-          showTimer: false,
-          isTimeUp: false,
-          resyncDue: false,
-          rejoinHold: null,
-          countdownRunning: false,
-        },
-        effects: [
-          ...closingEffects(state),
-          ...cancelHold(state),
-          { kind: 'pauseCountdown' },
-          {
-            kind: 'announce',
-            text: revealAnnouncement(shown ? correctOptionsOf(action.correctAnswerIds, shown.options) : []),
-          },
-        ],
+      const announcement: AssessmentEffect = {
+        kind: 'announce',
+        text: revealAnnouncement(shown ? correctOptionsOf(action.correctAnswerIds, shown.options) : []),
       };
+      // The reveal sent again after a rejoin keeps what was found, and the reads under way.
+      if (state.showAnswer) return { state: { ...state, correctAnswerIds: action.correctAnswerIds }, effects: [announcement] };
+      const revealed: AssessmentState = {
+        ...state,
+        generation: state.generation + 1,
+        correctAnswerIds: action.correctAnswerIds,
+        submission: closedPress(state.submission),
+        showAnswer: true,
+        showTimer: false,
+        isTimeUp: false,
+        resyncDue: false,
+        rejoinHold: null,
+        countdownRunning: false,
+      };
+      const effects: AssessmentEffect[] = [
+        ...closingEffects(state),
+        ...cancelHold(state),
+        { kind: 'pauseCountdown' },
+        announcement,
+      ];
+      if (!shown) return { state: { ...revealed, read: null }, effects: [...cancelRead(state), ...effects] };
+      const delay = summaryDelayMs(action.random, state.summarySpreadMs);
+      return after(effects, readAfter(revealed, delay, true, action.at + REVEAL_READS_MS));
     }
     case 'connectionChanged':
       if (state.isReconnecting === !action.connected) return stay(state);
-      if (!action.connected) return stay({ ...state, isReconnecting: true });
+      // A press made while the socket is down is held until it is back and the rejoin's hold ends.
+      if (!action.connected) return { state: { ...state, isReconnecting: true, rejoinHold: null }, effects: cancelHold(state) };
       // The window of the "RoomJoined" to come replaces this one; without one, the hold ends here.
       return holdFor({ ...state, isReconnecting: false, resyncDue: true }, ROOM_JOINED_WAIT_MS);
     case 'roomJoined':
       return state.rejoinHold ? holdFor(state, REJOIN_WINDOW_MS) : stay(state);
-    case 'timerFired':
-      return state.rejoinHold?.timerId === action.id ? endRejoinHold(state) : stay(state);
+    case 'timerFired': {
+      if (state.rejoinHold?.timerId === action.id) return endRejoinHold(state);
+      const { read, question } = state;
+      if (read?.id !== action.id || read.inFlight || !question) return stay(state);
+      const phase = state.submission?.phase;
+      return {
+        state: { ...state, read: { ...read, inFlight: true } },
+        effects: [
+          {
+            kind: 'readSummary',
+            readId: read.id,
+            clickerSessionId: question.clickerSessionId,
+            showToast: phase === undefined || !UNSETTLED.includes(phase),
+          },
+        ],
+      };
+    }
+    case 'summaryRead': {
+      const { read } = state;
+      if (read?.id !== action.readId || !read.inFlight) return stay(state);
+      const step = summaryReceived({ ...state, read: null }, action.summary);
+      const phase = step.state.submission?.phase;
+      const next = REREAD_DELAY_MS.least + action.random * REREAD_DELAY_MS.spread;
+      const readOn = read.afterReveal && (phase === 'sending' || phase === 'unknown') && action.at + next <= read.until;
+      return readOn ? after(step.effects, readAfter(step.state, next, true, read.until)) : step;
+    }
     case 'optionPressed':
-      if (state.submission || !state.question) return stay(state);
+      if (!choiceOpen(state) || !state.question || state.showAnswer) return stay(state);
       return stay({ ...state, selection: applyOptionPress(state.selection, action.index, state.question.isMultiple) });
     case 'submitPressed': {
       if (!canPressSubmit(state) || !state.question) return stay(state);
       const id = state.submissionCount + 1;
+      const previous = state.submission;
+      // Pressed again on an unknown fate with the same choice: the same answer goes again, with
+      // its eventTime; a changed choice is a new answer.
+      const again = previous?.phase === 'unknown' && sameSelection(previous.selection, state.selection);
       const submission: Submission = {
         id,
         question: state.question,
         selection: state.selection,
         phase: 'pressed',
-        request: null,
+        request: again ? previous.request : null,
         summaryTells: !state.askedAgain,
+        confirmedWhileOpen: false,
       };
       return { state: { ...state, submission, submissionCount: id }, effects: [{ kind: 'stopAudio', submissionId: id }] };
     }
-    case 'audioStopFailed':
-      return state.submission?.id === action.submissionId && state.submission.phase === 'pressed'
-        ? stay({ ...state, submission: null })
-        : stay(state);
+    case 'audioStopFailed': {
+      const { submission } = state;
+      if (submission?.id !== action.submissionId || submission.phase !== 'pressed') return stay(state);
+      return stay({ ...state, submission: null });
+    }
     case 'audioStopped': {
       const { submission } = state;
       if (!submission || submission.id !== action.submissionId || submission.phase !== 'pressed') return stay(state);
-      const request = buildSubmission(submission.question, submission.selection, action.eventTime);
+      // The answer is formed at the press, once the audio has stopped: its eventTime is kept
+      // through a hold and every send.
+      const request = submission.request ?? buildSubmission(submission.question, submission.selection, action.eventTime);
+      // No valid choice to send (SUBMIT is disabled then): nothing goes out.
+      if (!request) {
+        return { state: { ...state, submission: null }, effects: [{ kind: 'tellFailure', outcome: { kind: 'notSent' } }] };
+      }
       const shown = { ...state, countdownRunning: false };
       const pause: AssessmentEffect = { kind: 'pauseCountdown' };
-      // No valid choice to send (SUBMIT is disabled then): nothing goes out.
-      if (!request)
-        return { state: { ...state, submission: null }, effects: [{ kind: 'tellFailure', outcome: { kind: 'notReceived' } }] };
-      if (state.rejoinHold) {
+      if (state.rejoinHold || state.isReconnecting) {
         return { state: { ...shown, submission: { ...submission, phase: 'held', request } }, effects: [pause] };
       }
-      const sent = sending(shown, submission, request);
-      return { ...sent, effects: [pause, ...sent.effects] };
+      return after([pause], sending(shown, submission, request));
     }
     case 'deliverySettled': {
       const { submission } = state;
       const { outcome } = action;
       if (!submission || submission.id !== action.submissionId || submission.phase !== 'sending') return stay(state);
-      const confirmed = outcome.kind === 'confirmed';
-      if (state.showAnswer) {
-        const answerFate = FATE_AT_REVEAL[outcome.kind];
-        return {
-          state: { ...state, answerFate, submission: confirmed ? { ...submission, phase: 'confirmed' } : submission },
-          effects: [{ kind: 'announce', text: answerFateText(answerFate) }],
-        };
+      if (state.showAnswer) return settledAfterReveal(state, submission, outcome.kind);
+      switch (outcome.kind) {
+        // The overlay says it was submitted and stays until the server's next message, and SUBMIT with it.
+        case 'reached':
+          return stay({ ...state, submission: { ...submission, phase: 'reached', confirmedWhileOpen: true } });
+        case 'unknown': {
+          const back = givenBack(state, submission, 'unknown');
+          return { state: back, effects: [...resume(back), { kind: 'announce', text: UNKNOWN_WHILE_OPEN_TEXT }] };
+        }
+        default: {
+          const back = givenBack(state, submission, outcome.kind);
+          return { state: back, effects: [...resume(back), { kind: 'tellFailure', outcome }] };
+        }
       }
-      // Confirmed: the overlay says so and stays until the server's next message, and SUBMIT with it.
-      if (outcome.kind === 'confirmed') return stay({ ...state, submission: { ...submission, phase: 'confirmed' } });
-      const resumed = !state.isTimeUp;
-      return {
-        state: { ...state, submission: null, countdownRunning: resumed },
-        effects: [...(resumed ? [{ kind: 'startCountdown' } as const] : []), { kind: 'tellFailure', outcome }],
-      };
     }
     case 'timeUp':
       return state.isTimeUp ? stay(state) : stay({ ...state, isTimeUp: true, countdownRunning: false });

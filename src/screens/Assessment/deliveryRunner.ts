@@ -1,4 +1,6 @@
+import { isRecord } from '../../models/guards';
 import type { DeliveryOutcome, DeliveryRound } from '../../services/answerDelivery';
+import type { QuestionSummary } from '../../services/clickerService';
 import type { AssessmentAction, AssessmentEffect } from './assessmentState';
 
 type OpenDelivery = Extract<AssessmentEffect, { kind: 'openDelivery' }>;
@@ -79,6 +81,11 @@ export interface AssessmentPorts {
   stopAudio(): Promise<void>;
   /** The moment's eventTime text. */
   eventTime(): string;
+  /** Date.now() and Math.random(), for the actions that an effect brings about. */
+  now(): number;
+  random(): number;
+  /** The learner's summary; rejects when it cannot be had. */
+  readSummary(clickerSessionId: string, showToast: boolean): Promise<unknown>;
   deliveries: DeliveryRunner;
   timers: TimerRunner;
   announce(text: string): void;
@@ -121,6 +128,17 @@ export function performEffect(effect: AssessmentEffect, ports: AssessmentPorts):
     case 'cancelTimer':
       ports.timers.cancel(effect.id);
       return;
+    case 'readSummary': {
+      const { readId } = effect;
+      const report = (summary: readonly QuestionSummary[] | null) =>
+        ports.dispatch({ type: 'summaryRead', readId, summary, at: ports.now(), random: ports.random() });
+      // A reply without a summary shows no dots; one that is no reply at all keeps them.
+      ports.readSummary(effect.clickerSessionId, effect.showToast).then(
+        (reply) => report(isRecord(reply) ? (Array.isArray(reply.summary) ? (reply.summary as QuestionSummary[]) : []) : null),
+        () => report(null),
+      );
+      return;
+    }
     case 'announce':
       if (effect.text !== '') ports.announce(effect.text);
       return;

@@ -19,7 +19,7 @@ export function useAnswerDeliveries(dispatch: (action: AssessmentAction) => void
       (round) => deliverAnswer(round, APP_DELIVERY_DEPS),
       (submissionId, outcome) => dispatch({ type: 'deliverySettled', submissionId, outcome }),
     ),
-    timers: createTimerRunner((id) => dispatch({ type: 'timerFired', id })),
+    timers: createTimerRunner((id) => dispatch({ type: 'timerFired', id, at: Date.now(), random: Math.random() })),
   }));
   useEffect(
     () => () => {

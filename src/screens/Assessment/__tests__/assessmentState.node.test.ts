@@ -1,7 +1,9 @@
 import type { QuestionView } from '../../../models/questionView';
 import { ApiException } from '../../../services/rpcRules';
+import { UNKNOWN_WHILE_OPEN_TEXT } from '../announcements';
 import {
   type AnswerFate,
+  answerFateOf,
   type AssessmentAction,
   type AssessmentEffect,
   assessmentReducer,
@@ -13,6 +15,7 @@ import {
   isSubmitted,
   isWaiting,
   overlayFlagsOf,
+  submitNoticeOf,
 } from '../assessmentState';
 import { OVERLAY_TEXT, overlayText } from '../overlayText';
 
@@ -27,8 +30,9 @@ const question = (questionVersionId: string, isMultiple = false): QuestionView =
 
 const Q1 = question('qv-1');
 const Q2 = question('qv-2');
-const received = (q: QuestionView | null): AssessmentAction => ({ type: 'questionReceived', question: q });
-const revealed: AssessmentAction = { type: 'answerRevealed', correctAnswerIds: ['b'] };
+const received = (q: QuestionView | null): AssessmentAction => ({ type: 'questionReceived', question: q, random: 0.5 });
+const REVEALED_AT = 100_000;
+const revealed: AssessmentAction = { type: 'answerRevealed', correctAnswerIds: ['b'], at: REVEALED_AT, random: 0.5 };
 const press = (index: number): AssessmentAction => ({ type: 'optionPressed', index });
 const submitPressed: AssessmentAction = { type: 'submitPressed' };
 // Submissions are numbered from 1 in the order of their presses.
@@ -39,7 +43,7 @@ const outcomeOf = (result: DeliveryResult) =>
 const settled = (result: DeliveryResult, submissionId = 1): AssessmentAction =>
   ({ type: 'deliverySettled', submissionId, outcome: outcomeOf(result) }) as AssessmentAction;
 const failed = (submissionId = 1) => settled('refused', submissionId);
-const succeeded = (submissionId = 1) => settled('confirmed', submissionId);
+const succeeded = (submissionId = 1) => settled('reached', submissionId);
 const dropped: AssessmentAction = { type: 'connectionChanged', connected: false };
 const back: AssessmentAction = { type: 'connectionChanged', connected: true };
 const rejoin = [dropped, back];
@@ -70,7 +74,7 @@ const seen = (state: AssessmentState) => ({
   revealed: state.showAnswer,
   countdownRunning: state.countdownRunning,
   submitPressable: canPressSubmit(state),
-  choiceFrozen: state.submission !== null,
+  choiceFrozen: state.submission !== null && !['refused', 'notSent', 'unknown'].includes(state.submission.phase),
   optionsDrawnDisabled: isSubmitted(state),
 });
 
@@ -232,7 +236,7 @@ describe('questions and reveals', () => {
   it('restarts the countdown for each question, the same one sent again included', () => {
     const first = story([received(Q1), press(1)]);
     const { state: again, effects } = assessmentReducer(first, received(Q1));
-    expect(kinds(effects)).toEqual(['restartCountdown', 'announce']);
+    expect(kinds(effects)).toEqual(['cancelTimer', 'restartCountdown', 'announce', 'startTimer']);
     expect(seen(again)).toMatchObject({ ...answering, selection: null });
   });
 
@@ -263,12 +267,24 @@ describe('the fate of a submission that went out', () => {
   const resent = [...rejoin, { type: 'roomJoined' } as const, received(Q1), revealed];
 
   it.each<[DeliveryResult, Partial<ReturnType<typeof seen>>]>([
-    ['confirmed', { overlay: OVERLAY_TEXT.waiting, submitPressable: false, countdownRunning: false }],
+    ['reached', { overlay: OVERLAY_TEXT.waiting, submitPressable: false, countdownRunning: false }],
     ['refused', { ...answering, overlay: '', selection: 1, submitPressable: true }],
-    ['notReceived', { ...answering, overlay: '', selection: 1, submitPressable: true }],
+    ['notSent', { ...answering, overlay: '', selection: 1, submitPressable: true }],
     ['unknown', { ...answering, overlay: '', selection: 1, submitPressable: true }],
   ])('settled as %s before the reveal', (result, expected) => {
     expect(seen(story([...sent, settled(result)]))).toMatchObject(expected);
+  });
+
+  it.each<[DeliveryResult, string[], string]>([
+    ['refused', ['startCountdown', 'tellFailure'], ''],
+    ['notSent', ['startCountdown', 'tellFailure'], ''],
+    // Said on the screen above SUBMIT, not as a toast.
+    ['unknown', ['startCountdown', 'announce'], UNKNOWN_WHILE_OPEN_TEXT],
+    ['reached', [], ''],
+  ])('settled as %s before the reveal: effects %j, line %j', (result, effects, line) => {
+    const { state, effects: given } = assessmentReducer(story(sent), settled(result));
+    expect(kinds(given)).toEqual(effects);
+    expect(submitNoticeOf(state)).toBe(line);
   });
 
   it('stays pending, the countdown paused, until it is settled; a drop adds when it will go', () => {
@@ -279,25 +295,27 @@ describe('the fate of a submission that went out', () => {
 
   it.each<[string, AssessmentAction[], AnswerFate, number | null]>([
     ['confirmed before the reveal', [...sent, succeeded(), revealed], 'confirmed', 1],
-    ['pending at the reveal, then found in the classroom', [...sent, revealed, succeeded()], 'reached', 1],
-    ['pending at the reveal, then missing from the classroom', [...sent, revealed, settled('notReceived')], 'notReached', null],
-    ['pending at the reveal, then refused', [...sent, revealed, settled('refused')], 'notReached', null],
-    ['pending at the reveal, the record unreadable', [...sent, revealed, settled('unknown')], 'unknown', null],
-    ['pending at the reveal, not settled yet', [...sent, revealed], 'checking', null],
+    ['pending at the reveal, then confirmed by its reply', [...sent, revealed, succeeded()], 'reached', 1],
+    ['pending at the reveal, then refused', [...sent, revealed, settled('refused')], 'refused', null],
+    ['pending at the reveal, then unknown', [...sent, revealed, settled('unknown')], 'unknown', null],
+    ['pending at the reveal, not settled yet', [...sent, revealed], 'unknown', null],
     ['chosen, never sent', [received(Q1), press(1), revealed], 'none', null],
     [
       'pressed, the audio still stopping at the reveal',
       [received(Q1), press(1), submitPressed, revealed, started()],
-      'none',
+      'notSent',
       null,
     ],
-    ['refused before the reveal', [...sent, failed(), revealed], 'none', null],
+    ['refused before the reveal', [...sent, failed(), revealed], 'refused', null],
+    ['not sent before the reveal', [...sent, settled('notSent'), revealed], 'notSent', null],
+    ['unknown before the reveal', [...sent, settled('unknown'), revealed], 'unknown', null],
+    ['refused, then changed and left unsent', [...sent, failed(), press(0), revealed], 'refused', null],
     // After a rejoin the classroom sends its revealed question again, and then its reveal.
     ['found at the reveal, the reveal re-sent after a rejoin', [...sent, revealed, succeeded(), ...resent], 'reached', 1],
     [
-      'missing at the reveal, the reveal re-sent after a rejoin',
-      [...sent, revealed, settled('notReceived'), ...resent],
-      'notReached',
+      'refused at the reveal, the reveal re-sent after a rejoin',
+      [...sent, revealed, settled('refused'), ...resent],
+      'refused',
       null,
     ],
     [
@@ -309,7 +327,7 @@ describe('the fate of a submission that went out', () => {
     ['chosen, never sent, the reveal re-sent after a rejoin', [received(Q1), press(1), revealed, ...resent], 'none', null],
   ])('the reveal of an answer %s', (_what, actions, fate, marked) => {
     const after = story(actions);
-    expect(after.answerFate).toBe(fate);
+    expect(answerFateOf(after)).toBe(fate);
     expect(confirmedChoice(after)).toBe(marked);
   });
 
@@ -324,7 +342,12 @@ describe('the fate of a submission that went out', () => {
 describe('a press right after a rejoin waits for the classroom to speak of the question', () => {
   const joined: AssessmentAction = { type: 'roomJoined' };
   /** The hold's timer of that state fires. */
-  const holdEnds = (state: AssessmentState): AssessmentAction => ({ type: 'timerFired', id: state.rejoinHold?.timerId ?? -1 });
+  const holdEnds = (state: AssessmentState): AssessmentAction => ({
+    type: 'timerFired',
+    id: state.rejoinHold?.timerId ?? -1,
+    at: 0,
+    random: 0.5,
+  });
   const held = [received(Q1), press(1), ...rejoin, joined, submitPressed, started()];
 
   it('shows it as being sent while it is held, and sends nothing yet', () => {
@@ -338,7 +361,7 @@ describe('a press right after a rejoin waits for the classroom to speak of the q
     ['the open question re-sent as it was', [received(Q1)], 'sending'],
     ['another question', [received(Q2)], null],
     ['the question changed under the same ids', [received({ ...Q1, options: Q1.options.slice(1) })], null],
-    ['the reveal', [revealed], null],
+    ['the reveal', [revealed], 'notSent'],
   ])('after %s', (_what, then, phase) => {
     expect(story([...held, ...then]).submission?.phase ?? null).toBe(phase);
   });
@@ -416,7 +439,7 @@ describe('the effects the screen carries out', () => {
 
   it('announces each question and reveal, and goes to Result at the end', () => {
     const { effects } = steps([received(Q1), revealed, ended]);
-    expect(effects.filter((effect) => effect.kind !== 'closeDelivery')).toEqual([
+    expect(effects.filter((effect) => !['startTimer', 'cancelTimer'].includes(effect.kind))).toEqual([
       { kind: 'restartCountdown' },
       { kind: 'announce', text: 'New question.' },
       { kind: 'pauseCountdown' },
@@ -424,5 +447,169 @@ describe('the effects the screen carries out', () => {
       { kind: 'pauseCountdown' },
       { kind: 'goToResult', clickerSessionId: 's-1' },
     ]);
+  });
+});
+
+describe('the summary read of the moment, for the dots and the answer', () => {
+  const sent = [received(Q1), press(1), submitPressed, started()];
+  const has = [{ questionVersionId: 'qv-1', notAttempted: false, evaluated: true, isCorrect: true }];
+  const lacks = [{ questionVersionId: 'qv-1', notAttempted: true, evaluated: true }];
+  /** The read timer of that state fires, at `at`. */
+  const readDue = (state: AssessmentState, at = REVEALED_AT): AssessmentAction => ({
+    type: 'timerFired',
+    id: state.read?.id ?? -1,
+    at,
+    random: 0.5,
+  });
+  /** The reply of the read under way in that state. */
+  const replied = (state: AssessmentState, summary: AssessmentState['summary'] | null, at = REVEALED_AT): AssessmentAction => ({
+    type: 'summaryRead',
+    readId: state.read?.id ?? -1,
+    summary,
+    at,
+    random: 0.5,
+  });
+  /** Lets the read of that state go out and come back with `summary`. */
+  const readBack = (state: AssessmentState, summary: AssessmentState['summary'] | null, at = REVEALED_AT) => {
+    const going = assessmentReducer(state, readDue(state, at));
+    return { going, back: assessmentReducer(going.state, replied(going.state, summary, at)) };
+  };
+
+  it('sets off one read after a spread of up to 3 s at a question and at a reveal, and keeps its summary for the dots', () => {
+    const { state, effects } = steps([received(Q1)]);
+    expect(effects.at(-1)).toEqual({ kind: 'startTimer', id: state.read?.id, delayMs: 1500 });
+    const { going, back } = readBack(state, lacks);
+    expect(going.effects).toEqual([{ kind: 'readSummary', readId: state.read?.id, clickerSessionId: 's-1', showToast: true }]);
+    expect(back.state.summary).toBe(lacks);
+    expect(back.effects).toEqual([]);
+    // A failed read keeps the dots it had.
+    const revealedState = reduce(back.state, revealed);
+    expect(readBack(revealedState, null).back.state.summary).toBe(lacks);
+  });
+
+  it('shows no toast for a failed read while the answer is held, being sent or unknown', () => {
+    const sending = story(sent);
+    const unknown = story([settled('unknown')], sending);
+    const reached = story([succeeded()], sending);
+    for (const [state, toast] of [
+      [sending, false],
+      [unknown, false],
+      [reached, true],
+    ] as const) {
+      const fired = assessmentReducer(state, readDue(state)).effects[0];
+      expect(fired).toMatchObject({ kind: 'readSummary', showToast: toast });
+    }
+  });
+
+  it('reads on after a reveal every 1 to 3 s while the answer is unknown, and says "reached" once the record shows it', () => {
+    let state = story([...sent, revealed]);
+    expect(answerFateOf(state)).toBe('unknown');
+    const first = readBack(state, lacks, REVEALED_AT + 1500).back;
+    expect(first.effects).toEqual([{ kind: 'startTimer', id: first.state.read?.id, delayMs: 2000 }]);
+    state = first.state;
+    const { back } = readBack(state, has, REVEALED_AT + 7000);
+    expect(answerFateOf(back.state)).toBe('reached');
+    expect(confirmedChoice(back.state)).toBe(1);
+    expect(back.effects).toEqual([{ kind: 'announce', text: 'Your answer reached the classroom.' }]);
+    // The delivery's late word changes nothing any more.
+    expect(assessmentReducer(back.state, settled('unknown')).state).toBe(back.state);
+  });
+
+  it('stops reading 30 s after the reveal, the answer left unknown', () => {
+    const state = story([...sent, revealed]);
+    const { back } = readBack(state, lacks, REVEALED_AT + 28_500);
+    expect(back.effects).toEqual([]);
+    expect(answerFateOf(back.state)).toBe('unknown');
+  });
+
+  it('a new question ends the reads: the reply of a read still under way changes nothing', () => {
+    const state = story([...sent, revealed]);
+    const going = assessmentReducer(state, readDue(state)).state;
+    const next = reduce(going, received(Q2));
+    expect(reduce(next, replied(going, has))).toBe(next);
+  });
+
+  it('does not read on when the fate was known at the reveal', () => {
+    const state = story([...sent, failed(), revealed]);
+    const { back } = readBack(state, has);
+    expect(back.effects).toEqual([]);
+    expect(answerFateOf(back.state)).toBe('refused');
+  });
+
+  it('opens as answered a question the record shows answered: no SUBMIT, and "reached" without a mark at the reveal', () => {
+    const opened = story([received(Q1)]);
+    const { back } = readBack(opened, has);
+    expect(back.effects).toEqual([{ kind: 'pauseCountdown' }]);
+    expect(seen(back.state)).toMatchObject({ overlay: OVERLAY_TEXT.waiting, submitPressable: false, countdownRunning: false });
+    const atReveal = reduce(back.state, revealed);
+    expect([answerFateOf(atReveal), confirmedChoice(atReveal)]).toEqual(['reached', null]);
+  });
+
+  it.each<[string, AssessmentAction[]]>([
+    ['a press under way', [press(1), submitPressed]],
+    ["time's up", [{ type: 'timeUp' }]],
+  ])('leaves the question as it is with %s', (_what, meanwhile) => {
+    const opened = story([received(Q1), ...meanwhile]);
+    const { back } = readBack(opened, has);
+    expect(seen(back.state)).toEqual(seen(opened));
+  });
+
+  it('leaves a question asked again unanswered: its item may tell of the earlier round', () => {
+    const again = story([...sent, succeeded(), revealed, received(Q1)]);
+    expect(canPressSubmit(story([press(0)], readBack(again, has).back.state))).toBe(true);
+  });
+});
+
+describe('the press and its answer', () => {
+  const sentAt = (eventTime: string, submissionId: number): AssessmentAction => ({
+    type: 'audioStopped',
+    submissionId,
+    eventTime,
+  });
+  const requestOf = (effects: AssessmentEffect[]) =>
+    effects.flatMap((effect) => (effect.kind === 'openDelivery' ? [effect.request.answers[0]] : []));
+
+  it('pressed again on an unknown fate with the same choice sends the same body; a changed choice is a new answer', () => {
+    const unknown = story([received(Q1), press(1), submitPressed, sentAt('2026-12-25T10:00:00.000Z', 1), settled('unknown')]);
+    const same = steps([submitPressed, sentAt('2026-12-25T10:00:30.000Z', 2)], unknown);
+    expect(requestOf(same.effects)).toEqual([
+      { questionVersionId: 'qv-1', answer: ['b'], metadata: { eventTime: '2026-12-25T10:00:00.000Z' } },
+    ]);
+    const changed = steps([press(2), submitPressed, sentAt('2026-12-25T10:00:30.000Z', 2)], unknown);
+    expect(requestOf(changed.effects)).toEqual([
+      { questionVersionId: 'qv-1', answer: ['c'], metadata: { eventTime: '2026-12-25T10:00:30.000Z' } },
+    ]);
+  });
+
+  it('a press while the socket is down is held, whatever the time, and goes out with its eventTime once the rejoin ends', () => {
+    const held = story([received(Q1), press(1), dropped, submitPressed, sentAt('2026-12-25T10:00:00.000Z', 1)]);
+    expect(held.submission?.phase).toBe('held');
+    expect(overlayText(overlayFlagsOf(held))).toBe(`${OVERLAY_TEXT.sending}\n${OVERLAY_TEXT.sendsWhenBack}`);
+    const back = story([...rejoin.slice(1), { type: 'roomJoined' }], held);
+    const released = assessmentReducer(back, {
+      type: 'timerFired',
+      id: back.rejoinHold?.timerId ?? -1,
+      at: 0,
+      random: 0,
+    });
+    expect(requestOf(released.effects)).toEqual([
+      { questionVersionId: 'qv-1', answer: ['b'], metadata: { eventTime: '2026-12-25T10:00:00.000Z' } },
+    ]);
+  });
+
+  it('a hold the socket drops again goes on until the socket is back', () => {
+    const held = story([received(Q1), press(1), ...rejoin, submitPressed, started()]);
+    const { state, effects } = assessmentReducer(held, dropped);
+    expect(effects).toEqual([{ kind: 'cancelTimer', id: held.rejoinHold?.timerId }]);
+    expect(state.submission?.phase).toBe('held');
+  });
+
+  it.each<[string, AssessmentAction[], AnswerFate]>([
+    ['the device without a connection until the reveal', [dropped, submitPressed, started(), revealed], 'notSent'],
+    ['the rejoin still holding it at the reveal', [...rejoin, submitPressed, started(), revealed], 'notSent'],
+  ])('a press never sent: %s', (_what, actions, fate) => {
+    const { state, effects } = steps([received(Q1), press(1), ...actions]);
+    expect(kinds(effects)).not.toContain('openDelivery');
+    expect(answerFateOf(state)).toBe(fate);
   });
 });

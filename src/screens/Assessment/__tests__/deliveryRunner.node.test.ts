@@ -30,6 +30,9 @@ function screenWithDeliveries() {
     countdown: { reset: jest.fn(), start: jest.fn(), pause: jest.fn() },
     stopAudio: () => Promise.resolve(),
     eventTime: () => '2026-12-25T10:00:00.000Z',
+    now: () => 0,
+    random: () => 0.5,
+    readSummary: () => Promise.resolve({ summary: [] }),
     deliveries: runner,
     timers: createTimerRunner(() => undefined),
     announce: jest.fn(),
@@ -47,15 +50,15 @@ function screenWithDeliveries() {
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 const pressAndSend: AssessmentAction[] = [
-  { type: 'questionReceived', question: Q1 },
+  { type: 'questionReceived', question: Q1, random: 0.5 },
   { type: 'optionPressed', index: 1 },
   { type: 'submitPressed' },
 ];
 
 describe('the deliveries the screen runs', () => {
   it.each<[string, AssessmentAction]>([
-    ['the reveal', { type: 'answerRevealed', correctAnswerIds: ['b'] }],
-    ['the next question', { type: 'questionReceived', question: { ...Q1, questionVersionId: 'qv-2' } }],
+    ['the reveal', { type: 'answerRevealed', correctAnswerIds: ['b'], at: 0, random: 0.5 }],
+    ['the next question', { type: 'questionReceived', question: { ...Q1, questionVersionId: 'qv-2' }, random: 0.5 }],
     ['the end of the session', { type: 'sessionEnded', clickerSessionId: 's-1' }],
   ])('tells a delivery under way that its question closed at %s', async (_what, closing) => {
     const screen = screenWithDeliveries();
