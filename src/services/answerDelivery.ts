@@ -7,6 +7,7 @@
  * then unknown, never "not sent".
  */
 import { useSocketStore } from '../store/SocketStore';
+import { type ApiException, callFailureOf, PASSING_STATUSES } from './callFailure';
 import {
   getLearnerClickerSummary,
   type GetLearnerClickerSummaryResponse,
@@ -14,7 +15,6 @@ import {
   submitAnswer,
   type SubmitClickerAssessmentRequest,
 } from './clickerService';
-import { type ApiException, failureKindOf } from './rpcRules';
 
 /** What the learner is told when nothing of the answer left the device while its question was open. */
 export const NOT_SENT_MESSAGE = 'Your answer could not be sent. Please try again.';
@@ -39,21 +39,24 @@ export type DeliveryOutcome =
 /** What one failed call tells of the answer it carried. */
 export type FailureFate = 'refused' | 'unknown' | 'notSent';
 
-/** Error statuses that say nothing of whether the classroom carried the request out. */
-const UNKNOWN_STATUSES: readonly number[] = [408, 429, 502, 503, 504];
-
 /**
  * The fate a failed send gives its answer: failed before the request left, it was not sent; no
- * reply, or an error status that speaks of the way rather than the answer, leaves it unknown;
- * any other answer of the classroom (an error status, a reply that says it failed or cannot be
- * read) refused it.
+ * reply, or an error status that speaks of the way rather than the answer (408, 429, 502, 503,
+ * 504), leaves it unknown; any other answer of the classroom (an error status, a 401, a reply
+ * that says it failed or cannot be read, a redirect) refused it.
  */
 export function fateOfFailure(failure: unknown): FailureFate {
-  const kind = failureKindOf(failure);
-  if (kind === 'notSent') return 'notSent';
-  if (kind === 'noReply') return 'unknown';
-  const { statusCode } = failure as ApiException;
-  return statusCode !== undefined && UNKNOWN_STATUSES.includes(statusCode) ? 'unknown' : 'refused';
+  const found = callFailureOf(failure);
+  switch (found.kind) {
+    case 'notSent':
+      return 'notSent';
+    case 'noReply':
+      return 'unknown';
+    case 'errorStatus':
+      return PASSING_STATUSES.includes(found.status) ? 'unknown' : 'refused';
+    default:
+      return 'refused';
+  }
 }
 
 /** Whether the learner's summary shows an answer to this question: only `notAttempted: false` on its item does. */

@@ -196,7 +196,11 @@ describe('what a failed send tells of its answer', () => {
     ['the time limit', apiExceptionOf(new TimeLimitExceeded()), 'unknown'],
     ...[408, 429, 502, 503, 504].map((code): [string, unknown, 'unknown'] => [`status ${code}`, status(code), 'unknown']),
     ...[400, 401, 404, 409, 500].map((code): [string, unknown, 'refused'] => [`status ${code}`, status(code), 'refused']),
-    ['a 2xx that says it failed', new ApiException('The classroom did not confirm your answer. Please try again.'), 'refused'],
+    ...(['failedReply', 'unreadableReply', 'redirect'] as const).map((kind): [string, unknown, 'refused'] => [
+      `a ${kind}`,
+      new ApiException('The classroom did not confirm your answer. Please try again.', undefined, undefined, { kind }),
+      'refused',
+    ]),
     ['a failure before the request left', new Error('no base URL'), 'notSent'],
   ])('%s', (_what, failure, fate) => {
     expect(fateOfFailure(failure)).toBe(fate);
