@@ -82,6 +82,16 @@ export function isLocalNetworkHost(host: string): boolean {
   );
 }
 
+const PORT_DIGITS = /^[0-9]+$/;
+const LARGEST_PORT = 65535;
+
+/** A port given as text: digits for 1 to 65535, as plain decimal (no leading zeros); undefined otherwise. */
+export function readPortText(text: string): string | undefined {
+  if (!PORT_DIGITS.test(text)) return undefined;
+  const port = Number(text);
+  return port >= 1 && port <= LARGEST_PORT ? String(port) : undefined;
+}
+
 /** True for exactly six decimal digits. */
 export function isSixDigitPin(pin: unknown): boolean {
   return typeof pin === 'string' && SIX_DIGITS.test(pin);

@@ -2,16 +2,9 @@ import { useLayoutEffect, useRef } from 'react';
 import { create } from 'zustand';
 
 import type { ClassroomMessage } from '../models/classroomMessage';
+import type { SocketRetryState } from '../models/retryLine';
 
-/**
- * Where a lost connection stands while the socket is down, for the line under the overlay: an
- * attempt running (1-based, of how many), the time the next one starts (Date.now() clock), or no
- * network on the device, so no attempt is made.
- */
-export type SocketRetryState =
-  | { kind: 'attempting'; attempt: number; attempts: number }
-  | { kind: 'waitingForAttempt'; nextAttemptAt: number }
-  | { kind: 'noNetwork' };
+export type { SocketRetryState };
 
 export interface SocketState {
   socketConnected: boolean;

@@ -4,14 +4,15 @@ import { BackHandler, ScrollView } from 'react-native';
 import { announce } from '../../components/a11y/announce';
 import { stopAll } from '../../components/audio/audioBridge';
 import { BottomInsetSpacer } from '../../components/BottomInsetSpacer';
+import { ConnectionLossControls } from '../../components/ConnectionLossControls';
 import { FullScreenModal } from '../../components/FullScreenModal';
 import { useTimer } from '../../components/useTimer';
 import type { ClassroomMessage } from '../../models/classroomMessage';
 import { isRoomJoined } from '../../models/questionModel';
 import { correctOptionsOf, type OptionView, readQuestionEvent, readRevealEvent } from '../../models/questionView';
-import { ConnectionLossControls } from '../../navigation/ConnectionLossControls';
 import { ROUTES } from '../../navigation/routes';
 import { useStackNavigation } from '../../navigation/screenHooks';
+import { useConnectionLoss } from '../../navigation/sessionRouting';
 import { NOT_SENT_MESSAGE, readLearnerSummary } from '../../services/answerDelivery';
 import { buildTimingMs } from '../../services/buildTimings';
 import { formatEventTime } from '../../services/clickerService';
@@ -46,8 +47,7 @@ const NO_OPTIONS: readonly OptionView[] = [];
 // The dots take only texts and a flag, so a countdown tick never redraws them.
 const Dots = memo(ProgressDots);
 const Overlay = memo(FullScreenModal);
-// One element for every drawing, so that the overlay's memo holds while the socket stays down.
-const CONNECTION_LOSS_CONTROLS = <ConnectionLossControls lineStyle={{ color: colors.white }} />;
+const LOSS_LINE_STYLE = { color: colors.white };
 
 /** A test build may shorten the spread of the summary reads. */
 const openingState = (): AssessmentState => ({
@@ -77,6 +77,12 @@ export function Assessment() {
     const carriedOutBy = ports.current;
     if (carriedOutBy) for (const effect of step.effects) performEffect(effect, carriedOutBy);
   }, []);
+  const connectionLoss = useConnectionLoss();
+  // A new element only as the reconnection moves on, so that the overlay's memo holds meanwhile.
+  const connectionLossControls = useMemo(
+    () => <ConnectionLossControls {...connectionLoss} lineStyle={LOSS_LINE_STYLE} />,
+    [connectionLoss],
+  );
 
   const { time, start, pause, reset } = useTimer({
     initialTime: QUESTION_SECONDS,
@@ -182,7 +188,7 @@ export function Assessment() {
     >
       {state.showTimer ? <CountdownPill seconds={time} /> : null}
       <Overlay visible={overlay !== ''} textContent={overlay}>
-        {state.isReconnecting ? CONNECTION_LOSS_CONTROLS : null}
+        {state.isReconnecting ? connectionLossControls : null}
       </Overlay>
       <Dots summary={state.summary} currentQuestionVersionId={question.questionVersionId} />
       <AssessmentContent

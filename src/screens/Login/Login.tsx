@@ -29,8 +29,8 @@ const PROTOCOL_OPTIONS: readonly RadioChoice<Protocol>[] = [
 export function Login() {
   const styles = useStyles();
   const { tablet } = useScale();
-  const { learnerPinInput, ...form } = useConnectForm();
   const { busy, failure, connect } = useConnect();
+  const { learnerPinInput, ...form } = useConnectForm(busy);
   const keyboardAvoiding = useKeyboardAvoidingProps();
   const error = useSocketStore((state) => state.error);
   // The attempt runs with the values of the press, whatever is changed while it runs.
@@ -68,11 +68,17 @@ export function Login() {
             choices={PROTOCOL_OPTIONS}
             value={form.protocol}
             onChange={form.setProtocol}
+            readOnly={form.addressLocked}
             style={styles.radioRow}
           />
 
           <Text style={styles.label}>Host Address*</Text>
-          <HostField host={form.host} onChange={form.setHost} onSubmitEditing={handleSubmitEditing} />
+          <HostField
+            host={form.host}
+            onChange={form.setHost}
+            onSubmitEditing={handleSubmitEditing}
+            setBySchool={form.addressLocked}
+          />
 
           <Text style={styles.label}>Classroom Pin*</Text>
           <OtpInput

@@ -78,7 +78,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await new Promise((resolve) => ioServer.close(resolve));
+  await ioServer.close();
 });
 
 beforeEach(async () => {
@@ -191,7 +191,7 @@ it('a classroom that takes the connection but never lets the socket in is tried 
     await until(() => store().socketConnectionFailed, 'the give-up');
     expect(entries).toBe(3);
   } finally {
-    await new Promise((resolve) => silent.close(resolve));
+    await silent.close();
   }
 });
 
@@ -250,7 +250,7 @@ it('a classroom that closed the socket once and then goes away still gets all fi
       ...[1, 2, 3, 4, 5].map((n) => `[SocketManager] Reconnect attempt ${n}`),
     ]);
   } finally {
-    await new Promise((resolve) => ownIo.close(resolve));
+    await ownIo.close();
   }
 });
 

@@ -1,5 +1,4 @@
-import type { SocketRetryState } from '../../store/SocketStore';
-import { msUntilCountChanges, retryLine, secondsUntil } from '../retryLine';
+import { msUntilCountChanges, retryLine, secondsUntil, type SocketRetryState } from '../retryLine';
 
 const NOW = 1_000_000;
 

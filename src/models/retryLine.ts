@@ -1,4 +1,12 @@
-import type { SocketRetryState } from '../store/SocketStore';
+/**
+ * Where a lost connection stands while the socket is down, for the line under the overlay: an
+ * attempt running (1-based, of how many), the time the next one starts (Date.now() clock), or no
+ * network on the device, so no attempt is made.
+ */
+export type SocketRetryState =
+  | { kind: 'attempting'; attempt: number; attempts: number }
+  | { kind: 'waitingForAttempt'; nextAttemptAt: number }
+  | { kind: 'noNetwork' };
 
 const NO_NETWORK_LINE = 'This device has no network.';
 
