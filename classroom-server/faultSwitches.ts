@@ -29,6 +29,11 @@ export interface FailureSwitches {
   loseReplies(path: string, lose: boolean): void;
   /** While on, each request to the path is carried out and its reply held until reset() or stop(). */
   holdReplies(path: string, hold: boolean): void;
+  /**
+   * The learner's summary shows only the answers recorded at least this long ago, as a busy
+   * classroom device's record lags the answers it took; 0 clears.
+   */
+  lagSummary(ms: number): void;
   /** Cuts every socket's connection at the transport, as a network loss does; clients then reconnect. */
   dropAllSockets(): void;
   /** While on, new socket connections are refused at the handshake. */
@@ -62,6 +67,8 @@ export interface FaultState {
   replyFate(urlPath: string): 'lose' | 'hold' | 'send';
   /** Holds a reply back until reset() or stop(), as hang() does with a request. */
   holdResponse(res: ServerResponse): void;
+  /** How far the learner's summary lags the answers recorded, in ms. */
+  summaryLagMs(): number;
 }
 
 export function createFaultSwitches(
@@ -79,6 +86,7 @@ export function createFaultSwitches(
   let kicking = false;
   let ignoringJoins = false;
   let refusingJoins = false;
+  let summaryLagMs = 0;
 
   const holdResponse = (res: ServerResponse): void => {
     hungResponses.add(res);
@@ -120,6 +128,7 @@ export function createFaultSwitches(
     releaseHung,
     replyFate: (urlPath) => (lostReplyPaths.has(urlPath) ? 'lose' : heldReplyPaths.has(urlPath) ? 'hold' : 'send'),
     holdResponse,
+    summaryLagMs: () => summaryLagMs,
   };
 
   const switches: FailureSwitches = {
@@ -134,6 +143,9 @@ export function createFaultSwitches(
     hang: (hungPath) => void hungPaths.add(hungPath),
     loseReplies: (lostPath, lose) => void (lose ? lostReplyPaths.add(lostPath) : lostReplyPaths.delete(lostPath)),
     holdReplies: (heldPath, hold) => void (hold ? heldReplyPaths.add(heldPath) : heldReplyPaths.delete(heldPath)),
+    lagSummary: (ms) => {
+      summaryLagMs = Math.max(0, ms);
+    },
     dropAllSockets: () => sockets.dropAll(),
     refuseConnections: (refuse) => {
       refusingConnections = refuse;
@@ -162,6 +174,7 @@ export function createFaultSwitches(
       kicking = false;
       ignoringJoins = false;
       refusingJoins = false;
+      summaryLagMs = 0;
       releaseHung();
     },
   };

@@ -159,7 +159,7 @@ export async function startClassroomServer(options: ClassroomServerOptions = {})
   // The switches cut sockets through the socket side, which asks the switches whom to refuse.
   const faults = createFaultSwitches(core, { dropAll: () => socketSide.dropAll() });
   const socketSide = attachClassroomSocket(httpServer, core, faults.state);
-  const handleRpc = createRpcHandler(core);
+  const handleRpc = createRpcHandler(core, { summaryLagMs: faults.state.summaryLagMs });
 
   async function handleHttp(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const method = req.method ?? 'GET';

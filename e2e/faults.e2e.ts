@@ -45,6 +45,7 @@ const TIME_LIMIT_WITHIN_MS = TEST_TIMINGS.CALL_TIME_LIMIT_MS + 10_000;
 /** An answer's fate is known within 75 s, with room for a slow machine. */
 const SETTLED_WITHIN_MS = 90000;
 const NOT_SENT_TEXT = 'Your answer could not be sent. Please try again.';
+const UNKNOWN_LINE = 'It is not known whether your answer reached the classroom. You can send it again.';
 
 beforeEach(() => {
   ctx.classroom.failures.reset();
@@ -203,7 +204,7 @@ test('a login that never gets an answer fails at the time limit, and CONNECT wor
   assert.deepEqual(pageErrors, []);
 });
 
-test('a submission that never gets an answer stays pending through three sends, then says it could not be sent; the countdown runs on and SUBMIT sends again', async () => {
+test('a submission that never gets an answer stays pending through three sends, then says it is not known whether it arrived; the countdown runs on and SUBMIT sends it again', async () => {
   const { classroom } = ctx;
   const { page, pageErrors } = await learnerOnFirstQuestion();
   classroom.failures.hang(RPC_PATHS.submitClickerAssessment);
@@ -215,7 +216,8 @@ test('a submission that never gets an answer stays pending through three sends, 
   const shownWhileSending = await timeLeft(page);
   // Each send waits for its reply up to its time limit; the classroom's summary says each time
   // that the answer is missing, so it goes again.
-  await waitForText(page, NOT_SENT_TEXT, SETTLED_WITHIN_MS);
+  await waitForText(page, UNKNOWN_LINE, SETTLED_WITHIN_MS);
+  assert.equal(await page.getByText(NOT_SENT_TEXT).count(), 0, 'a record without the answer proves nothing');
   const sent = submissions(classroom).slice(seen);
   assert.equal(sent.length, 3, 'three sends in all');
   assert.equal(new Set(sent.map((record) => JSON.stringify(record.body))).size, 1, 'the same submission each time');
@@ -224,12 +226,13 @@ test('a submission that never gets an answer stays pending through three sends, 
   assert.equal(await timeLeft(page), shownWhileSending, 'the countdown stood still while the answer was pending');
   await until(async () => (await timeLeft(page)) !== shownWhileSending, 'the countdown to run on');
 
-  // The choice is kept: SUBMIT alone sends it again.
+  // The choice is kept: SUBMIT alone sends the same body again.
   classroom.failures.reset();
   await pressWhenEnabled(submitButton(page));
   const retried = await nextSubmission(classroom, seen + 3);
   assert.equal(retried.status, 200);
   assert.deepEqual(answerOf(retried).answer, ['true']);
+  assert.equal(JSON.stringify(retried.body), JSON.stringify(sent[0].body), 'the same eventTime');
   await waitForText(page, WAITING_TEXT);
   assert.deepEqual(pageErrors, []);
 });

@@ -11,6 +11,8 @@ export const TEST_TIMINGS = {
   // 1 + 2 + 4 + 5 + 5 = 17 s to twice that.
   RECONNECTION_DELAY_MS: 1000,
   JOIN_RETRY_DELAY_MS: 200,
+  // The spread of the summary read a question or a reveal sets off (3 s in the app's own build).
+  SUMMARY_SPREAD_MS: 1000,
 } as const;
 
 /** The environment of the build: each timing as its text. */

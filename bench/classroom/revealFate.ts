@@ -17,14 +17,14 @@ export type AnswerFate = 'reached' | 'refused' | 'notReached' | 'unknown';
 
 /** The screen's words for each way a delivery ends, as the reveal says them. */
 const FATE_OF: Record<AnswerDelivery.DeliveryOutcome['kind'], AnswerFate> = {
-  confirmed: 'reached',
+  reached: 'reached',
   refused: 'refused',
-  notReceived: 'notReached',
+  notSent: 'notReached',
   unknown: 'unknown',
 };
 
 /** The wait before the progress dots read the summary, after a question or a reveal. */
-export const dotsReadDelayMs = (): number => summaryDelayMs();
+export const dotsReadDelayMs = (): number => summaryDelayMs(Math.random());
 
 /** Delivers the answer as the screen does (the app's own delivery, told when its question closes); settles with what the learner is told. */
 export async function answerAsTheScreenDoes(

@@ -388,6 +388,20 @@ describe('test controls', () => {
     },
   );
 
+  it('lags the summary behind the answers recorded while told to, as a busy classroom device does', async () => {
+    const token = await login();
+    const question = server.nextQuestion()!;
+    const sessionId = server.session().clickerSessionId;
+    const shown = async () =>
+      (await post(RPC_PATHS.getLearnerClickerSummary, { clickerSessionId: sessionId }, token)).body.summary[0].notAttempted;
+    server.failures.lagSummary(60_000);
+    expect((await submit(token, question.questionVersionId, [question.options[0].optionId])).status).toBe(200);
+    expect(await shown()).toBe(true);
+    expect(server.answerOf(server.pins.learners[0].pin, question.questionVersionId)).toEqual([question.options[0].optionId]);
+    server.failures.lagSummary(0);
+    expect(await shown()).toBe(false);
+  });
+
   it('holds the requests of a hung path without an answer', async () => {
     server.failures.hang(RPC_PATHS.authenticateLearnerWithPin);
     const request = fetch(server.url + RPC_PATHS.authenticateLearnerWithPin, {
