@@ -5,32 +5,32 @@ import { Button } from '../components/Button';
 import { ButtonType } from '../components/ButtonType';
 import { Text } from '../components/Text';
 import { leaveClassroom } from '../services/session';
-import { useSocketStore } from '../store/SocketStore';
+import { type SocketRetryState, useSocketStore } from '../store/SocketStore';
 import { scaledStyles } from '../theme/scale';
 import { fonts } from '../theme/Theme';
 import { resetToLogin } from './navigationRef';
-import { msUntilCountChanges, retryLine } from './retryLine';
+import { msUntilLineChanges, retryLine } from './retryLine';
 
 const LEAVE_CLASSROOM_TITLE = 'LEAVE CLASSROOM';
 
 /**
- * The time, taken anew when `at` changes and each time the count to it goes down. A layout
- * effect, so that a new count is never painted with the time of the one before.
+ * The time, taken anew when the retry state changes and each time its line changes by the clock
+ * (the count goes down, a failed attempt stops being named). A layout effect, so that a new line
+ * is never painted with the time of the one before.
  */
-function useClockFor(at: number | null): number {
+function useClockFor(retry: SocketRetryState | null): number {
   const [now, setNow] = useState(Date.now);
   useLayoutEffect(() => {
-    if (at === null) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const tick = (): void => {
       const time = Date.now();
       setNow(time);
-      const wait = msUntilCountChanges(at, time);
+      const wait = msUntilLineChanges(retry, time);
       if (wait !== null) timer = setTimeout(tick, wait);
     };
     tick();
     return () => clearTimeout(timer);
-  }, [at]);
+  }, [retry]);
   return now;
 }
 
@@ -57,7 +57,7 @@ export function ConnectionLossControls({
 }) {
   const styles = useStyles();
   const retry = useSocketStore((state) => state.socketRetry);
-  const now = useClockFor(retry?.kind === 'waitingForAttempt' ? retry.nextAttemptAt : null);
+  const now = useClockFor(retry);
   const line = retryLine(retry, now);
   return (
     <View style={[styles.panel, style]}>

@@ -1,0 +1,30 @@
+import { getBaseUrl } from './settings';
+
+/**
+ * Whether the classroom device answers at all, without a socket: a GET of the classroom's base URL
+ * in which any HTTP reply counts, an error status or a redirect as much as a page. In the browser
+ * the request goes as `no-cors`, so that a reply without CORS headers still counts; React Native's
+ * fetch and Node's take the mode and read the reply as usual. No sign-in or device header goes
+ * with it. Never rejects: no reply, or none within `timeLimitMs`, is false.
+ */
+export async function classroomAnswers(timeLimitMs: number): Promise<boolean> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeLimitMs);
+  try {
+    const response = await fetch(await getBaseUrl(), {
+      method: 'GET',
+      mode: 'no-cors',
+      cache: 'no-store',
+      credentials: 'omit',
+      redirect: 'manual',
+      signal: controller.signal,
+    });
+    // The body is not wanted; a reply that is still coming is let go.
+    response.body?.cancel().catch(() => undefined);
+    return true;
+  } catch {
+    return false;
+  } finally {
+    clearTimeout(timer);
+  }
+}
