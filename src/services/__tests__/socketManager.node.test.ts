@@ -141,13 +141,13 @@ it.each([
   expect(seen).toContainEqual([true, null]);
 });
 
-it('gives up after five attempts on a refused server, and starts afresh on the next connect', async () => {
+it('gives up after five opens in all on a refused server before the join, and starts afresh on the next connect', async () => {
   const refusing = await refusingServer();
   try {
     await connectSocket(socketUrl(refusing.port), 5, { reconnectionDelay: 5, joinRetryDelay: 5 });
     await until(() => store().socketConnectionFailed, 'the give-up');
-    // The first connection and five attempts after it.
-    expect(refusing.attempts()).toBe(6);
+    // The first connection and four attempts after it.
+    expect(refusing.attempts()).toBe(5);
     expect(getSocket()).toBeDefined();
 
     // The sign-in goes with the session it served.
@@ -158,7 +158,7 @@ it('gives up after five attempts on a refused server, and starts afresh on the n
     await connectSocket(socketUrl(refusing.port), 1, { reconnectionDelay: 5, joinRetryDelay: 5 });
     expect(store().socketConnectionFailed).toBe(false);
     await until(() => store().socketConnectionFailed, 'the second give-up');
-    expect(refusing.attempts()).toBe(8);
+    expect(refusing.attempts()).toBe(6);
   } finally {
     await refusing.close();
   }
@@ -189,7 +189,7 @@ it('a classroom that takes the connection but never lets the socket in is tried 
   try {
     await connectSocket(socketUrl(await listen(server)), 2, FAST);
     await until(() => store().socketConnectionFailed, 'the give-up');
-    expect(entries).toBe(3);
+    expect(entries).toBe(2);
   } finally {
     await new Promise((resolve) => silent.close(resolve));
   }
@@ -427,12 +427,15 @@ describe('the device network', () => {
 
   it('makes no attempt while the device has no network, and comes back as soon as it has one', async () => {
     const network = deviceNetwork();
-    // A schedule long enough that only the network's return can bring the socket back in time.
-    await connectSocket(socketUrl(), 5, { reconnectionDelay: 60_000, random: () => 0, watchNetwork: network.watchNetwork });
+    // The first attempt would be due 50 ms after the loss, the next ones 350 ms and more.
+    await connectSocket(socketUrl(), 5, { reconnectionDelay: 50, random: () => 0, watchNetwork: network.watchNetwork });
     await until(() => joins().length === 1, 'the join');
     network.set(false);
     serverSockets[0].conn.close();
     await until(() => store().socketRetry?.kind === 'noNetwork', 'the wait for the network');
+    // Past the time of the first attempt, which is not made.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(handshakes).toHaveLength(1);
 
     network.set(true);
     await until(() => joins().length === 2, 'the return');

@@ -292,8 +292,8 @@ it.each(Object.entries(FAILURE_LINES))(
 
 it.each([
   ['noReply', '192.168.1.20', true],
-  ['unreachable', 'clicker.local', true],
-  ['unreachable', '127.0.0.1', true],
+  // The classroom answered the login: nothing stood between, the local network included.
+  ['unreachable', 'clicker.local', false],
   ['noReply', 'clicker.school.example', false],
   ['pinsRefused', '10.0.0.5', false],
 ])(`on ${Platform.OS}, %s from %s adds the Local Network hint on iOS: %p`, async (reason, host, onIos) => {
