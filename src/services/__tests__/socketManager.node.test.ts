@@ -471,3 +471,58 @@ describe('the device network', () => {
     expect(network.watched()).toBe(false);
   });
 });
+
+describe('a classroom device that goes away and comes back', () => {
+  it('between attempts only light HTTP checks reach its address; the first check answered brings the next attempt', async () => {
+    // The device's own server: while it is down every connection to its port is cut at once.
+    const device = http.createServer((request, response) => {
+      checksAnswered.push({ url: request.url, authorization: request.headers.authorization, at: Date.now() });
+      response.writeHead(404);
+      response.end();
+    });
+    const checksAnswered: { url?: string; authorization?: string; at: number }[] = [];
+    const deviceIo = new Server(device);
+    let down = false;
+    device.prependListener('connection', (connection: net.Socket) => {
+      if (down) connection.destroy();
+    });
+    const deviceJoins: number[] = [];
+    deviceIo.on('connection', (socket) => socket.on('classroom:learner:join', () => deviceJoins.push(Date.now())));
+    const devicePort = await listen(device, 0);
+    await setStorageItem(APP_STORAGE_KEYS.HTTP_PROTOCOL, 'http');
+    await setStorageItem(APP_STORAGE_KEYS.IP_ADDRESS, '127.0.0.1');
+    await setStorageItem(APP_STORAGE_KEYS.IP_PORT, String(devicePort));
+    const start = 50;
+    try {
+      await connectSocket(socketUrl(devicePort), 5, { reconnectionDelay: start, random: () => 0.5 });
+      await until(() => deviceJoins.length === 1, 'the join');
+      down = true;
+      for (const socket of deviceIo.sockets.sockets.values()) socket.conn.close();
+      const lostAt = Date.now();
+      // Down until the third attempt (20 starts after the loss) has failed.
+      const attemptLines = () => logLines().filter((line) => line.startsWith('[SocketManager] Reconnect attempt'));
+      await until(
+        () => attemptLines().length === 3 && logLines().at(-1)?.startsWith('[SocketManager] Connection error') === true,
+        'the third attempt to fail',
+        10_000,
+      );
+      expect(checksAnswered).toEqual([]);
+
+      down = false;
+      await until(() => deviceJoins.length === 2, 'the rejoin');
+      // The first check answered came before the attempt that brought the learner back.
+      expect(checksAnswered.length).toBeGreaterThan(0);
+      expect(checksAnswered[0]).toEqual({ url: '/', authorization: undefined, at: expect.any(Number) });
+      expect(checksAnswered[0].at).toBeLessThanOrEqual(deviceJoins[1]);
+      expect(logLines().filter((line) => line.startsWith('[SocketManager] Reconnect attempt'))).toEqual(
+        [1, 2, 3, 4].map((n) => `[SocketManager] Reconnect attempt ${n}`),
+      );
+      // Well before the fourth attempt's own time, 63 starts after the loss.
+      expect(deviceJoins[1] - lostAt).toBeLessThan(63 * start);
+      expect(store().socketConnectionFailed).toBe(false);
+    } finally {
+      disconnectSocket();
+      await new Promise((resolve) => deviceIo.close(resolve));
+    }
+  });
+});
