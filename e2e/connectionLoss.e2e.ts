@@ -29,8 +29,7 @@ const ctx = setUpBrowserTests();
 const RECONNECTING_TEXT = 'Re-connecting to server...';
 const NO_NETWORK_LINE = 'This device has no network.';
 const FIRST_PROMPT = 'The Sun is a star.';
-const UNREACHABLE_LINE =
-  "Could not reach the classroom at this address. Check the address, and that this device is on the school's network.";
+const NO_LIVE_CONNECTION_LINE = 'The classroom accepted the PINs, but the live connection did not open. Please try again.';
 /** A progress line of a reconnection that is trying: an attempt under way, or the wait for the next one. */
 const RETRY_LINE = /^(Trying to reach the classroom \(attempt [1-5] of 5\)|Next attempt in \d+ s)$/;
 /** How long the roam keeps the device without network. */
@@ -132,7 +131,7 @@ test('45 s without network: the notice says so, the learner stays in the session
   assert.deepEqual(pageErrors, []);
 });
 
-test('a join whose socket is refused gives CONNECT back within 25 s, with what to do under it', async () => {
+test('a join whose socket is refused after the PIN login gives CONNECT back within 25 s, saying the live connection did not open', async () => {
   const { classroom } = ctx;
   const { page, pageErrors } = await ctx.openPhone();
   classroom.failures.refuseConnections(true);
@@ -143,7 +142,8 @@ test('a join whose socket is refused gives CONNECT back within 25 s, with what t
     () => classroom.received.rpc.some((record) => record.path === RPC_PATHS.authenticateLearnerWithPin && record.status === 200),
     'the PIN login to be answered',
   );
-  await waitForText(page, UNREACHABLE_LINE, JOIN_GIVES_UP_WITHIN_MS);
+  await waitForText(page, NO_LIVE_CONNECTION_LINE, JOIN_GIVES_UP_WITHIN_MS);
+  assert.equal(await page.getByText('Network Error').count(), 0, 'no "Network Error" beside it');
   assert.ok(await connectButton(page).isEnabled(), 'CONNECT takes a press again');
   assert.deepEqual(await signInKeys(page), [], 'a join that came to nothing leaves no sign-in behind');
 
