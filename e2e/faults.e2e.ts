@@ -39,11 +39,11 @@ const SIGN_IN_REFUSED_TEXT = 'The classroom refused the sign-in. Please connect 
 const CONNECTION_LOST_TEXT = 'The connection to the classroom was lost. Please connect again.';
 const SESSION_EXPIRED_TEXT = 'Session expired. Please login again.';
 /**
- * Five reconnection attempts, the last not before 80 starting delays after the loss (80 s in the
- * test build, whose starting delay is a third of the app's 3 s; 4 minutes in the app), with room
- * for a slow machine.
+ * Five closes right after the join, each followed by an attempt 3-6 s after it, with room for a
+ * slow machine. (A classroom that refuses every attempt is given up on after the fifth, 4 minutes
+ * after the loss: the socket module's and the lifecycle's own tests show that.)
  */
-const GIVES_UP_WITHIN_MS = 81 * TEST_TIMINGS.RECONNECTION_DELAY_MS + 15_000;
+const GIVES_UP_WITHIN_MS = 5 * 6000 + 15_000;
 /** A call's time limit in the test build, with room for a slow machine. */
 const TIME_LIMIT_WITHIN_MS = TEST_TIMINGS.CALL_TIME_LIMIT_MS + 10_000;
 /** An answer's fate is known within 75 s, with room for a slow machine. */
@@ -122,12 +122,12 @@ test('a submission refused with 500 shows its error, gives SUBMIT back, and the 
   assert.deepEqual(pageErrors, []);
 });
 
-test('a server that refuses every reconnection (the test build: the fifth attempt after 80 s, not 4 minutes) brings the learner back to a connect screen that still holds both PINs', async () => {
+test('a server that closes every reconnection right after the join is given up on, back to a connect screen that still holds both PINs', async () => {
   const { classroom } = ctx;
   const { page, pageErrors } = await learnerOnFirstQuestion();
   const { classroomPin, learnerPin } = firstLearner(classroom);
 
-  classroom.failures.refuseConnections(true);
+  classroom.failures.kickAfterJoin(true);
   classroom.failures.dropAllSockets();
   await waitForText(page, RECONNECTING_TEXT);
   await connectButton(page).waitFor({ state: 'visible', timeout: GIVES_UP_WITHIN_MS });
@@ -138,7 +138,7 @@ test('a server that refuses every reconnection (the test build: the fifth attemp
   assert.equal(await pinShown(page, 'Learner Pin'), learnerPin);
 
   // CONNECT alone joins again.
-  classroom.failures.refuseConnections(false);
+  classroom.failures.kickAfterJoin(false);
   await pressWhenEnabled(connectButton(page));
   // The question is still open, so the classroom sends it again straight after the join.
   await answerFirstQuestionAccepted(page);
