@@ -193,6 +193,21 @@ describe('after the join', () => {
     expect(toasts()).toEqual([]);
   });
 
+  it('a classroom device that takes connections and answers nothing, then comes back: the attempt under way ends, a check finds it, the learner rejoins', async () => {
+    await joinedLearner();
+    const joinsBefore = joinsReceived();
+    const log = jest.mocked(console.log);
+    const attempts = () => log.mock.calls.filter(([line]) => line === '[SocketManager] Reconnect attempt').length;
+    server.failures.unplug('silent');
+    // The first attempt hangs on the silent device (its open limit is 3 s).
+    await until(() => attempts() === 1, 'the first attempt');
+    server.failures.unplug(null);
+
+    await until(() => joinsReceived() > joinsBefore && store().socketConnected, 'the rejoin');
+    expect(attempts()).toBeLessThanOrEqual(2);
+    expect(store().socketConnectionFailed).toBe(false);
+  });
+
   it('PINs refused at the new sign-in end the session for the connect screen to say so, without a toast', async () => {
     await joinedLearner();
     server.failures.forgetSignIns();

@@ -5,8 +5,9 @@ import { Header } from '../../../app/Header';
 import { getBuildConfig } from '../../../config/appIdentity';
 import { PLATFORM_VALUES } from '../../../config/platformValues';
 import { joinClassroom, type JoinResult } from '../../../services/joinClassroom';
-import { showToast } from '../../../services/toast';
+import { hideToast, showToast } from '../../../services/toast';
 import { useConnectDraft } from '../../../store/connectDraft';
+import { clearSessionEnd, noteSessionEnd } from '../../../store/sessionEnd';
 import { getSocketStore } from '../../../store/SocketStore';
 import { FAILURE_LINES, HOST_PROBLEM_MESSAGES, JOIN_FAILURE_MESSAGES } from '../connectMessages';
 import { Login } from '../Login';
@@ -245,6 +246,29 @@ it('moves on to the connection status screen when the room is joined', async () 
   act(() => getSocketStore().setSocketMessage({ eventName: 'RoomJoined', message: null }));
   expect(mockReplace).toHaveBeenCalledWith('ConnectionStatus');
   expect(connectButton()).not.toBeBusy();
+});
+
+it('takes away the toast of a join that failed before, once the room is joined', async () => {
+  const hide = jest.mocked(hideToast);
+  hide.mockClear();
+  render(<Login />);
+  fillForm();
+  await pressConnect();
+  await act(async () => finishJoin({ ok: true }));
+  expect(hide).not.toHaveBeenCalled();
+  act(() => getSocketStore().setSocketMessage({ eventName: 'RoomJoined', message: null }));
+  expect(hide).toHaveBeenCalledTimes(1);
+});
+
+it('after a session the classroom ended by refusing its PINs, says so under CONNECT until the next attempt', async () => {
+  noteSessionEnd('pinsRefused');
+  render(<Login />);
+  const line = 'The classroom refused these PINs. Check both PINs with your teacher and try again.';
+  expect(screen.getByText(line)).toBeOnTheScreen();
+  fillForm();
+  await pressConnect();
+  expect(screen.queryByText(line)).toBeNull();
+  clearSessionEnd();
 });
 
 it.each([
