@@ -195,6 +195,22 @@ it('a classroom that takes the connection but never lets the socket in is tried 
   }
 });
 
+it("an open whose handshake is never answered is ended at the open limit, and each of the join's opens is given it", async () => {
+  const server = http.createServer();
+  // The transport opens; the classroom never lets the socket in, nor closes it.
+  const stuck = new Server(server);
+  const entries: number[] = [];
+  stuck.use(() => void entries.push(Date.now()));
+  try {
+    await connectSocket(socketUrl(await listen(server)), 2, { ...FAST, openTimeLimit: 150 });
+    await until(() => store().socketConnectionFailed, 'the give-up');
+    expect(entries).toHaveLength(2);
+    expect(logLines().filter((line) => line === '[SocketManager] The connection did not open in time')).toHaveLength(2);
+  } finally {
+    await new Promise((resolve) => stuck.close(resolve));
+  }
+});
+
 it.each([
   ['a server-side close', (socket: ServerSocket) => socket.disconnect(true)],
   ['a network loss', (socket: ServerSocket) => socket.conn.close()],
