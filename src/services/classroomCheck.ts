@@ -11,7 +11,7 @@ export async function classroomAnswers(timeLimitMs: number): Promise<boolean> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeLimitMs);
   try {
-    const response = await fetch(await getBaseUrl(), {
+    await fetch(await getBaseUrl(), {
       method: 'GET',
       mode: 'no-cors',
       cache: 'no-store',
@@ -19,8 +19,6 @@ export async function classroomAnswers(timeLimitMs: number): Promise<boolean> {
       redirect: 'manual',
       signal: controller.signal,
     });
-    // The body is not wanted; a reply that is still coming is let go.
-    response.body?.cancel().catch(() => undefined);
     return true;
   } catch {
     return false;
