@@ -2,7 +2,7 @@ import { getBaseUrl } from './settings';
 
 /**
  * Whether the classroom device answers at all, without a socket: a GET of the classroom's base URL
- * in which any HTTP reply counts, an error status or a redirect as much as a page. In the browser
+ * in which any HTTP reply counts, an error status as much as a page. In the browser
  * the request goes as `no-cors`, so that a reply without CORS headers still counts; React Native's
  * fetch and Node's take the mode and read the reply as usual. No sign-in or device header goes
  * with it. Never rejects: no reply, or none within `timeLimitMs`, is false.
@@ -16,7 +16,7 @@ export async function classroomAnswers(timeLimitMs: number): Promise<boolean> {
       mode: 'no-cors',
       cache: 'no-store',
       credentials: 'omit',
-      redirect: 'manual',
+      // A no-cors request must follow redirects (browsers refuse it otherwise); any reply counts.
       signal: controller.signal,
     });
     return true;
