@@ -206,7 +206,9 @@ test(
     }
 
     classroom.failures.unplug(null);
+    const returnedAt = Date.now();
     await until(() => joinsSent() > joinsBefore, 'the classroom join to be sent again', BACK_WITHIN_MS);
+    console.log(`back in the classroom ${((Date.now() - returnedAt) / 1000).toFixed(1)} s after its return`);
     await waitForTextGone(page, RECONNECTING_TEXT);
     // The question is still open: the classroom sends it again after the rejoin.
     await waitForText(page, FIRST_PROMPT);
