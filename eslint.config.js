@@ -47,6 +47,11 @@ const PLATFORM_CHECK = {
   importNames: ['Platform'],
   message: 'Platforms differ by file suffix (x.ts beside x.web.ts), not by Platform checks.',
 };
+const SETTINGS_MODULE = {
+  name: 'react-native',
+  importNames: ['Settings'],
+  message: "React Native's Settings is iOS's alone: reach it through its facility (services/managedAppConfig).",
+};
 const PLATFORM_SUFFIX = /\.(web|ios|android|native)\.tsx?$/;
 
 /** Every source file under `dir`, as a path from the project root; tests left out. */
@@ -83,6 +88,19 @@ const FOLDERS = [
     files: 'src/**',
     paths: [],
     patterns: [],
+  },
+  {
+    // The top: it frames the screens and hands the route stack the screens it shows.
+    files: 'src/app/**',
+    paths: [],
+    patterns: [],
+  },
+  {
+    files: 'src/navigation/**',
+    paths: [],
+    patterns: [
+      importsFolder('The route stack sits below the screens: it knows the routes, and the app hands it the screens.', 'screens'),
+    ],
   },
   {
     files: 'src/models/**',
@@ -164,15 +182,22 @@ const FOLDERS = [
   })),
 ];
 
+/** The app is the top: no other folder imports it. */
+const BELOW_THE_APP = importsFolder('Nothing imports the app: it is the top, and imports what it frames.', 'app');
+
 /**
  * Two entries per folder: its own files, which also keep to the platform layer, and the platform
  * layer's files inside it, which may import platform modules but keep the folder's boundaries.
  */
 const BOUNDARIES = FOLDERS.flatMap(({ files, paths, patterns }) => {
+  const belowTheApp = files === 'src/app/**' ? [] : [BELOW_THE_APP];
   const rule = (platformPaths, platformPatterns) => ({
     'no-restricted-imports': [
       'error',
-      { paths: [TEXT_FROM_REACT_NATIVE, ...paths, ...platformPaths], patterns: [...patterns, ...platformPatterns] },
+      {
+        paths: [TEXT_FROM_REACT_NATIVE, ...paths, ...platformPaths],
+        patterns: [...patterns, ...belowTheApp, ...platformPatterns],
+      },
     ],
   });
   // Declarations carry no code: a .d.ts may name a platform module's types.
@@ -181,7 +206,7 @@ const BOUNDARIES = FOLDERS.flatMap(({ files, paths, patterns }) => {
     {
       files: [files],
       ignores: [...ignores, ...PLATFORM_LAYER],
-      rules: rule([...PLATFORM_IMPORTS, PLATFORM_CHECK], [PLATFORM_SUBPATHS]),
+      rules: rule([...PLATFORM_IMPORTS, PLATFORM_CHECK, SETTINGS_MODULE], [PLATFORM_SUBPATHS]),
     },
     { files: PLATFORM_LAYER.map((layerFile) => [files, layerFile]), ignores, rules: rule([], []) },
   ];
@@ -243,6 +268,17 @@ module.exports = defineConfig([
   {
     plugins: { 'simple-import-sort': simpleImportSort },
     rules: { 'simple-import-sort/imports': 'error', 'simple-import-sort/exports': 'error' },
+  },
+  {
+    // Type-aware: a promise nobody awaits or catches, or one handed where a plain callback is
+    // expected (an async press handler), loses its failure. `void` marks one whose failure is
+    // handled inside or cannot happen.
+    files: ['src/**/*.{ts,tsx}', 'classroom-server/**/*.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
   },
   {
     files: ['jest.setup.js'],

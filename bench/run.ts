@@ -6,9 +6,10 @@
  *
  * `npm run bench -- --phone` measures only what the phones carry (the Android and iOS exports of
  * the app and of the blank app), prints those rows and writes bench/out/phone.json.
+ * `--port N` puts the bench classroom on N (a free port unless given); `--ci` fails the run when a
+ * figure did not come out, so that CI notices a broken bench (runOptions.ts).
  */
 import { mkdirSync } from 'node:fs';
-import net from 'node:net';
 import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
@@ -39,20 +40,17 @@ import {
   SESSION_QUESTIONS,
   warmHost,
 } from './measure';
-import { machine, phoneRowsOf, printContributors, printPushStages, printTable, rowsOf, writeResults } from './report';
-
-const CLASSROOM_PORT = 4030;
+import { machine, phoneRowsOf, printContributors, printPushStages, printTable, type Row, rowsOf, writeResults } from './report';
+import { type BenchOptions, readBenchOptions, rowsWithoutFigures } from './runOptions';
 
 let browser: Browser | undefined;
 let classroom: ClassroomServer | undefined;
 const webHosts: WebHost[] = [];
 
-function portIsFree(port: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const probe = net.createServer();
-    probe.once('error', () => resolve(false));
-    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
-  });
+/** In CI form, a figure that did not come out fails the run; a missed target never does. */
+function checkFigures(options: BenchOptions, rows: Row[]): void {
+  const missing = rowsWithoutFigures(rows);
+  if (options.ci && missing.length > 0) throw new Error(`the bench gave no figure for: ${missing.join('; ')}`);
 }
 
 /** Exports the app and the blank app for both phones and weighs each platform's part. */
@@ -66,7 +64,7 @@ async function measurePhones(): Promise<PhoneMeasurements> {
   return { android: weigh('android'), ios: weigh('ios') };
 }
 
-async function phoneOnly(): Promise<void> {
+async function phoneOnly(options: BenchOptions): Promise<void> {
   const started = Date.now();
   mkdirSync(OUT_DIR, { recursive: true });
   const phone = await measurePhones();
@@ -81,19 +79,25 @@ async function phoneOnly(): Promise<void> {
     runSeconds: Math.round((Date.now() - started) / 1000),
   });
   console.log('');
-  printTable(phoneRowsOf(phone, figures));
+  const rows = phoneRowsOf(phone, figures);
+  printTable(rows);
   console.log(`\nWritten to ${path.relative(ROOT, resultsFile)}`);
+  checkFigures(options, rows);
 }
 
-async function main(): Promise<void> {
+async function main(options: BenchOptions): Promise<void> {
   const started = Date.now();
-  if (!(await portIsFree(CLASSROOM_PORT))) throw new Error(`port ${CLASSROOM_PORT}, the bench classroom's, is in use`);
+  // The classroom takes its port first: the app is built for it.
+  classroom = await startClassroomServer({ port: options.classroomPort }).catch((error: unknown) => {
+    const inUse = (error as NodeJS.ErrnoException).code === 'EADDRINUSE';
+    throw inUse ? new Error(`port ${options.classroomPort}, asked for the bench classroom, is in use`) : error;
+  });
   mkdirSync(OUT_DIR, { recursive: true });
 
-  console.log(`Building the app (for 127.0.0.1:${CLASSROOM_PORT}), the blank Expo app and the socket.io page ...`);
+  console.log(`Building the app (for 127.0.0.1:${classroom.port}), the blank Expo app and the socket.io page ...`);
   const [probe] = await Promise.all([buildProbe(), buildBaselinePage()]);
   // One after the other: the exports clear the same bundler cache.
-  await buildApp(CLASSROOM_PORT);
+  await buildApp(classroom.port);
   await buildBlankApp();
   const bundles = { app: bundleSizes(BUILDS.app), blank: bundleSizes(BUILDS.blank) };
   const phone = await measurePhones();
@@ -103,7 +107,6 @@ async function main(): Promise<void> {
   console.log('Counting renders per countdown tick (Jest, React Profiler) ...');
   const renders = await runJestRenders();
 
-  classroom = await startClassroomServer({ port: CLASSROOM_PORT });
   const [appHost, blankHost, baselineHost] = await Promise.all([
     startWebHost({ root: BUILDS.app }),
     startWebHost({ root: BUILDS.blank }),
@@ -164,6 +167,7 @@ async function main(): Promise<void> {
   console.log(`Machine: ${results.machine.cores} cores, ${results.machine.cpu}; run took ${results.runSeconds} s.\n`);
   printTable(rows);
   console.log(`\nWritten to ${path.relative(ROOT, resultsFile)}`);
+  checkFigures(options, rows);
 }
 
 async function cleanUp(): Promise<void> {
@@ -173,8 +177,12 @@ async function cleanUp(): Promise<void> {
 process.on('SIGINT', () => void cleanUp().then(() => process.exit(130)));
 process.on('SIGTERM', () => void cleanUp().then(() => process.exit(143)));
 
-(process.argv.includes('--phone') ? phoneOnly() : main()).then(cleanUp).catch(async (error: unknown) => {
-  console.error(error instanceof Error ? (error.stack ?? error.message) : error);
-  await cleanUp();
-  process.exitCode = 1;
-});
+Promise.resolve(process.argv.slice(2))
+  .then(readBenchOptions)
+  .then((options) => (options.phoneOnly ? phoneOnly(options) : main(options)))
+  .then(cleanUp)
+  .catch(async (error: unknown) => {
+    console.error(error instanceof Error ? (error.stack ?? error.message) : error);
+    await cleanUp();
+    process.exitCode = 1;
+  });

@@ -1,6 +1,8 @@
 /**
  * The classroom server from the terminal: `npm run classroom-server [-- --auto] [--port=4010]
- * [--reveal-after=60] [--pause=8]`. Without --auto the teacher drives it with single keys.
+ * [--reveal-after=60] [--pause=8] [--state=FILE [--forget-sign-ins]]`. Without --auto the teacher
+ * drives it with single keys. With --state the lesson is kept in FILE and resumed from it at the
+ * next start; --forget-sign-ins resumes it without the sign-ins, so every learner signs in again.
  */
 import { createInterface } from 'node:readline';
 import { parseArgs } from 'node:util';
@@ -22,6 +24,8 @@ export function optionsFromArgs(args: string[]): ClassroomServerOptions & { port
       auto: { type: 'boolean', default: false },
       'reveal-after': { type: 'string' },
       pause: { type: 'string' },
+      state: { type: 'string' },
+      'forget-sign-ins': { type: 'boolean', default: false },
     },
   });
   const seconds = (flag: string, text: string | undefined, fallbackMs: number) => {
@@ -32,9 +36,13 @@ export function optionsFromArgs(args: string[]): ClassroomServerOptions & { port
   };
   const port = Number(values.port);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`--port takes a port number, not "${values.port}"`);
+  if (values['forget-sign-ins'] && values.state === undefined) throw new Error('--forget-sign-ins needs --state=FILE');
+  if (values.state === '') throw new Error('--state takes a file name');
   return {
     port,
     log: timestamped,
+    stateFile: values.state,
+    forgetSignIns: values['forget-sign-ins'],
     auto: values.auto && {
       revealAfterMs: seconds('reveal-after', values['reveal-after'], DEFAULT_AUTO_TIMINGS.revealAfterMs),
       nextDelayMs: seconds('pause', values.pause, DEFAULT_AUTO_TIMINGS.nextDelayMs),
@@ -89,7 +97,8 @@ async function main(): Promise<void> {
     server = await startClassroomServer(options);
   } catch (error) {
     const inUse = (error as NodeJS.ErrnoException).code === 'EADDRINUSE';
-    console.error(inUse ? `Port ${options.port} is in use; pick another with --port=<number>.` : String(error));
+    const text = error instanceof Error ? error.message : String(error);
+    console.error(inUse ? `Port ${options.port} is in use; pick another with --port=<number>.` : text);
     process.exit(1);
   }
   for (const line of describeServer(server)) console.log(line);

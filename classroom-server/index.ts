@@ -9,6 +9,7 @@ import type { Socket as NetSocket } from 'node:net';
 import path from 'node:path';
 
 import { AutoPacer, type AutoTimings, type ClassroomChange, DEFAULT_AUTO_TIMINGS } from './autoPacer';
+import { readClassroomState, WatchedMap, writeClassroomState } from './classroomState';
 import { bearerToken, type ClassroomCore, type Learner, type MediaRecord, type Received, type RpcRecord } from './core';
 import { createFaultSwitches, type FailureSwitches } from './faultSwitches';
 import { listen } from './listen';
@@ -21,6 +22,7 @@ import { isFile, resolveInside, sendFile } from './staticFiles';
 
 export { DEFAULT_AUTO_TIMINGS, SAMPLE_QUIZ };
 export type { AutoTimings, OptionId, QuizQuestion, SessionPhase, UserScore };
+export { ClassroomStateError } from './classroomState';
 export type { ConnectionRecord, Learner, MediaRecord, RpcRecord, SocketEventRecord } from './core';
 export { UNAUTHORIZED_MESSAGE } from './core';
 export type { FailureSwitches } from './faultSwitches';
@@ -50,6 +52,14 @@ export interface ClassroomServerOptions {
   auto?: boolean | Partial<AutoTimings>;
   /** Receives one line per thing that happens in the classroom. */
   log?: (line: string) => void;
+  /**
+   * Keeps the sessions, the answers and the sign-ins in this file, written after every change and
+   * read at start (classroomState.ts), so a restart resumes the lesson; a damaged file throws
+   * ClassroomStateError and the server does not start.
+   */
+  stateFile?: string;
+  /** With stateFile: the saved sign-ins are not taken, so every learner must sign in again. */
+  forgetSignIns?: boolean;
 }
 
 export interface SessionState {
@@ -89,27 +99,49 @@ export interface ClassroomServer {
 
 export async function startClassroomServer(options: ClassroomServerOptions = {}): Promise<ClassroomServer> {
   const quiz = options.quiz ?? SAMPLE_QUIZ;
-  const sessions = new Map<string, ClickerSession>();
+  const learners = options.learners ?? DEFAULT_LEARNERS;
+  const { stateFile } = options;
+  const restored = stateFile
+    ? readClassroomState(stateFile, { quiz, learners, forgetSignIns: options.forgetSignIns })
+    : undefined;
+  const sessions = new Map<string, ClickerSession>(restored?.sessions.map((saved) => [saved.id, saved]));
   const createSession = (): ClickerSession => {
     const created = new ClickerSession(quiz);
+    created.onChange = saveState;
     sessions.set(created.id, created);
     return created;
   };
-  let session = createSession();
-  let sessionLearners = new Set<string>();
+  let session = restored?.current ?? createSession();
+  let sessionLearners = restored?.sessionLearners ?? new Set<string>();
+  const tokens = new WatchedMap<string, Learner>(restored?.tokens);
   const core: ClassroomCore = {
     classroomPin: options.classroomPin ?? DEFAULT_CLASSROOM_PIN,
-    learners: options.learners ?? DEFAULT_LEARNERS,
+    learners,
     classroomId: options.classroomId ?? DEFAULT_CLASSROOM_ID,
-    tokens: new Map<string, Learner>(),
+    tokens,
     sessions,
     session: () => session,
     sessionLearners: () => sessionLearners,
     received: { rpc: [], socket: [], connections: [], media: [] },
     log: options.log ?? (() => {}),
-    changed: (change: ClassroomChange) => pacer?.changed(change),
+    changed: (change: ClassroomChange) => {
+      // A new session and the learners who join it change the state too.
+      if (change === 'session' || change === 'joined') saveState();
+      pacer?.changed(change);
+    },
   };
   const { received, log } = core;
+  function saveState(): void {
+    if (!stateFile) return;
+    try {
+      writeClassroomState(stateFile, { quiz, sessions, session: () => session, sessionLearners: () => sessionLearners, tokens });
+    } catch (error) {
+      log(`could not write the state file ${stateFile}: ${String(error)}`);
+    }
+  }
+  for (const saved of sessions.values()) saved.onChange = saveState;
+  tokens.changed = saveState;
+  saveState();
   const openSockets = new Set<NetSocket>();
 
   const httpServer = http.createServer((req, res) => {
@@ -261,6 +293,15 @@ export async function startClassroomServer(options: ClassroomServerOptions = {})
 
   const host = options.host ?? '127.0.0.1';
   const port = await listen(httpServer, options.port, host);
+  if (restored) {
+    log(
+      `resumed session ${session.id} from ${stateFile ?? ''}: ${session.currentPhase}, question ${session.currentIndex + 1} of ${quiz.length}`,
+    );
+    // The pacer takes the lesson up where it stood: an open question is revealed in due course.
+    const resumed: Partial<Record<SessionPhase, ClassroomChange>> = { open: 'opened', revealed: 'revealed', ended: 'ended' };
+    const change = resumed[session.currentPhase];
+    if (change) pacer?.changed(change);
+  }
 
   return {
     url: `http://${host}:${port}`,

@@ -20,6 +20,16 @@ export interface UserScore {
 
 export type RecordResult = 'recorded' | 'unknown-question' | 'closed' | 'unknown-option' | 'no-option';
 
+/** A session as the state file keeps it (classroomState.ts). */
+export interface SavedSession {
+  id: string;
+  shown: number;
+  phase: SessionPhase;
+  revealed: string[];
+  /** learner key → questionVersionId → the latest answer. */
+  answers: Record<string, Record<string, OptionId[]>>;
+}
+
 export function newClickerSessionId(): string {
   return `cs-${randomBytes(6).toString('hex')}`;
 }
@@ -33,6 +43,8 @@ export class ClickerSession {
   private readonly revealed = new Set<string>();
   /** learner key → questionVersionId → the latest answer. */
   private readonly answers = new Map<string, Map<string, OptionId[]>>();
+  /** Told after every change of the session, before the change is answered to anyone. */
+  onChange: (() => void) | undefined;
 
   constructor(quiz: QuizQuestion[], id: string = newClickerSessionId()) {
     this.id = id;
@@ -61,6 +73,7 @@ export class ClickerSession {
     if (!this.hasNextQuestion) return undefined;
     this.shown += 1;
     this.phase = 'open';
+    this.onChange?.();
     return this.quiz[this.shown];
   }
 
@@ -69,12 +82,14 @@ export class ClickerSession {
     const question = this.quiz[this.shown];
     this.revealed.add(question.questionVersionId);
     this.phase = 'revealed';
+    this.onChange?.();
     return question;
   }
 
   end(): boolean {
     if (this.phase === 'ended') return false;
     this.phase = 'ended';
+    this.onChange?.();
     return true;
   }
 
@@ -98,7 +113,30 @@ export class ClickerSession {
       this.answers.set(learner, byQuestion);
     }
     byQuestion.set(questionVersionId, [...answer]);
+    this.onChange?.();
     return result;
+  }
+
+  toSaved(): SavedSession {
+    return {
+      id: this.id,
+      shown: this.shown,
+      phase: this.phase,
+      revealed: [...this.revealed],
+      answers: Object.fromEntries([...this.answers].map(([learner, byQuestion]) => [learner, Object.fromEntries(byQuestion)])),
+    };
+  }
+
+  /** The session as it was saved, over `quiz`, which must be the quiz it was saved with. */
+  static fromSaved(saved: SavedSession, quiz: QuizQuestion[]): ClickerSession {
+    const session = new ClickerSession(quiz, saved.id);
+    session.shown = saved.shown;
+    session.phase = saved.phase;
+    for (const id of saved.revealed) session.revealed.add(id);
+    for (const [learner, byQuestion] of Object.entries(saved.answers)) {
+      session.answers.set(learner, new Map(Object.entries(byQuestion).map(([id, answer]) => [id, [...answer]])));
+    }
+    return session;
   }
 
   answerOf(learner: string, questionVersionId: string): OptionId[] | undefined {

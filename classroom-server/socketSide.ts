@@ -89,7 +89,8 @@ export function attachClassroomSocket(httpServer: http.Server, core: ClassroomCo
       log(`${learner.name} asked for classroom ${JSON.stringify(asked)}: refused`);
       return;
     }
-    socket.join(room);
+    // The in-memory adapter joins at once; only an adapter shared between servers would wait.
+    void socket.join(room);
     socket.emit('classroom:message', roomJoinedMessage(core.classroomId));
     core.sessionLearners().add(learner.pin);
     log(`${learner.name} joined classroom ${String(core.classroomId)}`);
@@ -122,6 +123,7 @@ export function attachClassroomSocket(httpServer: http.Server, core: ClassroomCo
       }
       return present;
     },
-    close: () => new Promise<void>((resolve) => io.close(() => resolve())),
+    // Settles once the HTTP server beneath has closed too.
+    close: () => io.close(),
   };
 }

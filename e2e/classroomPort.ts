@@ -21,22 +21,45 @@ export interface PortChoiceInputs {
   pickFree(): Promise<number>;
 }
 
+/** The port named by `variable` (`value`, its setting), or undefined when it is unset or empty. */
+function namedPort(variable: string, value: string | undefined): number | undefined {
+  if (value === undefined || value === '') return undefined;
+  const port = Number(value);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) {
+    throw new Error(`${variable} is a port number from 1 to 65535, not "${value}".`);
+  }
+  return port;
+}
+
 /**
  * A named port is used as it is (and must be free); otherwise --skip-build keeps the last build's
  * port while it is free, and anything else takes a port that the system gives as free.
  */
 export async function chooseClassroomPort(inputs: PortChoiceInputs): Promise<PortChoice> {
   const { override, skipBuild, builtFor, isFree, pickFree } = inputs;
-  if (override !== undefined && override !== '') {
-    const port = Number(override);
-    if (!Number.isInteger(port) || port < 1 || port > 65535) {
-      throw new Error(`E2E_CLASSROOM_PORT is a port number from 1 to 65535, not "${override}".`);
-    }
+  const port = namedPort('E2E_CLASSROOM_PORT', override);
+  if (port !== undefined) {
     if (!(await isFree(port))) throw new Error(`Port ${port}, which the browser tests' classroom server needs, is in use.`);
     return { port, reuseBuild: skipBuild && builtFor === port };
   }
   if (skipBuild && builtFor !== undefined && (await isFree(builtFor))) return { port: builtFor, reuseBuild: true };
   return { port: await pickFree(), reuseBuild: false };
+}
+
+/**
+ * The port that serves the web build: E2E_WEB_PORT (`override`) when set, which must be free and
+ * not the classroom's; else 0, for a port the system picks when the host starts listening.
+ */
+export async function chooseWebPort(
+  override: string | undefined,
+  classroomPort: number,
+  isFree: (port: number) => Promise<boolean>,
+): Promise<number> {
+  const port = namedPort('E2E_WEB_PORT', override);
+  if (port === undefined) return 0;
+  if (port === classroomPort) throw new Error(`E2E_WEB_PORT and the classroom server cannot share port ${port}.`);
+  if (!(await isFree(port))) throw new Error(`Port ${port}, which E2E_WEB_PORT names for the web build, is in use.`);
+  return port;
 }
 
 export function portIsFree(port: number): Promise<boolean> {

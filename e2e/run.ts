@@ -1,7 +1,7 @@
 /**
  * `npm run test:e2e [-- <name filter>...] [--skip-build] [--screenshots]`: picks a free port for
  * the test classroom (E2E_CLASSROOM_PORT names one instead), builds the web app once for it into
- * dist-e2e, serves it, and runs every e2e/*.e2e.ts file with node's test runner, one file at a
+ * dist-e2e, serves it on a free port (E2E_WEB_PORT names one instead), and runs every e2e/*.e2e.ts file with node's test runner, one file at a
  * time (each file starts its own classroom server on that port, which reaches it as
  * E2E_CLASSROOM_PORT). --skip-build reuses the last build when it was made for the same port and test timings.
  * Screenshots go to the git-ignored e2e/artifacts/screenshots; with --screenshots (what
@@ -13,7 +13,7 @@ import path from 'node:path';
 
 import { startWebHost, type WebHost } from '../classroom-server/webHost';
 import { findChromium } from './chromium';
-import { chooseClassroomPort, pickFreePort, portIsFree } from './classroomPort';
+import { chooseClassroomPort, chooseWebPort, pickFreePort, portIsFree } from './classroomPort';
 import { TEST_TIMINGS, testTimingsEnv } from './testTimings';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -100,10 +100,12 @@ async function main(): Promise<number> {
     pickFree: pickFreePort,
   });
 
+  const webPort = await chooseWebPort(process.env.E2E_WEB_PORT, classroomPort, portIsFree);
+
   if (reuseBuild) console.log(`Using the last build in dist-e2e, made for port ${classroomPort}.`);
   else await buildWebApp(classroomPort);
 
-  web = await startWebHost({ root: OUTPUT_DIR });
+  web = await startWebHost({ root: OUTPUT_DIR, port: webPort });
   console.log(`Web build served on ${web.url}; Chromium: ${chromiumPath}`);
   const env = {
     ...process.env,

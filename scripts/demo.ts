@@ -5,6 +5,8 @@
  * `npm run demo -- --skip-build` reuses the last build in dist-web. `npm run demo -- --lan` also
  * opens both servers to this machine's network, so a phone on it can scan the code and join.
  * `npm run demo -- --port N` puts the classroom server on N and the web app on N+1.
+ * `npm run demo -- --state FILE` keeps the lesson in FILE, so a restart resumes it (with
+ * `--forget-sign-ins`: resumes it without the sign-ins, as a classroom that forgot them).
  */
 import { type ChildProcess, spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -25,10 +27,12 @@ const OUTPUT_DIR = path.join(ROOT, 'dist-web');
 const BUILD_STAMP = path.join(ROOT, '.expo', 'demo-build.json');
 
 const USAGE = [
-  'Usage: npm run demo -- [--port <classroom port>] [--lan] [--skip-build]',
+  'Usage: npm run demo -- [--port <classroom port>] [--lan] [--skip-build] [--state FILE [--forget-sign-ins]]',
   `  --port        the classroom server's port (default ${DEMO_CLASSROOM_PORT}); the web app takes the next one`,
   "  --lan         also listen on this machine's network address, for phones on the same network",
   '  --skip-build  reuse the last build in dist-web when it was made for the same port',
+  '  --state FILE  keep the lesson (sessions, answers, sign-ins) in FILE and resume it from there at start',
+  '  --forget-sign-ins  with --state: resume the lesson without its sign-ins (every learner signs in again)',
   '  --help        print this and exit',
 ].join('\n');
 
@@ -37,6 +41,8 @@ interface DemoOptions {
   webPort: number;
   lan: boolean;
   skipBuild: boolean;
+  stateFile?: string;
+  forgetSignIns: boolean;
 }
 
 /** The demo's options from its arguments, or the text that says what is wrong with them. */
@@ -49,6 +55,8 @@ export function readDemoOptions(args: string[]): DemoOptions | { usage: string; 
         port: { type: 'string', default: String(DEMO_CLASSROOM_PORT) },
         lan: { type: 'boolean', default: false },
         'skip-build': { type: 'boolean', default: false },
+        state: { type: 'string' },
+        'forget-sign-ins': { type: 'boolean', default: false },
         help: { type: 'boolean', short: 'h', default: false },
       },
     }));
@@ -60,7 +68,18 @@ export function readDemoOptions(args: string[]): DemoOptions | { usage: string; 
   if (!(classroomPort >= 1 && classroomPort <= 65534)) {
     return { usage: `--port is a port number from 1 to 65534, not "${values.port}"\n${USAGE}`, exitCode: 2 };
   }
-  return { classroomPort, webPort: classroomPort + 1, lan: values.lan, skipBuild: values['skip-build'] };
+  if (values.state === '') return { usage: `--state takes a file name\n${USAGE}`, exitCode: 2 };
+  if (values['forget-sign-ins'] && values.state === undefined) {
+    return { usage: `--forget-sign-ins needs --state FILE\n${USAGE}`, exitCode: 2 };
+  }
+  return {
+    classroomPort,
+    webPort: classroomPort + 1,
+    lan: values.lan,
+    skipBuild: values['skip-build'],
+    stateFile: values.state,
+    forgetSignIns: values['forget-sign-ins'],
+  };
 }
 
 function lastBuildPort(): number | undefined {
@@ -136,7 +155,13 @@ async function main(): Promise<void> {
 
   // Take the ports first, so a busy port is reported before a long build.
   classroom = await listen('classroom server', classroomPort, () =>
-    startClassroomServer({ port: classroomPort, auto: true, log: timestamped }),
+    startClassroomServer({
+      port: classroomPort,
+      auto: true,
+      log: timestamped,
+      stateFile: options.stateFile,
+      forgetSignIns: options.forgetSignIns,
+    }),
   );
   web = await listen('web app', webPort, () => startWebHost({ root: OUTPUT_DIR, port: webPort }));
   const lanAddress = options.lan ? findLanAddress() : undefined;

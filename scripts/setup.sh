@@ -39,6 +39,19 @@ machine_path="$(printf '%s' "$PATH" | tr ':' '\n' | grep -v '/node_modules/\.bin
 machine_node="$(PATH="$machine_path" node --version)"
 node_major="${machine_node#v}"
 node_major="${node_major%%.*}"
+
+# What the installed packages were installed for: the lock file, the Node that ran the install and
+# the platform. It lives inside node_modules, so an install that replaces the folder (or fails
+# half-way) takes the stamp with it; it is written only after an install that succeeded.
+stamp_file="node_modules/.setup-stamp"
+wanted_stamp="$(printf 'lock %s\nnode %s\nplatform %s\n' \
+  "$(sha256sum package-lock.json | cut -d' ' -f1)" "$machine_node" \
+  "$(PATH="$machine_path" node -p 'process.platform + "-" + process.arch')")"
+if [ -f "$stamp_file" ] && [ "$(cat "$stamp_file")" = "$wanted_stamp" ]; then
+  echo "npm packages already installed for this package-lock.json, Node $machine_node and platform: npm ci skipped (remove $stamp_file to install afresh)."
+  exit 0
+fi
+
 if [ "$node_major" -lt 22 ]; then
   engine_warnings="$(mktemp)"
   npm ci --no-audit --no-fund 2>&1 | tee >(grep -c '^npm warn EBADENGINE Unsupported engine' >"$engine_warnings") | { grep -v '^npm warn EBADENGINE' || true; }
@@ -51,3 +64,4 @@ if [ "$node_major" -lt 22 ]; then
 else
   npm ci --no-audit --no-fund
 fi
+printf '%s\n' "$wanted_stamp" >"$stamp_file"

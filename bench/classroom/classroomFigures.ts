@@ -11,3 +11,17 @@ export function peakInWindow(moments: number[], windowMs = 100): number {
   }
   return peak;
 }
+
+export interface Spread {
+  median: number;
+  p95: number;
+  max: number;
+}
+
+/** The median, 95th percentile (nearest rank) and largest of the values; null for none. */
+export function spreadOf(values: number[]): Spread | null {
+  if (values.length === 0) return null;
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (share: number) => sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)];
+  return { median: at(0.5), p95: at(0.95), max: sorted[sorted.length - 1] };
+}

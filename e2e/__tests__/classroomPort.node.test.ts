@@ -1,4 +1,4 @@
-import { chooseClassroomPort, type PortChoice } from '../classroomPort';
+import { chooseClassroomPort, chooseWebPort, type PortChoice } from '../classroomPort';
 
 const PICKED = 45_001;
 const BUSY = 4140;
@@ -32,5 +32,26 @@ describe('the browser tests classroom port', () => {
     ['a port out of range', '70000', 'not "70000"'],
   ])('refuses %s', async (_, override, message) => {
     await expect(choose(override, true, undefined)).rejects.toThrow(message);
+  });
+});
+
+describe('the browser tests web port', () => {
+  const CLASSROOM = 4300;
+  const choose = (override: string | undefined) => chooseWebPort(override, CLASSROOM, async (port) => port !== BUSY);
+
+  it.each<[string, string | undefined, number]>([
+    ['a port the system picks by default', undefined, 0],
+    ['an empty name as no name', '', 0],
+    ['the named port', '4301', 4301],
+  ])('%s', async (_, override, expected) => {
+    await expect(choose(override)).resolves.toBe(expected);
+  });
+
+  it.each([
+    ['a named port in use', String(BUSY), 'is in use'],
+    ['the classroom server port', String(CLASSROOM), 'cannot share port 4300'],
+    ['a name that is no port', '43x1', 'E2E_WEB_PORT is a port number from 1 to 65535, not "43x1"'],
+  ])('refuses %s', async (_, override, message) => {
+    await expect(choose(override)).rejects.toThrow(message);
   });
 });

@@ -20,6 +20,11 @@ export interface DeviceState {
   deviceId?: string;
   /** The secure store's entries. */
   secureStore: Map<string, string>;
+  /**
+   * iOS's standard user defaults, as React Native's settings module hands them over: among them
+   * the managed app configuration a device manager pushes, under MANAGED_CONFIGURATION_KEY.
+   */
+  userDefaults: Record<string, unknown>;
   /** The URLs of the audio players the app created, and whether each was told to play. */
   audio: { uri: string; played: boolean; released: boolean }[];
   /** What the app asked of the device that a test may want to see (keeping the display on). */
@@ -29,6 +34,38 @@ export interface DeviceState {
 }
 
 const noop = (): void => undefined;
+
+/** Where iOS keeps an app's managed configuration among its standard user defaults. */
+export const MANAGED_CONFIGURATION_KEY = 'com.apple.configuration.managed';
+
+/** Defaults every iOS app has, beside any of its own. */
+export const SYSTEM_DEFAULTS = { AppleLocale: 'en_US', AppleLanguages: ['en-US'], NSInterfaceStyle: 'macintosh' };
+
+/**
+ * React Native's settings module on iOS: the defaults as a constant when it loads, and each change
+ * of any default as the "settingsUpdated" event carrying a fresh copy of all of them (see
+ * changeUserDefaults). Android has no such module.
+ */
+function settingsManager(device: DeviceState) {
+  return {
+    getConstants: () => ({ settings: structuredClone(device.userDefaults) }),
+    setValues: (values: Record<string, unknown>) => {
+      for (const [key, value] of Object.entries(values)) {
+        if (value === null || value === undefined) delete device.userDefaults[key];
+        else device.userDefaults[key] = structuredClone(value);
+      }
+    },
+    deleteValues: (keys: string[]) => {
+      for (const key of keys) delete device.userDefaults[key];
+    },
+  };
+}
+
+/** Changes the defaults as the system does (a device manager's push, another default set), and tells the app. */
+export function changeUserDefaults(device: DeviceState, change: (defaults: Record<string, unknown>) => void): void {
+  change(device.userDefaults);
+  if (device.platform === 'ios') device.emit('settingsUpdated', structuredClone(device.userDefaults));
+}
 const eventEmitterMembers = { addListener: noop, removeListeners: noop };
 
 const WINDOW = { width: WINDOW_FRAME.width, height: WINDOW_FRAME.height, scale: 3, fontScale: 1 };
@@ -71,7 +108,9 @@ export function createTurboModules(
   };
   return {
     ...network,
-    ...(device.platform === 'android' ? { IntentAndroid: links } : { LinkingManager: links }),
+    ...(device.platform === 'android'
+      ? { IntentAndroid: links }
+      : { LinkingManager: links, SettingsManager: settingsManager(device) }),
     // Required by React Native's image at load; the app's pictures go through expo-image.
     ImageLoader: {},
     [animated.name]: animated.module,

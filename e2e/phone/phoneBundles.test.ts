@@ -22,6 +22,7 @@ import {
 } from '../../classroom-server';
 import { seededRandom } from '../seededRandom';
 import { exportPhoneBundles, PHONE_PLATFORMS, phoneBundlePath } from './exportBundles';
+import { managedConfigTests } from './managedConfigTests';
 import { type StandInPhone, startStandInPhone } from './standInPhone';
 
 const EXPORT_TIMEOUT_MS = 240_000;
@@ -370,3 +371,5 @@ test(
     }
   },
 );
+
+managedConfigTests(() => classroom);

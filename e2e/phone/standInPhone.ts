@@ -5,7 +5,14 @@
 
 import { until } from '../../src/testing/until';
 import { type HostView, isHidden, textOf } from './hostViews';
-import { createExpoModules, createTurboModules, type DeviceState } from './nativeModules';
+import {
+  changeUserDefaults,
+  createExpoModules,
+  createTurboModules,
+  type DeviceState,
+  MANAGED_CONFIGURATION_KEY,
+  SYSTEM_DEFAULTS,
+} from './nativeModules';
 import { createNetInfo } from './netInfo';
 import { createNetwork } from './network';
 import { createPhone, type Platform } from './phoneRuntime';
@@ -21,6 +28,11 @@ export interface StandInPhoneOptions {
   deviceId?: string;
   /** How often a wait looks at the screen again. */
   pollMs?: number;
+  /**
+   * The managed app configuration a school's device manager pushed before the app started (kept
+   * in iOS's user defaults; an Android phone holds it too, where the app has no way to read it).
+   */
+  managedConfig?: unknown;
 }
 
 const POLL_MS = 10;
@@ -42,6 +54,10 @@ export function startStandInPhone(options: StandInPhoneOptions) {
     launchLink: options.launchLink,
     deviceId: options.deviceId,
     secureStore: new Map(),
+    userDefaults: {
+      ...structuredClone(SYSTEM_DEFAULTS),
+      ...(options.managedConfig === undefined ? {} : { [MANAGED_CONFIGURATION_KEY]: structuredClone(options.managedConfig) }),
+    },
     audio: [],
     calls: [],
     failures,
@@ -153,6 +169,10 @@ export function startStandInPhone(options: StandInPhoneOptions) {
     },
     /** True when a text element on screen holds exactly this text now. */
     shows: (text: string): boolean => texts().includes(text),
+    /** The view with this accessibility label now, if one shows. */
+    viewNow: (label: string): HostView | undefined => findLabelled(label),
+    /** The native modules the app asked for, offered or not. */
+    askedModules: (): ReadonlySet<string> => phone.asked,
     /** The view with this accessibility label, once it shows. */
     view: (label: string) => waitFor(`a view labelled "${label}"`, () => findLabelled(label)),
     /** Presses the view with this label once it shows and takes presses. */
@@ -205,6 +225,22 @@ export function startStandInPhone(options: StandInPhoneOptions) {
     inputText: (label: string): string => String(findLabelled(label)?.props.text ?? ''),
     /** Takes the device off its network (false) or back on (true), as leaving the Wi-Fi and returning does. */
     setNetworkConnected: netInfo.setConnected,
+    /**
+     * The device manager pushes a managed configuration while the app runs; undefined removes it.
+     * iOS tells the app of every change of its defaults, with all of them.
+     */
+    setManagedConfig(dictionary: unknown): void {
+      changeUserDefaults(device, (defaults) => {
+        if (dictionary === undefined) delete defaults[MANAGED_CONFIGURATION_KEY];
+        else defaults[MANAGED_CONFIGURATION_KEY] = structuredClone(dictionary);
+      });
+    },
+    /** Another of the app's defaults changes (the managed configuration stays as it is). */
+    changeOtherDefault(key: string, value: unknown): void {
+      changeUserDefaults(device, (defaults) => {
+        defaults[key] = value;
+      });
+    },
     /** The system hands the running app a link (a tap on a join link, a QR code scan). */
     openLink(url: string): void {
       emit('url', { url });

@@ -1,7 +1,9 @@
 /**
  * The classroom device of the classroom run: the demo classroom server in a Node process of its
- * own inside its network namespace, listening on the device's address. The runner plays the
- * teacher through it (next question, reveal, end) and reads what the classroom recorded and holds.
+ * own inside its network namespace, listening on the device's address, keeping its lesson in a
+ * state file. The runner plays the teacher through it (next question, reveal, end), reads what the
+ * classroom recorded and holds, and reboots it: stops the process and starts another, which
+ * resumes the lesson from the file.
  */
 
 import { type ClassroomServer, type Learner, type QuizQuestion, startClassroomServer } from '../../classroom-server';
@@ -13,6 +15,8 @@ interface DeviceConfig {
   quiz: QuizQuestion[];
   /** Learners whose answers the runner hears of the moment the classroom takes them, before the reply goes. */
   watched: string[];
+  /** Where the classroom keeps its lesson, so that the process started after a reboot resumes it. */
+  stateFile: string;
 }
 
 const reply = (message: FromClassroom): void => {
@@ -56,6 +60,7 @@ async function main(config: DeviceConfig): Promise<void> {
     port: 80,
     learners: config.learners,
     quiz: config.quiz,
+    stateFile: config.stateFile,
     log: (line) => {
       const taker = config.watched.find((name) => line.startsWith(`${name} answered `));
       if (taker) reply({ taken: taker });

@@ -1,6 +1,6 @@
 /** The figures of a classroom run, as printed and as written to JSON: times, bursts and memory. */
 import type { LearnerPlan } from './classroomPlan';
-import { FLAP_MS, ROAM_MS, type RunRecord } from './classroomRun';
+import { FLAP_MS, REBOOT_MS, ROAM_MS, type RunRecord } from './classroomRun';
 import { perHundredMs, spreadByDistance, spreadOf } from './figures';
 import type { LearnerEvent } from './messages';
 
@@ -35,6 +35,11 @@ export function classroomFigures(plan: LearnerPlan[], run: RunRecord) {
     run.classroom.connections.map((connection) => connection.at),
     run.flap.start,
   ).slice(0, (FLAP_MS + 60_000) / 100);
+  const rebootBackMs = run.backAfterReboot.flatMap((back) => (back === null ? [] : [back - run.reboot.end]));
+  const rebootReconnections = perHundredMs(
+    run.classroom.connections.map((connection) => connection.at),
+    run.reboot.end,
+  ).slice(0, 60_000 / 100);
   const peaksMb = run.learnerPeakBytes.map((bytes) => Math.round(bytes / MB));
 
   return {
@@ -56,6 +61,16 @@ export function classroomFigures(plan: LearnerPlan[], run: RunRecord) {
       most: reconnections.length > 0 ? Math.max(...reconnections) : 0,
       total: reconnections.reduce((sum, count) => sum + count, 0),
       counts: reconnections,
+    },
+    reboot: {
+      stoppedMs: REBOOT_MS,
+      backMs: spreadOf(rebootBackMs),
+      slowestBackMs: rebootBackMs.length > 0 ? Math.max(...rebootBackMs) : null,
+      notBack: run.backAfterReboot.filter((back) => back === null).length,
+      connectScreen: plan.filter((learner) =>
+        run.events[learner.index].some((event) => event.kind === 'connectScreen' && event.at >= run.reboot.start),
+      ).length,
+      reconnectionsPer100MsMost: rebootReconnections.length > 0 ? Math.max(...rebootReconnections) : 0,
     },
     roams: run.roams.map((roam) => {
       const learner = plan[roam.index];
@@ -96,6 +111,7 @@ export function printFigures(figures: ClassroomFigures, file: string): void {
     ]),
     `  back after the ${figures.flap.lengthMs / 1000} s flap: median ${ms(figures.flap.backMs.median)}, p90 ${ms(figures.flap.backMs.p90)}, slowest ${ms(figures.flap.slowestBackMs)}, not back ${figures.flap.notBack}`,
     `  reconnections per 100 ms from the flap: at most ${figures.reconnectionsPer100Ms.most}, ${figures.reconnectionsPer100Ms.total} in all`,
+    `  back after the classroom's ${figures.reboot.stoppedMs / 1000} s reboot: median ${ms(figures.reboot.backMs.median)}, p90 ${ms(figures.reboot.backMs.p90)}, slowest ${ms(figures.reboot.slowestBackMs)}, not back ${figures.reboot.notBack}, on the connect screen ${figures.reboot.connectScreen}; reconnections per 100 ms at most ${figures.reboot.reconnectionsPer100MsMost}`,
     ...figures.roams.map(
       (roam) =>
         `  roam of ${roam.learner} (${roam.platform}, ${roam.awayMs / 1000} s): rejoined ${ms(roam.rejoinAfterReturnMs)} after the return; the classroom holds ${JSON.stringify(roam.classroomHolds)}`,

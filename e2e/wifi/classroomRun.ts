@@ -2,11 +2,13 @@
  * The classroom run: the simulated Wi-Fi, the classroom device and 30 learners' phones, each in
  * its own namespace and Node process, through a timeline that a real lesson has: everyone joins,
  * a calm question, an access-point flap, a question on which two learners roam away at the
- * moment of SUBMIT and which is revealed while they are away, a last question, and the end with
- * the scores. It returns what everyone saw and what the classroom recorded; the checks and the
+ * moment of SUBMIT and which is revealed while they are away, a last question during which the
+ * classroom device reboots (its process stopped for 90 s, then started again from its state
+ * file), and the end with the scores. It returns what everyone saw and what the classroom recorded; the checks and the
  * figures are made from that.
  */
 import { type ChildProcess, spawn } from 'node:child_process';
+import { once } from 'node:events';
 import path from 'node:path';
 import { setTimeout as delay } from 'node:timers/promises';
 
@@ -21,6 +23,10 @@ import { CLASSROOM_ADDRESS, type WifiNetwork } from './wifiNetwork';
 
 export const FLAP_MS = 10_000;
 export const ROAM_MS = 40_000;
+/** How long the classroom device's process is stopped in the reboot. */
+export const REBOOT_MS = 90_000;
+/** After the last question opens, how long the reboot waits for half the class to have its answer confirmed. */
+const HALF_ANSWERED_WAIT_MS = 30_000;
 /** How long a roaming iPhone's request may take to reach the classroom before its link goes dark all the same. */
 const IOS_REQUEST_WAIT_MS = 3000;
 const CLASSROOM_PORT = 80;
@@ -60,6 +66,10 @@ export interface RunRecord {
   backAfterFlap: (number | null)[];
   roams: { index: number; start: number; end: number }[];
   revealWhileAway: number | null;
+  /** The reboot: when the process was stopped, and when the new one listened again. */
+  reboot: Span;
+  /** When each learner joined the classroom again after the reboot; null for one that did not. */
+  backAfterReboot: (number | null)[];
   /** The peak resident memory of each learner's process, and the classroom device's. */
   learnerPeakBytes: number[];
   classroomPeakBytes: number;
@@ -104,30 +114,49 @@ export async function runClassroom(options: RunOptions, network: WifiNetwork): P
     if (total > MEMORY_BOUND_BYTES) memoryExceeded = true;
   };
 
-  // The classroom device.
-  const device = spawnIn(network, network.classroomNamespace, 'classroomDevice.ts');
+  // The classroom device: one process, and after the reboot another that starts from the state file.
+  const stateFile = path.join(network.runDir, 'classroom-state.json');
+  const deviceConfig = {
+    host: CLASSROOM_ADDRESS,
+    learners: plan.map((learner) => ({ pin: learner.pin, name: learner.name })),
+    quiz,
+    watched: plan
+      .filter((learner) => learner.platform === 'ios' && learner.questions.some((question) => question.roams))
+      .map((learner) => learner.name),
+    stateFile,
+  };
   const pending = new Map<number, { resolve: (result: unknown) => void; reject: (error: Error) => void }>();
   let nextCall = 1;
   /** Set once the run winds down: a process that ends after it has not failed. */
   let stopping = false;
   let deviceGone: Error | undefined;
-  const ready = new Promise<string>((resolve, reject) => {
-    device.once('exit', (code) => {
-      deviceGone = new Error(`the classroom device stopped (exit ${code})`);
-      reject(deviceGone);
-      for (const call of pending.values()) call.reject(deviceGone);
+  let device!: ChildProcess;
+  /** Starts the classroom device's process; resolves with the classroom PIN once it listens. */
+  const startDevice = (): Promise<string> => {
+    const started = spawnIn(network, network.classroomNamespace, 'classroomDevice.ts');
+    device = started;
+    deviceGone = undefined;
+    const ready = new Promise<string>((resolve, reject) => {
+      started.once('exit', (code, signal) => {
+        if (started !== device) return;
+        deviceGone = new Error(`the classroom device stopped (${signal ?? `exit ${code}`})`);
+        reject(deviceGone);
+        for (const call of pending.values()) call.reject(deviceGone);
+      });
+      started.on('message', (message: FromClassroom) => {
+        if (message.ready) resolve(message.ready.classroomPin);
+        if (message.taken) radio.goneDark(message.taken);
+        if (message.memory !== undefined) {
+          classroomMemory = message.memory;
+          classroomPeak = Math.max(classroomPeak, message.memory);
+          noteMemory();
+        }
+        if (message.id !== undefined) pending.get(message.id)?.resolve(message.result);
+      });
     });
-    device.on('message', (message: FromClassroom) => {
-      if (message.ready) resolve(message.ready.classroomPin);
-      if (message.taken) radio.goneDark(message.taken);
-      if (message.memory !== undefined) {
-        classroomMemory = message.memory;
-        classroomPeak = Math.max(classroomPeak, message.memory);
-        noteMemory();
-      }
-      if (message.id !== undefined) pending.get(message.id)?.resolve(message.result);
-    });
-  });
+    started.send(deviceConfig);
+    return ready;
+  };
   const call = <T>(name: ClassroomCall): Promise<T> =>
     new Promise((resolve, reject) => {
       if (deviceGone) return reject(deviceGone);
@@ -141,14 +170,19 @@ export async function runClassroom(options: RunOptions, network: WifiNetwork): P
       });
       device.send({ id, call: name });
     });
-  device.send({
-    host: CLASSROOM_ADDRESS,
-    learners: plan.map((learner) => ({ pin: learner.pin, name: learner.name })),
-    quiz,
-    watched: plan
-      .filter((learner) => learner.platform === 'ios' && learner.questions.some((question) => question.roams))
-      .map((learner) => learner.name),
-  });
+  /** What the stopped process had recorded; the process after the reboot records afresh. */
+  let beforeReboot: ClassroomRecords | undefined;
+  const records = async (): Promise<ClassroomRecords> => {
+    const now = await call<ClassroomRecords>('records');
+    if (!beforeReboot) return now;
+    return {
+      ...now,
+      rpc: [...beforeReboot.rpc, ...now.rpc],
+      connections: [...beforeReboot.connections, ...now.connections],
+      joins: [...beforeReboot.joins, ...now.joins],
+    };
+  };
+  const ready = startDevice();
   const classroomPin = await ready;
   log(`classroom device up at http://${CLASSROOM_ADDRESS}:${CLASSROOM_PORT}`);
 
@@ -284,11 +318,11 @@ export async function runClassroom(options: RunOptions, network: WifiNetwork): P
     plan.forEach((learner) => radio.restore(learner.index));
     flap.end = Date.now();
     log('the access point is back');
-    let afterFlap = await call<ClassroomRecords>('records');
+    let afterFlap = await records();
     const backDeadline = Date.now() + BACK_WAIT_MS;
     while (Date.now() < backDeadline && !plan.every((learner) => backAt(learner, afterFlap, flap) !== null)) {
       await delay(500);
-      afterFlap = await call<ClassroomRecords>('records');
+      afterFlap = await records();
     }
     log('everyone is back, or the wait for them is over');
 
@@ -305,7 +339,36 @@ export async function runClassroom(options: RunOptions, network: WifiNetwork): P
       ROAM_MS + REVEAL_WAIT_MS,
     );
 
-    await ask(last, answered(last.questionVersionId));
+    // The classroom device reboots mid-question: its process is stopped, without a word to
+    // anyone, once half the class has its answer confirmed, and started again 90 s later from its
+    // state file, which holds those answers.
+    await call('nextQuestion');
+    log(`question "${last.questionVersionId}" open`);
+    await until(() => {
+      const confirmed = plan.filter((learner) => has(learner.index, 'confirmed', last.questionVersionId)).length;
+      return confirmed >= plan.length / 2 || all(answered(last.questionVersionId))();
+    }, HALF_ANSWERED_WAIT_MS);
+    beforeReboot = await records();
+    const reboot: Span = { start: Date.now(), end: 0 };
+    const stopped = device;
+    device.kill('SIGKILL');
+    await once(stopped, 'exit');
+    log('the classroom device is off');
+    await delay(REBOOT_MS - (Date.now() - reboot.start));
+    await startDevice();
+    reboot.end = Date.now();
+    log('the classroom device is back, from its state file');
+    let afterReboot = await records();
+    const rebootDeadline = Date.now() + BACK_WAIT_MS;
+    const backFromReboot = (learner: LearnerPlan, held: ClassroomRecords) =>
+      held.joins.find((join) => join.learner === learner.name && join.at >= reboot.end)?.at ?? null;
+    while (Date.now() < rebootDeadline && !plan.every((learner) => backFromReboot(learner, afterReboot) !== null)) {
+      await delay(500);
+      afterReboot = await records();
+    }
+    log('everyone is back after the reboot, or the wait for them is over');
+    await until(all(answered(last.questionVersionId)), ANSWERS_WAIT_MS);
+    await delay(TEACHER_PAUSE_MS);
     await call('reveal');
     await until(
       all((index) => has(index, 'revealed', last.questionVersionId)),
@@ -321,13 +384,15 @@ export async function runClassroom(options: RunOptions, network: WifiNetwork): P
 
     return {
       events,
-      classroom: await call<ClassroomRecords>('records'),
+      classroom: await records(),
       namespacesWithDefaultRoute: network.namespacesWithDefaultRoute(),
       leftovers: [],
       flap,
       backAfterFlap: plan.map((learner) => backAt(learner, afterFlap, flap)),
       roams,
       revealWhileAway,
+      reboot,
+      backAfterReboot: plan.map((learner) => backFromReboot(learner, afterReboot)),
       learnerPeakBytes: learnerPeak,
       classroomPeakBytes: classroomPeak,
       totalPeakBytes: totalPeak,

@@ -1,7 +1,8 @@
 /**
  * A classroom on a simulated Wi-Fi: the classroom device and 30 learners, each the exported
  * Android or iOS production bundle on the stand-in phone, each its own host behind a link with
- * delay, jitter and loss, through an access-point flap and two roams. The checks are outcomes
+ * delay, jitter and loss, through an access-point flap, two roams and a reboot of the classroom
+ * device (its process stopped for 90 s mid-question, then started again from its state file). The checks are outcomes
  * (what the learners were told against what the classroom holds); of the times, only two bounds
  * that prove a mechanism are checked, and the rest are printed as figures and written as JSON.
  * Needs root and /dev/net/tun; without them it says why and skips.
@@ -27,10 +28,12 @@ const QUIZ = ['qv-sun-star', 'qv-hexagon-sides', 'qv-count-beeps'].map((id) => {
 });
 const [CALM, ROAMED] = QUIZ.map((question) => question.questionVersionId);
 const ROAM_QUESTION = 1;
-const RUN_TIMEOUT_MS = 330_000;
+const RUN_TIMEOUT_MS = 480_000;
 /** The two bounds that prove a mechanism, with room for a busy machine. */
 const REJOIN_AFTER_RETURN_MS = 5000;
 const BACK_AFTER_FLAP_MS = 30_000;
+/** Lossy links and a process that must start: a wider bound than a classroom that only went away. */
+const BACK_AFTER_REBOOT_MS = 15_000;
 const FIGURES_FILE = path.join(PROJECT_ROOT, 'e2e', 'artifacts', 'classroom-wifi.json');
 
 const YOUR_ANSWER = 'Your answer';
@@ -282,6 +285,19 @@ if (skipReason) {
         const back = run.backAfterFlap[learner.index];
         if (back === null) return [`${learner.name}: not back`];
         return back - run.flap.end > BACK_AFTER_FLAP_MS ? [`${learner.name}: back after ${back - run.flap.end} ms`] : [];
+      }),
+    );
+  });
+
+  test(`everyone is back within ${BACK_AFTER_REBOOT_MS / 1000} s of the classroom device's return from its reboot, none on the connect screen`, () => {
+    expectNone(
+      'learners not back in time after the reboot',
+      plan.flatMap((learner) => {
+        const back = run.backAfterReboot[learner.index];
+        const toConnect = eventsOf(learner).some((event) => event.kind === 'connectScreen' && event.at >= run.reboot.start);
+        if (toConnect) return [`${learner.name}: sent to the connect screen`];
+        if (back === null) return [`${learner.name}: not back`];
+        return back - run.reboot.end > BACK_AFTER_REBOOT_MS ? [`${learner.name}: back after ${back - run.reboot.end} ms`] : [];
       }),
     );
   });

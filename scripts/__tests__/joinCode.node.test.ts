@@ -114,7 +114,7 @@ it.each([['--help'], ['-h'], ['--host', '10.0.0.5', '--help']])('prints the usag
 it.each([
   [['--classroom-pin', '424242'], 2, '--host is missing'],
   [['--host', '10.0.0.5:3000', '--classroom-pin', '424242'], 2, '--host "10.0.0.5:3000" is not an address'],
-  [['--host', '10.0.0.256', '--classroom-pin', '424242'], 2, '--host "10.0.0.256" is not an address'],
+  [['--host', '10.0.0.5.1', '--classroom-pin', '424242'], 2, '--host "10.0.0.5.1" is not an address'],
   [['--host', `${'a'.repeat(250)}.com`, '--classroom-pin', '424242'], 2, 'at most 253 characters'],
   [['--host', '10.0.0.5', '--classroom-pin', '42424'], 2, '--classroom-pin is six digits'],
   [['--host', '10.0.0.5', '--classroom-pin', '424242', '--protocol', 'ws'], 2, '--protocol is http or https'],

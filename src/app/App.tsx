@@ -3,11 +3,16 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PLATFORM_VALUES } from '../config/platformValues';
 import { AppNavigator } from '../navigation/AppNavigator';
+import type { StackScreens } from '../navigation/laterScreensContract';
+import { Login } from '../screens/Login/Login';
 import { scaledStyles } from '../theme/scale';
 import { colors } from '../theme/Theme';
 import { useAppFonts } from './fonts';
 import { Header } from './Header';
+import { laterScreens } from './laterScreens';
 import { ToastHost } from './ToastHost';
+
+const SCREENS: StackScreens = { login: Login, later: laterScreens };
 
 /**
  * The root layout: header banner, route stack and, above both, the toast host. The status bar
@@ -24,7 +29,7 @@ export default function App() {
         <>
           <Header title="Velstrand" subtitle="Government of Orlavia" />
           <View style={styles.stack} role="main">
-            <AppNavigator />
+            <AppNavigator screens={SCREENS} />
           </View>
           <ToastHost />
         </>

@@ -3,10 +3,10 @@ import { Modal, StyleSheet, View } from 'react-native';
 import { useReducedMotion } from './a11y/useReducedMotion';
 import type { BlockingOverlayApi, BlockingOverlayProps } from './blockingOverlayContract';
 
-// Not even the hardware back button closes the overlay; only its owner hides it.
+// Unless its owner says otherwise, not even the hardware back button closes the overlay; only its owner hides it.
 const ignoreCloseRequest = (): void => undefined;
 
-function BlockingOverlayView({ visible, name, backdropStyle, children }: BlockingOverlayProps) {
+function BlockingOverlayView({ visible, name, backdropStyle, children, onRequestClose }: BlockingOverlayProps) {
   const reducedMotion = useReducedMotion();
   return (
     <Modal
@@ -14,7 +14,7 @@ function BlockingOverlayView({ visible, name, backdropStyle, children }: Blockin
       transparent
       animationType={reducedMotion ? 'none' : 'fade'}
       statusBarTranslucent
-      onRequestClose={ignoreCloseRequest}
+      onRequestClose={onRequestClose ?? ignoreCloseRequest}
       aria-label={name}
     >
       <View style={[styles.backdrop, backdropStyle]} accessibilityViewIsModal>

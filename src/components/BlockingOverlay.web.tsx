@@ -10,7 +10,8 @@ import type { BlockingOverlayApi, BlockingOverlayProps } from './blockingOverlay
 // the layer is a named modal dialog from the frame it appears in until it starts to fade out;
 // from then on it is hidden from screen readers and lets touches through while it fades. While
 // it shows, the app beneath is inert: neither clicks nor the Tab key reach it, and the Tab key
-// goes round the layer's own controls (or stays on the layer when it has none).
+// goes round the layer's own controls (or stays on the layer when it has none). The Escape key
+// asks its owner to close it, when the owner lets it be closed.
 
 const FADE_MS = 250;
 const LEAVE_AT_LATEST_MS = 8 * FADE_MS;
@@ -48,8 +49,12 @@ function keepTabInside(event: KeyboardEvent, layer: HTMLElement): void {
   (event.shiftKey ? last : first).focus({ preventScroll: true });
 }
 
-function BlockingOverlayView({ visible, name, backdropStyle, children }: BlockingOverlayProps) {
+function BlockingOverlayView({ visible, name, backdropStyle, children, onRequestClose }: BlockingOverlayProps) {
   const reducedMotion = useReducedMotion();
+  const closeRequest = useRef(onRequestClose);
+  useEffect(() => {
+    closeRequest.current = onRequestClose;
+  });
   const [phase, setPhase] = useState<Phase>(visible ? 'entering' : 'gone');
   const layer = useRef<HTMLElement | null>(null);
   const [token] = useState(() => Symbol('overlay'));
@@ -67,6 +72,11 @@ function BlockingOverlayView({ visible, name, backdropStyle, children }: Blockin
     const element = layer.current;
     element?.focus({ preventScroll: true });
     const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Escape' && closeRequest.current) {
+        event.preventDefault();
+        closeRequest.current();
+        return;
+      }
       if (element) keepTabInside(event, element);
     };
     element?.addEventListener('keydown', onKeyDown);

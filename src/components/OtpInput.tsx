@@ -229,10 +229,11 @@ const useStyles = scaledStyles(({ wp }) => ({
     color: LABEL_COLOR,
     marginBottom: spacing.xs,
   },
+  // The first box at the row's left edge and the last at its right, in line with the label above
+  // and with the field over them.
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    paddingHorizontal: wp(2),
   },
   box: {
     width: Math.max(wp(12), MIN_TARGET_SIZE),

@@ -16,6 +16,8 @@ export interface RadioGroupProps<T extends string> {
   choices: readonly RadioChoice<T>[];
   value: T;
   onChange: (value: T) => void;
+  /** Shows the choice and takes no change: each radio is disabled and says so. */
+  readOnly?: boolean;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -24,9 +26,12 @@ export interface RadioGroupProps<T extends string> {
  * group is one Tab stop (the chosen radio), the arrows move to and select the next or previous
  * choice, and Space selects the focused one.
  */
-export function RadioGroup<T extends string>({ name, choices, value, onChange, style }: RadioGroupProps<T>) {
+export function RadioGroup<T extends string>({ name, choices, value, onChange, readOnly = false, style }: RadioGroupProps<T>) {
   const styles = useStyles();
-  const keysFor = useChoiceKeys('radio', choices.length, (position) => onChange(choices[position].value));
+  const select = (next: T): void => {
+    if (!readOnly) onChange(next);
+  };
+  const keysFor = useChoiceKeys('radio', choices.length, (position) => select(choices[position].value));
 
   return (
     <View style={[styles.row, style]} role="radiogroup" aria-label={name}>
@@ -37,13 +42,15 @@ export function RadioGroup<T extends string>({ name, choices, value, onChange, s
             key={choice.value}
             ref={keysFor(position).ref}
             style={({ pressed }) => [styles.choice, pressed ? styles.pressed : null]}
-            onPress={() => onChange(choice.value)}
+            onPress={() => select(choice.value)}
+            disabled={readOnly}
             onKeyDown={keysFor(position).onKeyDown}
             tabIndex={checked ? 0 : -1}
             hitSlop={8}
             role="radio"
             aria-label={choice.label}
             aria-checked={checked}
+            aria-disabled={readOnly}
           >
             <View style={styles.ring}>{checked ? <View style={styles.dot} /> : null}</View>
             <Text preset="small" style={styles.label}>

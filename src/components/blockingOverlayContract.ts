@@ -9,11 +9,16 @@ export interface BlockingOverlayProps {
   /** The area over the whole window that holds the content. */
   backdropStyle?: StyleProp<ViewStyle>;
   children: ReactNode;
+  /**
+   * Called when the learner asks to close it: the hardware back button on phones, the Escape key
+   * in the browser. Without it the overlay ignores both, and only its owner hides it.
+   */
+  onRequestClose?: () => void;
 }
 
 /**
  * A full-window layer that takes every touch and key while it shows, which the learner cannot
- * close: a modal dialog with a name from its first frame to its last, and out of the way of
+ * close unless its owner lets them (`onRequestClose`): a modal dialog with a name from its first frame to its last, and out of the way of
  * screen readers and touches while it fades out. With reduced motion it comes and goes at once.
  */
 export interface BlockingOverlayApi {

@@ -98,10 +98,12 @@ export function applyChange(old: string, text: string, position: number, length:
 
 /**
  * What a paste (a text read with `readBoxText`) brings past the row, for the field after it:
- * both PINs pasted into the first one fill the second one too. A single character never runs on.
+ * both PINs pasted into the first one, exactly two rows' worth, fill the second one too. Any
+ * other paste keeps to its own row (its first `length` characters), so a few digits too many
+ * never start the next PIN.
  */
 export function pastedPastRow(text: string, length: number): string {
-  return text.length > 1 ? text.slice(length) : '';
+  return text.length === 2 * length ? text.slice(length) : '';
 }
 
 /** A Backspace key press in box `position`. */

@@ -3,9 +3,9 @@
 /** The two protocols a classroom server speaks. */
 export type Protocol = 'http' | 'https';
 
-// Four groups of one to three digits, each read as decimal and at most 255.
+// Four groups of one to three digits. The form alone decides: a group above 255 passes, and the
+// connection to such an address fails as one to any other unreachable host does.
 const DOTTED_NUMERIC = /^[0-9]{1,3}(\.[0-9]{1,3}){3}$/;
-const LARGEST_GROUP = 255;
 // Any leading labels, then a label of two or more starting with a letter or digit, then a
 // final label of letters only.
 const HOST_NAME = /^([A-Za-z0-9_-]+\.)*[A-Za-z0-9][A-Za-z0-9_-]+\.[A-Za-z]{2,}$/;
@@ -13,12 +13,8 @@ const SIX_DIGITS = /^[0-9]{6}$/;
 /** The longest host name the name system carries; anything longer names no server. */
 export const MAX_HOST_LENGTH = 253;
 
-function isDottedNumeric(host: string): boolean {
-  return DOTTED_NUMERIC.test(host) && host.split('.').every((group) => Number(group) <= LARGEST_GROUP);
-}
-
 function hasHostForm(host: string): boolean {
-  return isDottedNumeric(host) || HOST_NAME.test(host);
+  return DOTTED_NUMERIC.test(host) || HOST_NAME.test(host);
 }
 
 /** True for a dotted numeric address or a host name of at most 253 characters; no port, scheme, path or spaces. */
@@ -71,7 +67,7 @@ export function normaliseHost(host: string): string {
  */
 export function isLocalNetworkHost(host: string): boolean {
   if (/\.local$/i.test(host)) return true;
-  if (!isDottedNumeric(host)) return false;
+  if (!DOTTED_NUMERIC.test(host)) return false;
   const [first, second] = host.split('.').map(Number);
   return (
     first === 10 ||
@@ -80,6 +76,16 @@ export function isLocalNetworkHost(host: string): boolean {
     (first === 192 && second === 168) ||
     (first === 169 && second === 254)
   );
+}
+
+const PORT_DIGITS = /^[0-9]+$/;
+const LARGEST_PORT = 65535;
+
+/** A port given as text: digits for 1 to 65535, as plain decimal (no leading zeros); undefined otherwise. */
+export function readPortText(text: string): string | undefined {
+  if (!PORT_DIGITS.test(text)) return undefined;
+  const port = Number(text);
+  return port >= 1 && port <= LARGEST_PORT ? String(port) : undefined;
 }
 
 /** True for exactly six decimal digits. */

@@ -4,7 +4,7 @@
  * (zemra-clicker://join?protocol=http&host=10.0.0.5&classroomPin=424242); in the browser it is
  * the app's own address with the same query.
  */
-import { isSixDigitPin, normaliseHost, type Protocol, validateHost } from './hostAndPin';
+import { isSixDigitPin, normaliseHost, type Protocol, readPortText, validateHost } from './hostAndPin';
 
 export const JOIN_LINK_SCHEME = 'zemra-clicker';
 /** The address a join link for the installed app starts with. */
@@ -15,10 +15,18 @@ export interface JoinLink {
   protocol?: Protocol;
   host?: string;
   classroomPin?: string;
+  /**
+   * A port the link names. The app's own links name none, and the app has no port to fill: it is
+   * read only so that a device whose classroom address is fixed can refuse a link elsewhere.
+   */
+  port?: string;
 }
 
+/** The fields of a link that the app makes. */
+export type JoinLinkFields = Required<Omit<JoinLink, 'port'>>;
+
 const PROTOCOL_VALUES = { http: true, https: true } satisfies Record<Protocol, true>;
-const FIELD_NAMES = ['protocol', 'host', 'classroomPin'] as const satisfies readonly (keyof JoinLink)[];
+const FIELD_NAMES = ['protocol', 'host', 'classroomPin'] as const satisfies readonly (keyof JoinLinkFields)[];
 
 const APP_LINK = new RegExp(`^${JOIN_LINK_SCHEME}://join/?$`, 'i');
 const WEB_ADDRESS = /^https?:\/\/[^/?#]/i;
@@ -81,6 +89,9 @@ export function readJoinLink(url: unknown): JoinLink | null {
   if (checkedHost !== undefined) link.host = checkedHost;
   const classroomPin = query.get('classroomPin');
   if (classroomPin != null && isSixDigitPin(classroomPin)) link.classroomPin = classroomPin;
+  const port = query.get('port');
+  const checkedPort = port == null ? undefined : readPortText(port);
+  if (checkedPort !== undefined) link.port = checkedPort;
   return link;
 }
 
@@ -88,7 +99,7 @@ export function readJoinLink(url: unknown): JoinLink | null {
  * The join link of a classroom: for the installed app by default, or for the web build served
  * at `appAddress` (its query and fragment are replaced).
  */
-export function buildJoinLink(fields: Required<JoinLink>, appAddress: string = APP_JOIN_ADDRESS): string {
+export function buildJoinLink(fields: JoinLinkFields, appAddress: string = APP_JOIN_ADDRESS): string {
   let base = appAddress.split(/[?#]/, 1)[0];
   if (WEB_ADDRESS.test(base) && !/^[a-z]+:\/\/[^/]+\//i.test(base)) base += '/';
   const query = FIELD_NAMES.map((name) => `${name}=${encodeURIComponent(fields[name])}`).join('&');

@@ -2,10 +2,8 @@ import { useKeepAwake } from 'expo-keep-awake';
 import { type ComponentType, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, BackHandler, StyleSheet, View } from 'react-native';
 
-import { Login } from '../screens/Login/Login';
 import { colors } from '../theme/Theme';
-import { laterScreens } from './laterScreens';
-import type { LaterRoute } from './laterScreensContract';
+import type { LaterRoute, LaterScreensApi, StackScreens } from './laterScreensContract';
 import { attachStack } from './navigationRef';
 import { ROUTES } from './routes';
 import { RouteStack } from './routeStack';
@@ -17,11 +15,11 @@ import { closeTop, type OpenRoute, replaceRoute } from './stackState';
 // The app's own route stack, the same on every platform: four screens that replace one another,
 // drawn directly below the header banner with no header bar of their own and no gesture that
 // leaves a screen. A navigation library would bring tabs, drawers, headers and their animations
-// for that. The screens after Login are loaded as laterScreens says (the browser fetches them in
-// chunks of their own as soon as the connect screen has drawn).
+// for that. The app hands the stack its screens; those after Login are loaded as its laterScreens
+// says (the browser fetches them in chunks of their own as soon as the connect screen has drawn).
 
 /** A later screen: a spinner while its code is fetched, an error view with a retry if that fails. */
-function LaterScreen({ name }: { name: LaterRoute }) {
+function LaterScreen({ name, laterScreens }: { name: LaterRoute; laterScreens: LaterScreensApi['laterScreens'] }) {
   const [Screen, setScreen] = useState<ComponentType | undefined>(() => laterScreens.loadedScreen(name));
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
@@ -36,7 +34,7 @@ function LaterScreen({ name }: { name: LaterRoute }) {
     return () => {
       current = false;
     };
-  }, [name, Screen, attempt]);
+  }, [name, Screen, attempt, laterScreens]);
 
   const retry = useCallback(() => {
     setFailed(false);
@@ -52,7 +50,17 @@ function LaterScreen({ name }: { name: LaterRoute }) {
   );
 }
 
-function StackScreen({ stack, route, focused }: { stack: RouteStack; route: OpenRoute; focused: boolean }) {
+function StackScreen({
+  stack,
+  screens,
+  route,
+  focused,
+}: {
+  stack: RouteStack;
+  screens: StackScreens;
+  route: OpenRoute;
+  focused: boolean;
+}) {
   const navigation = useMemo<StackNavigation>(
     () => ({ replace: (name, params) => stack.apply((state) => replaceRoute(state, name, params)) }),
     [stack],
@@ -61,7 +69,7 @@ function StackScreen({ stack, route, focused }: { stack: RouteStack; route: Open
   return (
     <View style={[StyleSheet.absoluteFill, !focused && styles.beneath]} aria-hidden={!focused}>
       <ScreenPlaceContext.Provider value={place}>
-        {route.name === ROUTES.Login ? <Login /> : <LaterScreen name={route.name} />}
+        {route.name === ROUTES.Login ? <screens.login /> : <LaterScreen name={route.name} laterScreens={screens.later} />}
       </ScreenPlaceContext.Provider>
     </View>
   );
@@ -85,11 +93,11 @@ function useBackClosesTop(stack: RouteStack): void {
 }
 
 /** The route stack: every start opens on Login alone; the screen on top shows, those beneath are hidden. */
-export function AppNavigator() {
+export function AppNavigator({ screens }: { screens: StackScreens }) {
   const [stack] = useState(() => new RouteStack());
   const { routes } = useSyncExternalStore(stack.subscribe, stack.getState);
   useEffect(() => attachStack(stack), [stack]);
-  useEffect(() => laterScreens.prefetchWhenIdle(), []);
+  useEffect(() => screens.later.prefetchWhenIdle(), [screens.later]);
   useBackClosesTop(stack);
   useKeepAwake();
   useSessionRouting();
@@ -97,7 +105,7 @@ export function AppNavigator() {
   return (
     <View style={styles.stack}>
       {routes.map((route, index) => (
-        <StackScreen key={route.key} stack={stack} route={route} focused={index === routes.length - 1} />
+        <StackScreen key={route.key} stack={stack} screens={screens} route={route} focused={index === routes.length - 1} />
       ))}
     </View>
   );

@@ -17,3 +17,12 @@ export interface LaterScreensApi {
     prefetchWhenIdle: () => () => void;
   };
 }
+
+/**
+ * The screens the route stack shows, as the app hands them over: the connect screen at once, the
+ * later ones as their platform loads them. The stack knows the routes, not the screens' code.
+ */
+export interface StackScreens {
+  login: ComponentType;
+  later: LaterScreensApi['laterScreens'];
+}

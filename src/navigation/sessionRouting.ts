@@ -1,5 +1,9 @@
+import { useMemo } from 'react';
+
+import type { SocketRetryState } from '../models/retryLine';
+import { leaveClassroom } from '../services/session';
 import { sendLearnerJoin } from '../services/SocketManager';
-import { useSocketStoreReaction } from '../store/SocketStore';
+import { useSocketStore, useSocketStoreReaction } from '../store/SocketStore';
 import { resetToLogin } from './navigationRef';
 
 /** Sends the classroom join; the socket module reports its own failures. */
@@ -24,4 +28,25 @@ export function useSessionRouting(): void {
       if (connected) sendJoin();
     },
   );
+}
+
+/**
+ * The learner gives up on the classroom as the app does after its last attempt: the socket
+ * closes, the sign-in goes, and a single connect screen shows what they typed.
+ */
+function handleLeave(): void {
+  void leaveClassroom();
+  resetToLogin();
+}
+
+/** What the connection-loss panel shows while the socket is down, and its way out. */
+export interface ConnectionLoss {
+  retry: SocketRetryState | null;
+  onLeave: () => void;
+}
+
+/** The connection-loss panel's props for a screen: a new value only when the reconnection moves on. */
+export function useConnectionLoss(): ConnectionLoss {
+  const retry = useSocketStore((state) => state.socketRetry);
+  return useMemo(() => ({ retry, onLeave: handleLeave }), [retry]);
 }

@@ -163,14 +163,14 @@ function attachHandlers(socket: Socket, connection: Connection): () => void {
       });
   };
   const check = (id: number, timeLimitMs: number): void => {
-    connection
+    void connection
       .checkClassroom(timeLimitMs)
       .catch(() => false)
       .then((answered) => dispatch({ type: 'checkEnded', id, answered, at: Date.now(), random: random() }));
   };
   const signInAgain = (): void => {
     console.log('[SocketManager] Signing in again');
-    connection
+    void connection
       .renewSignIn(connection.token)
       .catch((): Renewal => ({ kind: 'failed' }))
       .then((renewal) => {

@@ -1,6 +1,7 @@
 import type { OptionId } from '../models/classroomMessage';
 import { isRecord } from '../models/guards';
-import { ApiException, doPost, showErrorToast } from './rpcClient';
+import { readAnswerReply } from './answerReply';
+import { ApiException, doPost, rejectCall } from './rpcClient';
 
 export const API_ENDPOINTS = {
   AUTHENTICATE_LEARNER_WITH_PIN: '/clicker.service.v1.ClickerService/AuthenticateLearnerWithPin',
@@ -29,7 +30,7 @@ export interface SubmitClickerAssessmentRequest {
   clickerSessionId: string;
   answers: ClickerAnswer[];
 }
-/** Any JSON record is the classroom's confirmation, unless it says it failed (`confirmsAnswer`). */
+/** Any JSON record is the classroom's confirmation, unless it says it failed (`readAnswerReply`). */
 export type SubmitClickerAssessmentResponse = Record<string, unknown>;
 export interface GetLearnerClickerSummaryRequest {
   clickerSessionId: string;
@@ -102,21 +103,6 @@ export async function authenticateLearnerWithPin(
   };
 }
 
-const FAILED_SUCCESS: readonly unknown[] = [false, 'false', 0, '0'];
-
-/**
- * Whether a successful reply to a submission confirms it: a JSON record, unless it says it
- * failed (`success` false, "false", 0 or "0"; an `error` or `errors` field; a non-zero `code`
- * beside a `message`). `{}` and any other record confirm.
- */
-export function confirmsAnswer(reply: unknown): boolean {
-  if (!isRecord(reply)) return false;
-  if ('success' in reply && FAILED_SUCCESS.includes(reply.success)) return false;
-  if ('error' in reply || 'errors' in reply) return false;
-  const failedCode = 'code' in reply && reply.code !== 0 && reply.code !== '0';
-  return !(failedCode && 'message' in reply);
-}
-
 export interface CallOptions {
   /** false leaves a failure's toast to the caller. */
   showToast?: boolean;
@@ -125,9 +111,10 @@ export interface CallOptions {
 }
 
 /**
- * Posts one answer and completes only when the classroom confirms it (`confirmsAnswer`). Any
- * other success (a Wi-Fi portal's HTML page, an empty reply, a 204, JSON that is not a record,
- * a record that carries an error) fails as NOT_CONFIRMED_MESSAGE.
+ * Posts one answer and completes only when the classroom confirms it (`readAnswerReply`). Any
+ * other success fails as NOT_CONFIRMED_MESSAGE: a record that says it failed as `failedReply`;
+ * a Wi-Fi portal's HTML page, an empty reply, a 204 or JSON that is not a record as
+ * `unreadableReply`.
  */
 export async function submitAnswer(
   request: SubmitClickerAssessmentRequest,
@@ -135,10 +122,10 @@ export async function submitAnswer(
 ): Promise<SubmitClickerAssessmentResponse> {
   const options = { body: submitAnswerBody(request), ...(timeLimitMs === undefined ? {} : { timeLimitMs }) };
   const reply = await doPost(API_ENDPOINTS.SUBMIT_ANSWER, {}, options, showToast);
-  if (confirmsAnswer(reply)) return reply as SubmitClickerAssessmentResponse;
-  const notConfirmed = new ApiException(NOT_CONFIRMED_MESSAGE);
-  if (showToast) showErrorToast(notConfirmed);
-  throw notConfirmed;
+  const verdict = readAnswerReply(reply);
+  if (verdict === 'confirmed') return reply as SubmitClickerAssessmentResponse;
+  const kind = verdict === 'failed' ? 'failedReply' : 'unreadableReply';
+  return rejectCall(new ApiException(NOT_CONFIRMED_MESSAGE, undefined, undefined, { kind }), showToast);
 }
 
 /**
@@ -163,11 +150,14 @@ export async function getLearnerClickerSummary(
 
 /**
  * The learner's final score: the reply's three figures as sent, each left out when absent. A
- * reply that is not a record rejects with UNREADABLE_SCORE_MESSAGE, without a toast: it is no score.
+ * reply that is not a record is no score: it rejects with UNREADABLE_SCORE_MESSAGE after its
+ * toast, as any other failed call.
  */
 export async function getUserScore(clickerSessionId: string): Promise<GetUserScoreResponse> {
   const reply = await doPost(API_ENDPOINTS.GET_USER_SCORE, {}, { body: sessionBody(clickerSessionId) });
-  if (!isRecord(reply)) throw new ApiException(UNREADABLE_SCORE_MESSAGE);
+  if (!isRecord(reply)) {
+    return rejectCall(new ApiException(UNREADABLE_SCORE_MESSAGE, undefined, undefined, { kind: 'unreadableReply' }), true);
+  }
   const score: GetUserScoreResponse = {};
   for (const field of ['totalQuestions', 'totalCorrectAnswer', 'averageScore'] as const) {
     if (field in reply) score[field] = reply[field];

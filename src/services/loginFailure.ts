@@ -1,5 +1,4 @@
-import { isRecord } from '../models/guards';
-import { ApiException, TIME_LIMIT_ERROR_MESSAGE } from './rpcRules';
+import { callFailureOf } from './callFailure';
 
 /** Why the PIN login failed, as far as the failed call tells. */
 export type LoginFailure =
@@ -14,17 +13,24 @@ export type LoginFailure =
   /** The classroom answered with its error record, failing itself. */
   | 'classroomError';
 
-const carriesErrorRecord = (exception: ApiException): boolean => {
-  const body = exception.response?.body;
-  return isRecord(body) && (typeof body.message === 'string' || typeof body.code === 'string');
-};
-
-/** Reads the rejection of the login call; anything but an ApiException failed before a reply could come. */
+/** Reads the rejection of the login call by its kind. */
 export function loginFailureOf(failure: unknown): LoginFailure {
-  if (!(failure instanceof ApiException) || failure.statusCode === undefined) {
-    return failure instanceof ApiException && failure.message === TIME_LIMIT_ERROR_MESSAGE ? 'timedOut' : 'noReply';
+  const read = callFailureOf(failure);
+  switch (read.kind) {
+    case 'noReply':
+      return read.timedOut ? 'timedOut' : 'noReply';
+    // Nothing left the device, so nothing was reached either.
+    case 'notSent':
+      return 'noReply';
+    // Only the classroom's own error record says that the PINs were refused or the classroom failed.
+    case 'unauthorised':
+      return read.message === null ? 'notClassroom' : 'pinsRefused';
+    case 'errorStatus':
+      if (read.message === null) return 'notClassroom';
+      return read.status < 500 ? 'pinsRefused' : 'classroomError';
+    case 'redirect':
+    case 'failedReply':
+    case 'unreadableReply':
+      return 'notClassroom';
   }
-  const status = failure.statusCode;
-  if (status < 400 || !carriesErrorRecord(failure)) return 'notClassroom';
-  return status < 500 ? 'pinsRefused' : 'classroomError';
 }

@@ -1,16 +1,17 @@
 import { PLATFORM_VALUES } from '../config/platformValues';
 import { buildTimingMs } from './buildTimings';
+import { learnerTextOf, toldByToast } from './callFailure';
 import { getAppVersion, getDeviceId } from './deviceInfo';
 import {
   ApiException,
   apiExceptionOf,
   FailedReply,
   type HttpMethod,
+  NotSent,
   replaceParamInString,
   requestHeaders,
   resultOf,
   RPC_TIME_LIMIT_MS,
-  toastTextOf,
   UNAUTHORIZED_ERROR_MESSAGE,
   withinTimeLimit,
 } from './rpcRules';
@@ -38,22 +39,27 @@ export interface RequestOptions {
   timeLimitMs?: number;
 }
 
-/** Turns a failed call into its toast (unless showToast is false) and an ApiException. */
+/** Turns a failed call into its toast (unless showToast is false or its kind is not told so) and an ApiException. */
 export function handleError(failure: unknown, showToast = true): never {
-  return failWith(apiExceptionOf(failure), showToast);
+  return rejectCall(apiExceptionOf(failure), showToast);
 }
 
-/** The error toast of a failed call; for a caller that asked for none and decides itself whether it still applies. */
+/**
+ * The error toast of a failed call, unless its kind is not told so; for a caller that asked for
+ * none and decides itself whether it still applies.
+ */
 export function showErrorToast(exception: ApiException): void {
+  if (!toldByToast(exception.failure)) return;
   showToastMessage({
     type: MessageTypes.ERROR,
-    text1: toastTextOf(exception),
+    text1: learnerTextOf(exception),
     alignLeft: true,
     topOffset: PLATFORM_VALUES.errorToastTopOffset,
   });
 }
 
-function failWith(exception: ApiException, showToast: boolean): never {
+/** Ends a failed call: its toast when the caller leaves the telling to the call (and its kind is told so), then the rejection. */
+export function rejectCall(exception: ApiException, showToast: boolean): never {
   if (showToast) showErrorToast(exception);
   throw exception;
 }
@@ -74,20 +80,21 @@ async function failSignedCall<T>(
   again: (() => Promise<T>) | null,
 ): Promise<T> {
   const exception = apiExceptionOf(failure);
-  if (exception.statusCode !== 401) return failWith(exception, showToast);
+  if (exception.failure.kind !== 'unauthorised') return rejectCall(exception, showToast);
   const renewal = again === null ? ({ kind: 'none' } as const) : await renewSignIn(token);
   if (renewal.kind === 'renewed' && again !== null) return again();
   if (renewal.kind === 'refused') throw exception;
-  if (renewal.kind === 'failed') return failWith(exception, showToast);
+  if (renewal.kind === 'failed') return rejectCall(exception, showToast);
   endExpiredSession(token).catch(() => undefined);
-  return failWith(new ApiException(UNAUTHORIZED_ERROR_MESSAGE, 401, exception.response), true);
+  return rejectCall(new ApiException(UNAUTHORIZED_ERROR_MESSAGE, 401, exception.response, exception.failure), true);
 }
 
 /**
  * Sends one request to the classroom server and completes with the reply's result. Failures of
  * the exchange (no reply, a failing status, the time limit, the token read) reject with an
- * ApiException after the error toast; a failure while forming the request (base URL, device
- * information) rejects as it is, without a toast.
+ * ApiException of their kind, after the error toast where the kind is told so (a token that
+ * could not be read sent nothing, and has none); a failure while forming the request (base URL,
+ * device information) rejects as it is, without a toast.
  */
 export function doCall<T = unknown>(
   path: string,
@@ -119,7 +126,12 @@ async function callOnce<T>(
   try {
     const reply = await withinTimeLimit(async (signal) => {
       // Read afresh for each request, so a new sign-in applies from the next call on.
-      const token = options?.sendStoredToken === false ? null : await getStorageItem(APP_STORAGE_KEYS.LEARNER_ACCESS_TOKEN);
+      const token =
+        options?.sendStoredToken === false
+          ? null
+          : await getStorageItem(APP_STORAGE_KEYS.LEARNER_ACCESS_TOKEN).catch((cause: unknown) => {
+              throw new NotSent(cause);
+            });
       const headers = requestHeaders(options?.headers ?? {}, deviceHeaders, token);
       if (typeof token === 'string' && headers.Authorization === `Bearer ${token}`) signedWith = token;
       return sendRequest({ method, url, headers, signal, ...(body ? { body } : {}) });

@@ -1,18 +1,32 @@
 /**
- * The RPC client's rules that hold on every platform: the time limit of a call, what a reply
- * yields, and how a failure becomes its message and its ApiException. The transport below
- * (rpcTransport.ts) only moves requests and replies.
+ * The RPC client's rules that hold on every platform: the time limit of a call, the request's
+ * headers and what a reply yields. What a failure was, and its ApiException, is callFailure.ts's;
+ * the transport below (rpcTransport.ts) only moves requests and replies.
  */
-import { isRecord } from '../models/guards';
+import { type RpcReply, TimeLimitExceeded } from './callFailure';
+
+export {
+  ApiException,
+  apiExceptionOf,
+  type CallFailure,
+  type CallFailureKind,
+  callFailureOf,
+  FailedReply,
+  failureKindOf,
+  NO_REPLY_MESSAGE,
+  NoReply,
+  NotSent,
+  REDIRECT_ERROR_MESSAGE,
+  Redirected,
+  type RpcFailureKind,
+  type RpcReply,
+  TIME_LIMIT_ERROR_MESSAGE,
+  TimeLimitExceeded,
+  UNAUTHORIZED_ERROR_MESSAGE,
+} from './callFailure';
 
 /** How long a call may wait for its reply before it fails like any other failed call. */
 export const RPC_TIME_LIMIT_MS = 20_000;
-
-export const UNAUTHORIZED_ERROR_MESSAGE = 'Session expired. Please login again.';
-export const TIME_LIMIT_ERROR_MESSAGE = 'The classroom did not answer in time. Please try again.';
-/** A reply that is a redirect, or that came from another address than the request went to. */
-export const REDIRECT_ERROR_MESSAGE = 'Request failed with a redirect';
-const FALLBACK_ERROR_MESSAGE = 'Error Occured';
 
 /** Sent on every request unless the request sets a header of the same name itself. */
 export const DEFAULT_HEADERS = {
@@ -40,14 +54,6 @@ export interface RpcRequest {
   signal: AbortSignal;
 }
 
-export interface RpcReply {
-  status: number;
-  /** Header names in lower case. */
-  headers: Record<string, string>;
-  /** Parsed from JSON where the body is JSON text, otherwise as received. */
-  body: unknown;
-}
-
 /**
  * What the transport offers. `sendRequest` completes with the reply whatever its status, and
  * rejects when no reply came ("Network Error") or the reply came from elsewhere than the
@@ -55,61 +61,6 @@ export interface RpcReply {
  */
 export interface RpcTransport {
   sendRequest: (request: RpcRequest) => Promise<RpcReply>;
-}
-
-/** The rejection of a failed call. Not an Error subclass, so it carries only these three fields. */
-export class ApiException {
-  message: string;
-  statusCode: number | undefined;
-  response: RpcReply | undefined;
-
-  constructor(message: string, statusCode?: number, response?: RpcReply) {
-    this.message = message;
-    this.statusCode = statusCode;
-    this.response = response;
-  }
-}
-
-/** A reply whose status lies outside 200 to 299. */
-export class FailedReply extends Error {
-  readonly reply: RpcReply;
-
-  constructor(reply: RpcReply) {
-    super(`Request failed with status code ${reply.status}`);
-    this.reply = reply;
-  }
-}
-
-/** The call's time limit ran out before its reply came. */
-export class TimeLimitExceeded extends Error {
-  constructor() {
-    super(TIME_LIMIT_ERROR_MESSAGE);
-  }
-}
-
-export const NO_REPLY_MESSAGE = 'Network Error';
-
-/** The request got no reply at all: no connection, refused, or cut before the reply came. */
-export class NoReply extends Error {
-  constructor() {
-    super(NO_REPLY_MESSAGE);
-  }
-}
-
-/**
- * What a failed call tells of its request. `noReply`: nothing came back (no connection, the
- * time limit, a connection cut mid-call), so the server may or may not have carried it out.
- * `errorReply`: something answered and said no, or said nothing a call could use.
- */
-export type RpcFailureKind = 'noReply' | 'errorReply';
-
-// The ApiException keeps its three fields; which of them got no reply is remembered beside it.
-const unanswered = new WeakSet<ApiException>();
-
-/** The kind of a call's rejection; anything but an ApiException failed before the request left. */
-export function failureKindOf(failure: unknown): RpcFailureKind | 'notSent' {
-  if (!(failure instanceof ApiException)) return 'notSent';
-  return unanswered.has(failure) ? 'noReply' : 'errorReply';
 }
 
 /**
@@ -202,37 +153,4 @@ export function resultOf(reply: RpcReply, url: string): unknown {
     return url;
   }
   return undefined;
-}
-
-function ownMessageOf(failure: unknown): string {
-  const message = isRecord(failure) ? failure.message : undefined;
-  return typeof message === 'string' ? message : '';
-}
-
-/**
- * The ApiException of a failed call: the failure's own message (a fallback when it has none),
- * replaced by the reply body's text `message`, else its text `code`; the status and the reply
- * when one came.
- */
-export function apiExceptionOf(failure: unknown): ApiException {
-  const message = ownMessageOf(failure) || FALLBACK_ERROR_MESSAGE;
-  if (!(failure instanceof FailedReply)) {
-    const exception = new ApiException(message, undefined, undefined);
-    if (failure instanceof NoReply || failure instanceof TimeLimitExceeded) unanswered.add(exception);
-    return exception;
-  }
-  const { reply } = failure;
-  const body = reply.body;
-  if (isRecord(body) && typeof body.message === 'string') {
-    return new ApiException(body.message, reply.status, reply);
-  }
-  if (isRecord(body) && typeof body.code === 'string') {
-    return new ApiException(body.code, reply.status, reply);
-  }
-  return new ApiException(message, reply.status, reply);
-}
-
-/** The first line of a failed call's error toast. */
-export function toastTextOf(exception: ApiException): string {
-  return exception.message === '' && exception.statusCode === 401 ? UNAUTHORIZED_ERROR_MESSAGE : exception.message;
 }

@@ -3,7 +3,7 @@ import {
   NO_REPLY_MESSAGE,
   NoReply,
   parseJsonText,
-  REDIRECT_ERROR_MESSAGE,
+  Redirected,
   type RpcReply,
   type RpcTransport,
   sameOrigin,
@@ -36,7 +36,7 @@ export const sendRequest = (async ({ method, url, headers, body, signal }) => {
     if (signal.aborted) throw failure;
     throw new NoReply();
   }
-  if (wasRedirected(response, url)) throw new Error(REDIRECT_ERROR_MESSAGE);
+  if (wasRedirected(response, url)) throw new Redirected();
   let text: string;
   try {
     text = await response.text();

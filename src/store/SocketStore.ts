@@ -2,25 +2,9 @@ import { useLayoutEffect, useRef } from 'react';
 import { create } from 'zustand';
 
 import type { ClassroomMessage } from '../models/classroomMessage';
+import type { SocketRetryState } from '../models/retryLine';
 
-/** The attempt that failed last, which the line goes on naming until `until` (Date.now() clock). */
-export interface TriedAttempt {
-  attempt: number;
-  attempts: number;
-  until: number;
-}
-
-/**
- * Where a lost connection stands while the socket is down, for the line under the overlay: an
- * attempt running (1-based, of how many), the time the next one starts (Date.now() clock), only
- * the last attempt left and the classroom's address checked until its time, or no network on the
- * device, so no attempt is made. Between attempts, the one that just failed is named for a while.
- */
-export type SocketRetryState =
-  | { kind: 'attempting'; attempt: number; attempts: number }
-  | { kind: 'waitingForAttempt'; nextAttemptAt: number; tried?: TriedAttempt }
-  | { kind: 'waitingForClassroom'; tried?: TriedAttempt }
-  | { kind: 'noNetwork' };
+export type { SocketRetryState };
 
 export interface SocketState {
   socketConnected: boolean;

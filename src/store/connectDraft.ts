@@ -2,12 +2,20 @@ import { create } from 'zustand';
 
 import type { Protocol } from '../models/hostAndPin';
 
+/** An entry that the connect screen may fill itself, from the build or the school's configuration. */
+export type OfferedField = 'protocol' | 'host' | 'classroomPin';
+
 /** What the learner last typed on the connect screen. */
 export interface ConnectDraft {
   protocol: Protocol;
   host: string;
   classroomPin: string;
   learnerPin: string;
+  /**
+   * The entries that hold what the screen offered rather than what the learner set (typed, or
+   * took from a join link); none when not given.
+   */
+  offered?: readonly OfferedField[];
 }
 
 export interface ConnectDraftStore {

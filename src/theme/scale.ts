@@ -30,11 +30,17 @@ const MIN_SIZING_WIDTH = 320;
 const TABLET_MIN_SHORTER_SIDE = 600;
 const TABLET_MAX_ASPECT = 1.8;
 
+/** On a tablet-sized window taller than wide, the share of the window's width its one column takes. */
+const TABLET_COLUMN_PER_WIDTH = 0.9;
+
 /**
- * On a tablet-sized window the column, and with it every size, grows with the window's shorter
- * side, so turning the device changes nothing but the margins beside the column.
+ * How a window lays its screens out. `phone`: one column as wide as a phone's at most.
+ * `column`: a tablet-sized window taller than wide, one centred column 0.9 of its width.
+ * `panes`: a tablet-sized window wider than tall, two panes side by side, each half the window
+ * wide: the question's content in one and its options or its reveal in the other; a screen of
+ * one part only stands in one pane's width, centred.
  */
-const TABLET_COLUMN_PER_SHORTER_SIDE = 0.65;
+export type Layout = 'phone' | 'column' | 'panes';
 
 export interface Size {
   readonly width: number;
@@ -44,11 +50,14 @@ export interface Size {
 /** The sizes of the window as it is now; every size the app draws with comes from one of these. */
 export interface Scale {
   readonly windowSize: Size;
-  /** A tablet-sized window, laid out with larger pictures and media kept within the window's height. */
+  /** A tablet-sized window, laid out as a column or as two panes. */
   readonly tablet: boolean;
-  /** The column the screens are laid out in: the window's height, and a width within the window's. */
+  readonly layout: Layout;
+  /** The area the screens stand in: the window's height, and a width within the window's. */
   readonly columnSize: Size;
-  /** Points for a percentage of the column's width (w%), or of a phone's as tall as a short window. */
+  /** The width of one pane, which w% is taken of: the column's own width unless in panes. */
+  readonly paneWidth: number;
+  /** Points for a percentage of the pane's (or the column's) width (w%), or of a phone's as tall as a short window. */
   readonly wp: (percent: number) => number;
   /** Points for a percentage of the column's height (h%). */
   readonly hp: (percent: number) => number;
@@ -60,16 +69,25 @@ function isTabletSized({ width, height }: Size): boolean {
   return shorter >= TABLET_MIN_SHORTER_SIDE && Math.max(width, height) <= shorter * TABLET_MAX_ASPECT;
 }
 
-/** The width of the column and the width w% is taken from, for a window of that size. */
-function sizingOf(window: Size): { tablet: boolean; columnWidth: number; sizingWidth: number } {
+interface Sizing {
+  layout: Layout;
+  columnWidth: number;
+  paneWidth: number;
+  /** The width w% is taken of. */
+  sizingWidth: number;
+}
+
+/** The layout of a window of that size, with the width of its column, of a pane, and of w%. */
+function sizingOf(window: Size): Sizing {
   const { width, height } = window;
   if (isTabletSized(window)) {
-    const columnWidth = Math.max(PHONE_MAX_COLUMN_WIDTH, Math.min(width, height) * TABLET_COLUMN_PER_SHORTER_SIDE);
-    return { tablet: true, columnWidth, sizingWidth: columnWidth };
+    if (width > height) return { layout: 'panes', columnWidth: width, paneWidth: width / 2, sizingWidth: width / 2 };
+    const columnWidth = width * TABLET_COLUMN_PER_WIDTH;
+    return { layout: 'column', columnWidth, paneWidth: columnWidth, sizingWidth: columnWidth };
   }
   const columnWidth = Math.min(width, PHONE_MAX_COLUMN_WIDTH);
   const sizingWidth = Math.min(columnWidth, Math.max(MIN_SIZING_WIDTH, height * PHONE_WIDTH_PER_HEIGHT));
-  return { tablet: false, columnWidth, sizingWidth };
+  return { layout: 'phone', columnWidth, paneWidth: columnWidth, sizingWidth };
 }
 
 let lastScale: Scale | null = null;
@@ -77,11 +95,13 @@ let lastScale: Scale | null = null;
 /** The scale of a window; the same record for the same size, so styles built from it can be kept. */
 export function scaleFor({ width, height }: Size): Scale {
   if (lastScale && lastScale.windowSize.width === width && lastScale.windowSize.height === height) return lastScale;
-  const { tablet, columnWidth, sizingWidth } = sizingOf({ width, height });
+  const { layout, columnWidth, paneWidth, sizingWidth } = sizingOf({ width, height });
   lastScale = {
     windowSize: { width, height },
-    tablet,
+    tablet: layout !== 'phone',
+    layout,
     columnSize: { width: columnWidth, height },
+    paneWidth,
     wp: (percent) => (sizingWidth * percent) / 100,
     hp: (percent) => (height * percent) / 100,
   };

@@ -31,7 +31,11 @@ describe('applyChange', () => {
 describe('pastedPastRow', () => {
   it.each([
     ['both PINs pasted', '123456654321', '654321'],
-    ['eight digits pasted', '12345678', '78'],
+    ['eight digits pasted', '12345678', ''],
+    ['nine digits pasted', '123456789', ''],
+    ['ten digits pasted', '1234567890', ''],
+    ['eleven digits pasted', '12345678901', ''],
+    ['thirteen digits pasted', '1234566543210', ''],
     ['a PIN pasted', '123456', ''],
     ['a short paste', '123', ''],
     ['a single digit typed', '7', ''],

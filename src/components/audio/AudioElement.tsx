@@ -40,6 +40,7 @@ export default AudioElement;
 const useStyles = scaledStyles(({ wp }) => ({
   container: {
     alignSelf: 'center',
+    flexShrink: 1,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.aliceBlue,

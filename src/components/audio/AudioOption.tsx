@@ -3,6 +3,7 @@ import { type KeyDownEvent, Pressable, StyleSheet, View } from 'react-native';
 
 import { useOptionStyles } from '../optionLook';
 import type { ChoiceRef } from '../useChoiceKeys';
+import { ClipNumber } from './ClipNumber';
 import { useAudioPlayback, type WaveformMotion } from './useAudioPlayback';
 import { WaveformControl } from './Waveform';
 
@@ -15,6 +16,8 @@ export interface AudioOptionProps {
   isAnswer?: boolean;
   /** The accessible name of the option row ("Option N"). */
   accessibilityLabel?: string;
+  /** The option's number as the question shows it, drawn beside the waveform. */
+  number?: number;
   /** A radio for a question of one answer, a checkbox for one of several. */
   role?: 'radio' | 'checkbox';
   /** What the play control plays, read after "Play" ("audio of option 2"). */
@@ -43,6 +46,7 @@ function AudioOptionView({
   showImageLayout,
   isAnswer = false,
   accessibilityLabel,
+  number,
   role = 'radio',
   audioName,
   tabIndex = 0,
@@ -56,11 +60,12 @@ function AudioOptionView({
   const handlePressIn = useCallback(() => setPressed(true), []);
   const handlePressOut = useCallback(() => setPressed(false), []);
 
-  const waveform = <WaveformControl heights={heights} playing={playing} onPress={toggle} disabled={disabled} name={audioName} />;
-  if (isAnswer) return waveform;
+  if (isAnswer)
+    return <WaveformControl heights={heights} playing={playing} onPress={toggle} disabled={disabled} name={audioName} />;
 
-  // The row's touchable lies beneath the marker and the waveform rather than around them, so the
-  // play control is a button of its own to screen readers and in the browser's DOM.
+  // The row's touchable lies beneath the marker, the number and the waveform rather than around
+  // them, so the play control is a button of its own to screen readers and in the browser's DOM.
+  // Only the play glyph plays: a touch anywhere else on the row, the bars included, chooses it.
   return (
     <View
       style={[
@@ -92,7 +97,21 @@ function AudioOptionView({
           selected && optionStyles.markerSelected,
         ]}
       />
-      <View style={[showImageLayout ? optionStyles.contentInCell : optionStyles.content, styles.passAround]}>{waveform}</View>
+      <View style={[showImageLayout ? optionStyles.contentInCell : optionStyles.content, styles.clipContent, styles.passAround]}>
+        {number !== undefined ? (
+          <View style={styles.passThrough}>
+            <ClipNumber number={number} />
+          </View>
+        ) : null}
+        <WaveformControl
+          heights={heights}
+          playing={playing}
+          onPress={toggle}
+          disabled={disabled}
+          name={audioName}
+          pressArea="glyph"
+        />
+      </View>
     </View>
   );
 }
@@ -105,4 +124,5 @@ const styles = StyleSheet.create({
   // Touches pass through the marker and around the waveform to the row's touchable beneath.
   passThrough: { pointerEvents: 'none' },
   passAround: { pointerEvents: 'box-none' },
+  clipContent: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -1,5 +1,5 @@
-import { memo } from 'react';
-import { type Insets, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { memo, type ReactNode } from 'react';
+import { type Insets, type StyleProp, StyleSheet, TouchableOpacity, View, type ViewStyle } from 'react-native';
 
 import { MIN_TARGET_SIZE } from '../../theme/scale';
 import { PauseIconSvg, PlayIconSvg } from '../icons';
@@ -32,6 +32,12 @@ export interface WaveformControlProps {
   hitSlop?: Insets;
   /** What the control plays, as read out after "Play" or "Pause": "audio" unless given. */
   name?: string;
+  /**
+   * `whole`: the glyph and the bars are one play/pause control. `glyph`: only the glyph, in a
+   * box of a finger's size, plays and pauses; a touch on the bars passes on to what lies beneath
+   * (an audio option's row, which chooses it).
+   */
+  pressArea?: 'whole' | 'glyph';
 }
 
 /** The play/pause glyph and the bars; moving the bars never re-renders this control or its owner. */
@@ -42,10 +48,16 @@ export const WaveformControl = memo(function WaveformControl({
   disabled = false,
   hitSlop,
   name = 'audio',
+  pressArea = 'whole',
 }: WaveformControlProps) {
-  return (
+  const glyph = (
+    <View style={styles.glyph}>
+      {playing ? <PauseIconSvg width={GLYPH_SIZE} height={GLYPH_SIZE} /> : <PlayIconSvg width={GLYPH_SIZE} height={GLYPH_SIZE} />}
+    </View>
+  );
+  const control = (children: ReactNode, style: StyleProp<ViewStyle>) => (
     <TouchableOpacity
-      style={styles.row}
+      style={style}
       onPress={onPress}
       disabled={disabled}
       activeOpacity={0.8}
@@ -54,19 +66,37 @@ export const WaveformControl = memo(function WaveformControl({
       accessibilityLabel={`${playing ? 'Pause' : 'Play'} ${name}`}
       accessibilityState={{ disabled }}
     >
-      <View style={styles.glyph}>
-        {playing ? (
-          <PauseIconSvg width={GLYPH_SIZE} height={GLYPH_SIZE} />
-        ) : (
-          <PlayIconSvg width={GLYPH_SIZE} height={GLYPH_SIZE} />
-        )}
-      </View>
-      <WaveformBars heights={heights} />
+      {children}
     </TouchableOpacity>
+  );
+  if (pressArea === 'whole')
+    return control(
+      <>
+        {glyph}
+        <View style={styles.bars}>
+          <WaveformBars heights={heights} />
+        </View>
+      </>,
+      styles.row,
+    );
+  return (
+    <View style={[styles.row, styles.passAround]}>
+      {control(glyph, styles.glyphTarget)}
+      <View style={[styles.barsBesideTarget, styles.passThrough]}>
+        <WaveformBars heights={heights} />
+      </View>
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TARGET_SIZE },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TARGET_SIZE, flexShrink: 1 },
+  // On a row too narrow for all the bars, the last ones are cut off.
+  bars: { flexShrink: 1, overflow: 'hidden' },
   glyph: { width: GLYPH_SIZE, height: GLYPH_SIZE, alignItems: 'center', justifyContent: 'center' },
+  glyphTarget: { width: MIN_TARGET_SIZE, height: MIN_TARGET_SIZE, alignItems: 'center', justifyContent: 'center' },
+  // The bars keep their distance from the glyph, not from the glyph's larger box.
+  barsBesideTarget: { marginLeft: -(MIN_TARGET_SIZE - GLYPH_SIZE) / 2, flexShrink: 1, overflow: 'hidden' },
+  passAround: { pointerEvents: 'box-none' },
+  passThrough: { pointerEvents: 'none' },
 });

@@ -79,7 +79,7 @@ function star([cx, cy]: Point, outer: number, inner: number): Point[] {
   });
 }
 
-export type IconName = 'right' | 'cross' | 'play' | 'pause' | 'timer' | 'time' | 'logo' | 'emblem' | 'success';
+export type IconName = 'right' | 'cross' | 'play' | 'pause' | 'enlarge' | 'timer' | 'time' | 'logo' | 'emblem' | 'success';
 
 export const ICON_DRAWINGS: Record<IconName, IconDrawing> = {
   /** A check mark, beside a valid host. */
@@ -115,6 +115,13 @@ export const ICON_DRAWINGS: Record<IconName, IconDrawing> = {
       { kind: 'rect', x: 0.4, y: 0, width: 1.9, height: 8, rx: 0.8 },
       { kind: 'rect', x: 3.7, y: 0, width: 1.9, height: 8, rx: 0.8 },
     ],
+  },
+  /** Four corners pointing outwards, on the control that shows a picture full screen. */
+  enlarge: {
+    viewBox: '0 0 16 16',
+    size: fixed(20, 20),
+    fill: colors.primary,
+    shapes: [{ kind: 'path', d: 'M0 0h6v2H2v4H0zM10 0h6v6h-2V2h-4zM0 10h2v4h4v2H0zM14 10h2v6h-6v-2h4z' }],
   },
   /** A stopwatch, beside the countdown. */
   timer: {

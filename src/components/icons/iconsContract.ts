@@ -25,6 +25,7 @@ export interface IconsApi {
   CrossIconSvg: (props: IconProps) => ReactElement;
   PlayIconSvg: (props: IconProps) => ReactElement;
   PauseIconSvg: (props: IconProps) => ReactElement;
+  EnlargeIconSvg: (props: IconProps) => ReactElement;
   TimerIcon: (props: TimerIconProps) => ReactElement;
   TimeIconSVG: (props: IconProps) => ReactElement;
   HeaderLogo: (props: IconProps) => ReactElement;

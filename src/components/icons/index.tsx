@@ -57,6 +57,7 @@ export const RightIconSvg: IconsApi['RightIconSvg'] = (props) => useIconDrawing(
 export const CrossIconSvg: IconsApi['CrossIconSvg'] = (props) => useIconDrawing(ICON_DRAWINGS.cross, props);
 export const PlayIconSvg: IconsApi['PlayIconSvg'] = (props) => useIconDrawing(ICON_DRAWINGS.play, props);
 export const PauseIconSvg: IconsApi['PauseIconSvg'] = (props) => useIconDrawing(ICON_DRAWINGS.pause, props);
+export const EnlargeIconSvg: IconsApi['EnlargeIconSvg'] = (props) => useIconDrawing(ICON_DRAWINGS.enlarge, props);
 export const TimerIcon: IconsApi['TimerIcon'] = ({ width, height, color }) =>
   useIconDrawing(ICON_DRAWINGS.timer, { width, height, fill: color });
 export const TimeIconSVG: IconsApi['TimeIconSVG'] = (props) => useIconDrawing(ICON_DRAWINGS.time, props);

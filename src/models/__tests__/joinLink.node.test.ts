@@ -23,7 +23,11 @@ describe('readJoinLink', () => {
     ],
     ['scheme and target in capitals, a trailing slash', 'ZEMRA-CLICKER://JOIN/?classroomPin=424242', { classroomPin: '424242' }],
     ['dotted address with leading zeros, read as decimal', `${APP}?host=010.000.000.005`, { host: '10.0.0.5' }],
-    ['dotted address with a group above 255', `${APP}?host=10.0.0.256&classroomPin=424242`, { classroomPin: '424242' }],
+    [
+      'dotted address with a group above 255',
+      `${APP}?host=10.0.0.256&classroomPin=424242`,
+      { host: '10.0.0.256', classroomPin: '424242' },
+    ],
     [
       'bad host fills the rest',
       `${APP}?protocol=http&host=10.0.0.5:8080&classroomPin=424242`,
@@ -35,9 +39,12 @@ describe('readJoinLink', () => {
     ['missing values', `${APP}?protocol=&host&classroomPin=`, {}],
     [
       'unknown and misspelt parameters, the learner PIN among them',
-      `${APP}?classroompin=111111&learnerPin=222222&port=80&host=10.0.0.5`,
+      `${APP}?classroompin=111111&learnerPin=222222&ipPort=80&host=10.0.0.5`,
       { host: '10.0.0.5' },
     ],
+    ['a port, read only to be compared', `${APP}?host=10.0.0.5&port=04010`, { host: '10.0.0.5', port: '4010' }],
+    ['a port out of range or not digits is left out', `${APP}?host=10.0.0.5&port=65536`, { host: '10.0.0.5' }],
+    ['a port with a sign is left out', `${APP}?host=10.0.0.5&port=+80`, { host: '10.0.0.5' }],
     ['a repeated parameter is ignored', `${APP}?classroomPin=111111&classroomPin=222222&host=10.0.0.5`, { host: '10.0.0.5' }],
     ['an undecodable value is ignored', `${APP}?host=%E0%A4%A&classroomPin=424242`, { classroomPin: '424242' }],
     ['a host of 253 characters', `${APP}?host=${'a'.repeat(249)}.com`, { host: `${'a'.repeat(249)}.com` }],

@@ -9,22 +9,12 @@ import { pressHardwareBack } from '../../testing/hardwareBack';
 import { AppNavigator } from '../AppNavigator';
 import { navigationRef } from '../navigationRef';
 import { type RouteName, ROUTES } from '../routes';
-import { mounted, replace, ScreenProbe, seen, settle } from './screenProbe';
+import { mounted, probeScreens, replace, ScreenProbe, seen, settle } from './screenProbe';
 
 jest.mock('expo-keep-awake', () => ({ useKeepAwake: jest.fn() }));
 jest.mock('../../services/SocketManager', () => ({ sendLearnerJoin: jest.fn() }));
-jest.mock('../../screens/Login/Login', () => ({ Login: () => mockProbe('Login') }));
-jest.mock('../../screens/ConnectionStatus/ConnectionStatus', () => ({ ConnectionStatus: () => mockProbe('ConnectionStatus') }));
-jest.mock('../../screens/Assessment/Assessment', () => ({ Assessment: () => mockAssessment() }));
-jest.mock('../../screens/Result/Result', () => ({ Result: () => mockProbe('Result') }));
 
-function mockProbe(name: RouteName) {
-  return <ScreenProbe name={name} />;
-}
 /** The assessment screen holds the back button while it is open, as the real one does. */
-function mockAssessment() {
-  return <HoldsBackButton />;
-}
 function HoldsBackButton() {
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
@@ -32,6 +22,8 @@ function HoldsBackButton() {
   }, []);
   return <ScreenProbe name={ROUTES.Assessment} />;
 }
+
+const SCREENS = probeScreens({ Assessment: HoldsBackButton });
 
 const join = jest.mocked(sendLearnerJoin);
 const store = () => useSocketStore.getState();
@@ -64,7 +56,7 @@ beforeEach(async () => {
   mounted.clear();
   act(() => store().clearSocketStore());
   join.mockReset().mockResolvedValue();
-  render(<AppNavigator />);
+  render(<AppNavigator screens={SCREENS} />);
   await settle();
 });
 

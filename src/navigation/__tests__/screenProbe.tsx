@@ -1,11 +1,12 @@
 import { act } from '@testing-library/react-native';
-import { useContext, useEffect } from 'react';
+import { type ComponentType, useContext, useEffect } from 'react';
 
+import type { LaterRoute, StackScreens } from '../laterScreensContract';
 import type { RouteName } from '../routes';
 import { ScreenPlaceContext, type StackNavigation, useRouteParams, useStackNavigation } from '../screenHooks';
 
-// The route stack's tests mock the four screens with `ScreenProbe`, which reports what a screen
-// sees through the hooks and whether it is mounted.
+// The route stack's tests hand it `ScreenProbe`s for the four screens, which report what a
+// screen sees through the hooks and whether it is mounted.
 
 interface SeenByScreen {
   key: string;
@@ -44,4 +45,23 @@ export function screenOf(name: RouteName): SeenByScreen {
 export async function replace(from: RouteName, to: RouteName, params?: { clickerSessionId?: string }): Promise<void> {
   act(() => screenOf(from).navigation.replace(to, params));
   await settle();
+}
+
+const probeOf = (name: RouteName): ComponentType => {
+  const Probe = () => <ScreenProbe name={name} />;
+  Probe.displayName = `${name}Probe`;
+  return Probe;
+};
+
+/** The four screens as probes, loaded at once as on a phone; `instead` replaces some of them. */
+export function probeScreens(instead: Partial<Record<LaterRoute, ComponentType>> = {}): StackScreens {
+  const later: Record<LaterRoute, ComponentType> = {
+    ConnectionStatus: instead.ConnectionStatus ?? probeOf('ConnectionStatus'),
+    Assessment: instead.Assessment ?? probeOf('Assessment'),
+    Result: instead.Result ?? probeOf('Result'),
+  };
+  return {
+    login: probeOf('Login'),
+    later: { load: async (name) => later[name], loadedScreen: (name) => later[name], prefetchWhenIdle: () => () => undefined },
+  };
 }

@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
 import { AudioElement } from '../../components/audio/AudioElement';
+import { ClipNumber } from '../../components/audio/ClipNumber';
 import { CrossIconSvg, RightIconSvg } from '../../components/icons';
 import { Text } from '../../components/Text';
 import type { OptionView } from '../../models/questionView';
@@ -10,6 +11,7 @@ import { answerFateText } from './announcements';
 import type { AnswerFate } from './assessmentState';
 import { MediaPicture, usePictureStyles } from './MediaPicture';
 import { type RevealRow, revealRows } from './revealRows';
+import { shownNumberOf, type ShownOption } from './shownOptions';
 
 export interface AnswerRevealProps {
   /** The correct options, in the order to show. */
@@ -17,6 +19,8 @@ export interface AnswerRevealProps {
   explanations: readonly string[];
   /** The question's options, for the learner's answered options that are not correct. */
   options: readonly OptionView[];
+  /** The options as the question showed them, for each clip's number there. */
+  shown: readonly ShownOption[];
   /** The answer the classroom has, by `originalIndex`: a list, one index, or null. */
   answered: number | readonly number[] | null;
   /** What became of an answer that was still being sent when the reveal came. */
@@ -46,37 +50,52 @@ function Verdict({ correct }: { correct: boolean }) {
   );
 }
 
-/** One box of the reveal; `position` is its place, from 1, among the boxes of its kind (correct, or answered and not correct). */
-function RevealBox({ row, position }: { row: RevealRow; position: number }) {
+/**
+ * One box of the reveal: the option's content in a row (its picture beside its text, a clip
+ * with the number the question showed it under), then "Correct answer" on a line of its own.
+ * `position` is its place, from 1, among the boxes of its kind (correct, or answered and not correct).
+ */
+function RevealBox({ row, position, clipNumber }: { row: RevealRow; position: number; clipNumber: number | undefined }) {
   const styles = useStyles();
   const pictureStyles = usePictureStyles();
   const { option, correct, chosen } = row;
   return (
-    <View style={[styles.correctBox, !correct && styles.wrongBox, styles.labelledBox]}>
+    <View style={[styles.correctBox, !correct && styles.wrongBox]}>
+      <View style={styles.boxContent}>
+        <View style={[styles.correctMarker, !correct && styles.wrongMarker]} />
+        {option.text !== null ? (
+          <Text preset="bodyLarge" style={[styles.correctText, !correct && styles.wrongText]}>
+            {option.text}
+          </Text>
+        ) : null}
+        {option.imageUrl !== null ? (
+          <MediaPicture
+            uri={option.imageUrl}
+            // Beside its text the picture is decoration; alone it is named.
+            alt={option.text !== null ? '' : correct ? `Picture of correct answer ${position}` : 'Picture of your answer'}
+            style={[pictureStyles.question, option.text !== null && styles.pictureBesideText]}
+          />
+        ) : null}
+        {option.audioUrl !== null ? (
+          <>
+            {clipNumber !== undefined ? <ClipNumber number={clipNumber} /> : null}
+            <AudioElement
+              url={option.audioUrl}
+              name={
+                clipNumber !== undefined
+                  ? `audio of option ${clipNumber}`
+                  : correct
+                    ? `audio of correct answer ${position}`
+                    : `audio of your answer ${position}`
+              }
+            />
+          </>
+        ) : null}
+      </View>
       {correct ? (
         <Text preset="smallBold" style={styles.correctLabel}>
           Correct answer
         </Text>
-      ) : null}
-      <View style={[styles.correctMarker, !correct && styles.wrongMarker]} />
-      {option.text !== null ? (
-        <Text preset="bodyLarge" style={[styles.correctText, !correct && styles.wrongText]}>
-          {option.text}
-        </Text>
-      ) : null}
-      {option.imageUrl !== null ? (
-        <MediaPicture
-          uri={option.imageUrl}
-          // Beside its text the picture is decoration; alone it is named.
-          alt={option.text !== null ? '' : correct ? `Picture of correct answer ${position}` : 'Picture of your answer'}
-          style={pictureStyles.question}
-        />
-      ) : null}
-      {option.audioUrl !== null ? (
-        <AudioElement
-          url={option.audioUrl}
-          name={correct ? `audio of correct answer ${position}` : `audio of your answer ${position}`}
-        />
       ) : null}
       {chosen ? <Verdict correct={correct} /> : null}
     </View>
@@ -89,7 +108,7 @@ function RevealBox({ row, position }: { row: RevealRow; position: number }) {
  * not correct; the boxes of the answer the classroom has say "Your answer" and "Correct" or
  * "Not correct". Then the explanation lines or "Not Available".
  */
-export function AnswerReveal({ correctOptions, explanations, options, answered, answerFate }: AnswerRevealProps) {
+export function AnswerReveal({ correctOptions, explanations, options, shown, answered, answerFate }: AnswerRevealProps) {
   const styles = useStyles();
   const rows = revealRows(correctOptions, options, answered);
   const fateLine = answerFateText(answerFate);
@@ -101,7 +120,12 @@ export function AnswerReveal({ correctOptions, explanations, options, answered, 
         </Text>
       ) : null}
       {rows.map((row, index) => (
-        <RevealBox key={index} row={row} position={row.correct ? index + 1 : index + 1 - correctOptions.length} />
+        <RevealBox
+          key={index}
+          row={row}
+          position={row.correct ? index + 1 : index + 1 - correctOptions.length}
+          clipNumber={shownNumberOf(shown, row.option.originalIndex)}
+        />
       ))}
       <View style={styles.explanationBox}>
         <Text preset="label" style={styles.explanationLabel}>
@@ -126,8 +150,6 @@ export function AnswerReveal({ correctOptions, explanations, options, answered, 
 const useStyles = scaledStyles(({ wp, hp }) => ({
   correctBox: {
     width: '100%',
-    flexDirection: 'row',
-    alignItems: 'center',
     backgroundColor: colors.paleBlue,
     borderWidth: 2,
     borderColor: colors.greenDark,
@@ -135,7 +157,15 @@ const useStyles = scaledStyles(({ wp, hp }) => ({
     paddingVertical: hp(1.5),
     paddingHorizontal: wp(3),
     marginTop: hp(1.2),
+    gap: hp(0.8),
+  },
+  boxContent: {
+    flexDirection: 'row',
+    alignItems: 'center',
     gap: wp(3),
+  },
+  pictureBesideText: {
+    flexShrink: 1,
   },
   correctMarker: {
     width: wp(5),
@@ -173,11 +203,7 @@ const useStyles = scaledStyles(({ wp, hp }) => ({
   wrongText: {
     color: colors.darkRedColor,
   },
-  labelledBox: {
-    flexWrap: 'wrap',
-  },
   correctLabel: {
-    flexBasis: '100%',
     color: colors.greenDark,
   },
   fateLine: {
@@ -186,7 +212,6 @@ const useStyles = scaledStyles(({ wp, hp }) => ({
     color: colors.black,
   },
   verdict: {
-    flexBasis: '100%',
     flexDirection: 'row',
     alignItems: 'center',
     gap: wp(1.5),

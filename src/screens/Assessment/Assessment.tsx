@@ -1,17 +1,18 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
-import { BackHandler, ScrollView } from 'react-native';
+import { BackHandler } from 'react-native';
 
 import { announce } from '../../components/a11y/announce';
 import { stopAll } from '../../components/audio/audioBridge';
 import { BottomInsetSpacer } from '../../components/BottomInsetSpacer';
+import { ConnectionLossControls } from '../../components/ConnectionLossControls';
 import { FullScreenModal } from '../../components/FullScreenModal';
 import { useTimer } from '../../components/useTimer';
 import type { ClassroomMessage } from '../../models/classroomMessage';
 import { isRoomJoined } from '../../models/questionModel';
 import { correctOptionsOf, type OptionView, readQuestionEvent, readRevealEvent } from '../../models/questionView';
-import { ConnectionLossControls } from '../../navigation/ConnectionLossControls';
 import { ROUTES } from '../../navigation/routes';
 import { useStackNavigation } from '../../navigation/screenHooks';
+import { useConnectionLoss } from '../../navigation/sessionRouting';
 import { type DeliveryOutcome, NOT_SENT_MESSAGE } from '../../services/answerDelivery';
 import { ApiException, showErrorToast } from '../../services/rpcClient';
 import { useSocketStoreReaction } from '../../store/SocketStore';
@@ -31,6 +32,7 @@ import {
 import { CountdownPill } from './CountdownPill';
 import { overlayText } from './overlayText';
 import { ProgressDots } from './ProgressDots';
+import { QuestionScroll } from './QuestionScroll';
 import { selectedForView } from './selection';
 import { useAnswerDeliveries } from './useAnswerDeliveries';
 import { useBaseUrl } from './useBaseUrl';
@@ -42,8 +44,7 @@ const NO_OPTIONS: readonly OptionView[] = [];
 // The dots take only texts and a flag, so a countdown tick never redraws them.
 const Dots = memo(ProgressDots);
 const Overlay = memo(FullScreenModal);
-// One element for every drawing, so that the overlay's memo holds while the socket stays down.
-const CONNECTION_LOSS_CONTROLS = <ConnectionLossControls lineStyle={{ color: colors.white }} />;
+const LOSS_LINE_STYLE = { color: colors.white };
 
 /** Takes the hardware back button so that it cannot leave a running question. */
 const handleBackPress = (): boolean => true;
@@ -52,6 +53,12 @@ export function Assessment() {
   const styles = useStyles();
   const navigation = useStackNavigation();
   const [state, dispatch] = useLatestReducer(assessmentReducer, initialAssessmentState);
+  const connectionLoss = useConnectionLoss();
+  // A new element only as the reconnection moves on, so that the overlay's memo holds meanwhile.
+  const connectionLossControls = useMemo(
+    () => <ConnectionLossControls {...connectionLoss} lineStyle={LOSS_LINE_STYLE} />,
+    [connectionLoss],
+  );
 
   const { time, start, pause, reset } = useTimer({
     initialTime: QUESTION_SECONDS,
@@ -156,7 +163,7 @@ export function Assessment() {
 
   const handleOptionPress = useCallback((index: number) => run({ type: 'optionPressed', index }), [run]);
 
-  const handleSubmit = useCallback(async () => {
+  const submitPressed = useCallback(async () => {
     const { before, after } = run({ type: 'submitPressed' });
     const { submission } = after;
     // An ignored press leaves the state as it was: a submission is under way, or none may start.
@@ -170,6 +177,8 @@ export function Assessment() {
     // It goes out now, or once a rejoin's hold ends, and only while its question is open.
     run({ type: 'audioStopped', submissionId: submission.id });
   }, [run]);
+  // A failed stop of the audio is an action of its own: the press's promise never rejects.
+  const handleSubmit = useCallback(() => void submitPressed(), [submitPressed]);
 
   const { question, selection, showAnswer, correctAnswerIds } = state;
   const answered = confirmedChoice(state);
@@ -187,7 +196,8 @@ export function Assessment() {
   const overlay = overlayText(state);
 
   return (
-    <ScrollView
+    <QuestionScroll
+      question={question}
       style={styles.screen}
       contentContainerStyle={styles.content}
       showsVerticalScrollIndicator={false}
@@ -199,7 +209,7 @@ export function Assessment() {
     >
       {state.showTimer ? <CountdownPill seconds={time} /> : null}
       <Overlay visible={overlay !== ''} textContent={overlay}>
-        {state.isReconnecting ? CONNECTION_LOSS_CONTROLS : null}
+        {state.isReconnecting ? connectionLossControls : null}
       </Overlay>
       <Dots
         clickerSessionId={question.clickerSessionId}
@@ -222,7 +232,7 @@ export function Assessment() {
         explanations={question.explanations}
       />
       <BottomInsetSpacer />
-    </ScrollView>
+    </QuestionScroll>
   );
 }
 

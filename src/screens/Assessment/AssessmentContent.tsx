@@ -1,15 +1,16 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { View } from 'react-native';
 
 import { Button } from '../../components/Button';
 import { ButtonType } from '../../components/ButtonType';
 import type { ContentElement, OptionView } from '../../models/questionView';
-import { scaledStyles } from '../../theme/scale';
+import { scaledStyles, useScale } from '../../theme/scale';
 import { colors, radius } from '../../theme/Theme';
 import { AnswerReveal } from './AnswerReveal';
 import type { AnswerFate } from './assessmentState';
 import { contentElementKey, ContentElementView } from './ContentElementView';
 import { OptionChoices } from './OptionChoices';
+import { showOptions } from './shownOptions';
 
 export interface AssessmentContentProps {
   questionElements: readonly ContentElement[];
@@ -50,39 +51,62 @@ function AssessmentContentView({
   explanations = NONE,
 }: AssessmentContentProps) {
   const styles = useStyles();
+  const { layout } = useScale();
+  // Drawn once per list of options, so the reveal numbers each option as the question showed it.
+  const shown = useMemo(() => showOptions(options), [options]);
+  const inPanes = layout === 'panes';
+  // The same tree in every layout, so a rotation keeps the video and the audio controls playing.
   return (
-    <View style={styles.card}>
-      {questionElements.map((element) => (
-        <ContentElementView key={contentElementKey(element)} element={element} />
-      ))}
-      {showAnswer ? (
-        <AnswerReveal
-          correctOptions={correctOptions}
-          explanations={explanations}
-          options={options}
-          answered={answered}
-          answerFate={answerFate}
-        />
-      ) : (
-        <>
-          <OptionChoices
+    <View style={inPanes ? styles.panes : styles.card}>
+      <View style={inPanes ? styles.card : styles.part}>
+        {questionElements.map((element) => (
+          <ContentElementView key={contentElementKey(element)} element={element} />
+        ))}
+      </View>
+      <View style={inPanes ? styles.card : styles.part}>
+        {showAnswer ? (
+          <AnswerReveal
+            correctOptions={correctOptions}
+            explanations={explanations}
             options={options}
-            selected={selected}
-            isMultiple={isMultiple}
-            disabled={submitted}
-            onOptionPress={onOptionPress}
+            shown={shown}
+            answered={answered}
+            answerFate={answerFate}
           />
-          <Button title="SUBMIT" buttonType={ButtonType.accent} onPress={onSubmit} disabled={submitDisabled} />
-        </>
-      )}
+        ) : (
+          <>
+            <OptionChoices
+              shown={shown}
+              selected={selected}
+              isMultiple={isMultiple}
+              disabled={submitted}
+              onOptionPress={onOptionPress}
+            />
+            <Button title="SUBMIT" buttonType={ButtonType.accent} onPress={onSubmit} disabled={submitDisabled} />
+          </>
+        )}
+      </View>
     </View>
   );
 }
 
-/** One question inside a white card: its content, then the options and SUBMIT, or the reveal. */
+/**
+ * One question inside a white card: its content, then the options and SUBMIT, or the reveal. On
+ * a tablet on its side, two cards side by side: the content in one pane, the rest in the other.
+ */
 export const AssessmentContent = memo(AssessmentContentView);
 
-const useStyles = scaledStyles(({ wp }) => ({
+const useStyles = scaledStyles(({ wp, columnSize }) => ({
+  panes: {
+    width: columnSize.width,
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    justifyContent: 'space-around',
+  },
+  part: {
+    width: '100%',
+    alignItems: 'center',
+  },
   card: {
     width: wp(90),
     backgroundColor: colors.white,

@@ -5,6 +5,7 @@ import { Text } from '../../components/Text';
 import type { ContentElement } from '../../models/questionView';
 import { scaledStyles } from '../../theme/scale';
 import { colors } from '../../theme/Theme';
+import { EnlargePicture } from './EnlargePicture';
 import { MediaPicture, usePictureStyles } from './MediaPicture';
 import { QuestionVideo } from './QuestionVideo';
 
@@ -22,7 +23,12 @@ export function ContentElementView({ element }: { element: ContentElement }) {
         </Text>
       );
     case 'image':
-      return <MediaPicture uri={element.value} alt="Question picture" style={pictureStyles.question} />;
+      return (
+        <View style={styles.pictureFrame}>
+          <MediaPicture uri={element.value} alt="Question picture" style={pictureStyles.question} />
+          <EnlargePicture uri={element.value} alt="Question picture" name="Enlarge picture" style={styles.enlarge} />
+        </View>
+      );
     case 'audio':
       return (
         <View style={styles.elementSpacing}>
@@ -42,10 +48,13 @@ export function ContentElementView({ element }: { element: ContentElement }) {
 export const contentElementKey = ({ kind, position }: ContentElement): string =>
   `${position}-${kind === 'heading' ? 'text' : kind}`;
 
-/** On a tablet the video stands no taller than this share of the window, so SUBMIT stays in view below it. */
-const TABLET_VIDEO_MAX_HEIGHT_PERCENT = 22;
+/**
+ * On a tablet upright the video stands no taller than this share of the window, so SUBMIT stays
+ * in view below it; on its side the video has its pane's whole width, beside the options.
+ */
+const COLUMN_VIDEO_MAX_HEIGHT_PERCENT = 22;
 
-const useStyles = scaledStyles(({ hp, tablet }) => ({
+const useStyles = scaledStyles(({ hp, layout }) => ({
   questionText: {
     color: colors.black,
     textAlign: 'center',
@@ -54,9 +63,18 @@ const useStyles = scaledStyles(({ hp, tablet }) => ({
   elementSpacing: {
     marginBottom: hp(1.5),
   },
+  // The enlarge control stands at the top right corner of the picture's box.
+  pictureFrame: {
+    position: 'relative',
+  },
+  enlarge: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+  },
   video: {
     width: '100%',
-    maxWidth: tablet ? (hp(TABLET_VIDEO_MAX_HEIGHT_PERCENT) * 16) / 9 : undefined,
+    maxWidth: layout === 'column' ? (hp(COLUMN_VIDEO_MAX_HEIGHT_PERCENT) * 16) / 9 : undefined,
     marginBottom: hp(1.5),
   },
 }));

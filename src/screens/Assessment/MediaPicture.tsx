@@ -16,11 +16,14 @@ export function MediaPicture({ uri, alt, style }: MediaPictureProps) {
   return <Picture uri={uri} alt={alt} style={style} priority="high" />;
 }
 
-export const usePictureStyles = scaledStyles(({ wp, hp, tablet }) => ({
-  /** The box of a question's picture and of a revealed option's picture; a tablet's reads from further off. */
+/** The height of a question's picture box, in h%: a tablet's reads from further off, and on its side the content has a pane of its own. */
+const QUESTION_PICTURE_HEIGHT = { phone: 13.1, column: 22, panes: 36 } as const;
+
+export const usePictureStyles = scaledStyles(({ wp, hp, tablet, layout }) => ({
+  /** The box of a question's picture and of a revealed option's picture. */
   question: {
     width: tablet ? wp(80) : wp(57.3),
-    height: tablet ? hp(22) : hp(13.1),
+    height: hp(QUESTION_PICTURE_HEIGHT[layout]),
     borderRadius: radius.xl,
   },
 }));

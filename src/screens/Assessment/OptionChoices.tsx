@@ -3,15 +3,15 @@ import { View } from 'react-native';
 
 import { useChoiceKeys } from '../../components/useChoiceKeys';
 import type { OptionId } from '../../models/classroomMessage';
-import { shuffled } from '../../models/questionModel';
 import type { OptionView } from '../../models/questionView';
 import { scaledStyles, useScale } from '../../theme/scale';
 import { AssessmentOption } from './AssessmentOption';
 import { optionsLayoutFor } from './optionsLayout';
+import type { ShownOption } from './shownOptions';
 
 export interface OptionChoicesProps {
-  /** The options in the order received; they are shown in an order drawn anew for each new list. */
-  options: readonly OptionView[];
+  /** The options in the order they are shown, each with its number there. */
+  shown: readonly ShownOption[];
   /** The selected `originalIndex` values: a list for multiple choice, one index or null otherwise. */
   selected: number | readonly number[] | null;
   isMultiple: boolean;
@@ -38,25 +38,32 @@ function optionKey(id: OptionId, originalIndex: number, used: Set<string>): stri
 
 /**
  * The options area (`optionsLayoutFor`): one column of rows, a two-column grid when any option
- * has a picture, or on a tablet rows in two columns. For one answer the options are a radio
+ * has a picture, or on a tablet upright rows in two columns. For one answer the options are a radio
  * group (one Tab stop, the arrows move and select); for several they are checkboxes, each its
  * own Tab stop.
  */
-export function OptionChoices({ options, selected, isMultiple, disabled, onOptionPress }: OptionChoicesProps) {
+export function OptionChoices({ shown, selected, isMultiple, disabled, onOptionPress }: OptionChoicesProps) {
   const styles = useStyles();
-  const { tablet } = useScale();
+  const { layout: windowLayout } = useScale();
   const entries = useMemo<DisplayEntry[]>(() => {
     const used = new Set<string>();
-    return shuffled(options).map((option, position) => ({
+    return shown.map(({ option, number }) => ({
       option,
       key: optionKey(option.id, option.originalIndex, used),
-      number: position + 1,
-      label: (option.audioUrl === null ? option.text : null) ?? `Option ${position + 1}`,
+      number,
+      label: (option.audioUrl === null ? option.text : null) ?? `Option ${number}`,
       onPress: () => onOptionPress(option.originalIndex),
     }));
-  }, [options, onOptionPress]);
+  }, [shown, onOptionPress]);
 
-  const layout = useMemo(() => optionsLayoutFor(options, tablet), [options, tablet]);
+  const layout = useMemo(
+    () =>
+      optionsLayoutFor(
+        shown.map((entry) => entry.option),
+        windowLayout === 'column',
+      ),
+    [shown, windowLayout],
+  );
   const showImageLayout = layout === 'pictureGrid';
 
   const isSelected = (originalIndex: number) =>

@@ -1,13 +1,14 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, View } from 'react-native';
 
+import { ConnectionLossControls } from '../../components/ConnectionLossControls';
 import { SuccessPicture } from '../../components/icons';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { Text } from '../../components/Text';
 import { getQuestionEvent } from '../../models/questionModel';
-import { ConnectionLossControls } from '../../navigation/ConnectionLossControls';
 import { ROUTES } from '../../navigation/routes';
 import { useStackNavigation } from '../../navigation/screenHooks';
+import { useConnectionLoss } from '../../navigation/sessionRouting';
 import { useSocketStoreReaction } from '../../store/SocketStore';
 import { scaledStyles } from '../../theme/scale';
 import { colors, fonts, radius, spacing } from '../../theme/Theme';
@@ -18,6 +19,7 @@ export function ConnectionStatus() {
   const navigation = useStackNavigation();
   const movedOn = useRef(false);
   const [overlayShown, setOverlayShown] = useState(false);
+  const connectionLoss = useConnectionLoss();
 
   useSocketStoreReaction(
     (state) => state.socketMessage,
@@ -38,7 +40,7 @@ export function ConnectionStatus() {
   return (
     <ScrollView style={styles.scroll} contentContainerStyle={styles.screen}>
       <LoadingOverlay visible={overlayShown} text="Re-connecting to server..." textStyle={styles.overlayText}>
-        <ConnectionLossControls style={styles.retryPanel} lineStyle={styles.retryLine} />
+        <ConnectionLossControls {...connectionLoss} style={styles.retryPanel} lineStyle={styles.retryLine} />
       </LoadingOverlay>
       {/* Decoration: the title says what it shows. */}
       <SuccessPicture width={styles.picture.width} height={styles.picture.height} />
@@ -53,13 +55,17 @@ export function ConnectionStatus() {
   );
 }
 
-const useStyles = scaledStyles(({ wp }) => ({
+const useStyles = scaledStyles(({ wp, paneWidth }) => ({
   scroll: {
     flex: 1,
     backgroundColor: colors.white,
   },
+  // One pane's width, centred, on a tablet on its side.
   screen: {
     flexGrow: 1,
+    width: '100%',
+    maxWidth: paneWidth,
+    alignSelf: 'center',
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.white,

@@ -10,6 +10,15 @@ import { MIN_TARGET_SIZE, scaledStyles } from '../../theme/scale';
 import { colors, fonts, radius, spacing } from '../../theme/Theme';
 import { HOST_PROBLEM_MESSAGES } from './connectMessages';
 
+/** Under an address the school fixed on the device. */
+export const SET_BY_SCHOOL = 'Set by your school';
+
+/**
+ * The margin, in w%, that the form leaves at its right: the validity mark stands in it, beside the
+ * field, so that the field is as wide as the PIN rows below it.
+ */
+export const HOST_MARK_MARGIN_PERCENT = 6;
+
 /**
  * The host field and its validity mark: nothing while empty, a check mark for a host that passes
  * the checks, a cross otherwise, and under them why a host is refused. Every change is handed on
@@ -19,11 +28,14 @@ export function HostField({
   host,
   onChange,
   onSubmitEditing,
+  setBySchool = false,
 }: {
   host: string;
   onChange: (host: string) => void;
   /** The Enter key (or the keyboard's own submit key) in the field. */
   onSubmitEditing: () => void;
+  /** The school fixed the address on this device: the field shows it read-only, and says so. */
+  setBySchool?: boolean;
 }) {
   const styles = useStyles();
   const hostValid = validateHost(host);
@@ -36,7 +48,10 @@ export function HostField({
         <TextInput
           style={styles.hostField}
           value={host}
-          onChangeText={(text) => onChange(text.trim())}
+          onChangeText={(text) => {
+            if (!setBySchool) onChange(text.trim());
+          }}
+          editable={!setBySchool}
           onSubmitEditing={onSubmitEditing}
           {...PLATFORM_VALUES.hostKeyboard}
           autoCapitalize="none"
@@ -54,6 +69,11 @@ export function HostField({
           {host === '' ? null : hostValid ? <RightIconSvg /> : <CrossIconSvg />}
         </View>
       </View>
+      {setBySchool ? (
+        <Text preset="small" style={styles.setBySchool}>
+          {SET_BY_SCHOOL}
+        </Text>
+      ) : null}
       {hostInvalid ? (
         <View style={styles.problems} nativeID={problemsId}>
           {problems.map((problem) => (
@@ -74,7 +94,7 @@ const useStyles = scaledStyles(({ wp }) => ({
     alignItems: 'center',
   },
   hostField: {
-    width: '90%',
+    width: '100%',
     height: Math.max(wp(12), MIN_TARGET_SIZE),
     paddingHorizontal: spacing.xl,
     borderWidth: 1,
@@ -87,9 +107,18 @@ const useStyles = scaledStyles(({ wp }) => ({
     color: colors.black,
   },
   hostMark: {
-    width: '10%',
+    position: 'absolute',
+    left: '100%',
+    top: 0,
+    bottom: 0,
+    width: wp(HOST_MARK_MARGIN_PERCENT),
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  setBySchool: {
+    alignSelf: 'flex-start',
+    marginTop: spacing.xs,
+    color: colors.darkGray,
   },
   problems: {
     alignSelf: 'stretch',

@@ -13,7 +13,7 @@ import { useSocketStore } from '../../store/SocketStore';
 import { type Scale, scaledStyles, useScale } from '../../theme/scale';
 import { colors, fonts, spacing } from '../../theme/Theme';
 import { pinMessage } from './connectMessages';
-import { HostField } from './HostField';
+import { HOST_MARK_MARGIN_PERCENT, HostField } from './HostField';
 import { useKeyboardAvoidingProps } from './keyboardAvoiding';
 import { useConnect } from './useConnect';
 import { useConnectForm } from './useConnectForm';
@@ -28,9 +28,10 @@ const PROTOCOL_OPTIONS: readonly RadioChoice<Protocol>[] = [
 /** The connect screen: server address, the two PINs, and CONNECT. */
 export function Login() {
   const styles = useStyles();
-  const { tablet } = useScale();
-  const { learnerPinInput, ...form } = useConnectForm();
+  const { tablet, layout } = useScale();
+  const inPanes = layout === 'panes';
   const { busy, failure, connect } = useConnect();
+  const { learnerPinInput, ...form } = useConnectForm(busy);
   const keyboardAvoiding = useKeyboardAvoidingProps();
   const error = useSocketStore((state) => state.error);
   // The attempt runs with the values of the press, whatever is changed while it runs.
@@ -49,70 +50,81 @@ export function Login() {
         showsVerticalScrollIndicator={tablet}
         keyboardShouldPersistTaps="handled"
       >
-        <View style={styles.column}>
-          <Image
-            source={LOGIN_PICTURE}
-            style={styles.picture}
-            resizeMode="contain"
-            accessibilityIgnoresInvertColors
-            aria-hidden
-          />
-          <Text style={styles.title} accessibilityRole="header">
-            Connect to Device
-          </Text>
-          <Text style={styles.subtitle}>Enter IP Address and PIN to Connect</Text>
-
-          <Text style={styles.label}>Protocol*</Text>
-          <RadioGroup
-            name="Protocol"
-            choices={PROTOCOL_OPTIONS}
-            value={form.protocol}
-            onChange={form.setProtocol}
-            style={styles.radioRow}
-          />
-
-          <Text style={styles.label}>Host Address*</Text>
-          <HostField host={form.host} onChange={form.setHost} onSubmitEditing={handleSubmitEditing} />
-
-          <Text style={styles.label}>Classroom Pin*</Text>
-          <OtpInput
-            value={form.classroomPin}
-            onChange={form.setClassroomPin}
-            length={6}
-            error={pinMessage(form.classroomPin, 'Classroom Pin')}
-            accessibilityLabelPrefix="Classroom Pin"
-            autoFocus={false}
-            required
-            // Twelve digits typed or pasted in one go run on from the classroom PIN into the learner PIN.
-            onFilled={(runOn) => learnerPinInput.current?.continueWith(runOn)}
-            onSubmitEditing={handleSubmitEditing}
-          />
-
-          <Text style={styles.label}>Learner Pin*</Text>
-          <OtpInput
-            ref={learnerPinInput}
-            value={form.learnerPin}
-            onChange={form.setLearnerPin}
-            length={6}
-            error={pinMessage(form.learnerPin, 'Learner Pin')}
-            accessibilityLabelPrefix="Learner Pin"
-            required
-            onSubmitEditing={handleSubmitEditing}
-          />
-
-          <Button
-            title="CONNECT"
-            onPress={handleConnect}
-            buttonType={form.ready ? ButtonType.primary : ButtonType.disable}
-            disabled={!form.ready}
-            loading={busy}
-            style={styles.connect}
-          />
-          {failure !== null && !busy ? (
-            <Text style={styles.failureLine} accessibilityLiveRegion="polite" role="alert">
-              {failure}
+        {/* On a tablet on its side the picture and the titles stand in one pane, the form in the other. */}
+        <View style={inPanes ? styles.panes : styles.column}>
+          <View style={inPanes ? styles.introPane : styles.part}>
+            <Image
+              source={LOGIN_PICTURE}
+              style={styles.picture}
+              resizeMode="contain"
+              accessibilityIgnoresInvertColors
+              aria-hidden
+            />
+            <Text style={styles.title} accessibilityRole="header">
+              Connect to Device
             </Text>
-          ) : null}
+            <Text style={styles.subtitle}>Enter IP Address and PIN to Connect</Text>
+          </View>
+
+          <View style={inPanes ? styles.formPane : styles.part}>
+            <Text style={styles.label}>Protocol*</Text>
+            <RadioGroup
+              name="Protocol"
+              choices={PROTOCOL_OPTIONS}
+              value={form.protocol}
+              onChange={form.setProtocol}
+              readOnly={form.addressLocked}
+              style={styles.radioRow}
+            />
+
+            <Text style={styles.label}>Host Address*</Text>
+            <HostField
+              host={form.host}
+              onChange={form.setHost}
+              onSubmitEditing={handleSubmitEditing}
+              setBySchool={form.addressLocked}
+            />
+
+            <Text style={styles.label}>Classroom Pin*</Text>
+            <OtpInput
+              value={form.classroomPin}
+              onChange={form.setClassroomPin}
+              length={6}
+              error={pinMessage(form.classroomPin, 'Classroom Pin')}
+              accessibilityLabelPrefix="Classroom Pin"
+              autoFocus={false}
+              required
+              // Twelve digits typed or pasted in one go run on from the classroom PIN into the learner PIN.
+              onFilled={(runOn) => learnerPinInput.current?.continueWith(runOn)}
+              onSubmitEditing={handleSubmitEditing}
+            />
+
+            <Text style={styles.label}>Learner Pin*</Text>
+            <OtpInput
+              ref={learnerPinInput}
+              value={form.learnerPin}
+              onChange={form.setLearnerPin}
+              length={6}
+              error={pinMessage(form.learnerPin, 'Learner Pin')}
+              accessibilityLabelPrefix="Learner Pin"
+              required
+              onSubmitEditing={handleSubmitEditing}
+            />
+
+            <Button
+              title="CONNECT"
+              onPress={handleConnect}
+              buttonType={form.ready ? ButtonType.primary : ButtonType.disable}
+              disabled={!form.ready}
+              loading={busy}
+              style={styles.connect}
+            />
+            {failure !== null && !busy ? (
+              <Text style={styles.failureLine} accessibilityLiveRegion="polite" role="alert">
+                {failure}
+              </Text>
+            ) : null}
+          </View>
 
           {typeof error === 'string' && error !== '' ? (
             <Text style={styles.errorLine} accessibilityLiveRegion="polite">
@@ -126,6 +138,9 @@ export function Login() {
     </KeyboardAvoidingView>
   );
 }
+
+/** The form's margin at either side, in w%; the host field's validity mark stands in the right one. */
+const FORM_SIDE_MARGIN_PERCENT = HOST_MARK_MARGIN_PERCENT;
 
 /**
  * On a tablet, how many h% a vertical size of the connect screen may take for each w%: upright
@@ -143,8 +158,13 @@ function verticalSizeOf({ wp, hp, tablet }: Scale): (percent: number) => number 
 }
 
 const useStyles = scaledStyles((scale) => {
-  const { wp } = scale;
+  const { wp, columnSize } = scale;
   const vertical = verticalSizeOf(scale);
+  const pane = {
+    width: '50%',
+    paddingHorizontal: wp(FORM_SIDE_MARGIN_PERCENT),
+    alignItems: 'center',
+  } as const;
   return {
     flex: {
       flex: 1,
@@ -158,10 +178,22 @@ const useStyles = scaledStyles((scale) => {
     },
     column: {
       width: '100%',
-      paddingHorizontal: wp(6),
+      paddingHorizontal: wp(FORM_SIDE_MARGIN_PERCENT),
       paddingBottom: spacing.xxl,
       alignItems: 'center',
     },
+    panes: {
+      width: columnSize.width,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingBottom: spacing.xxl,
+    },
+    part: {
+      width: '100%',
+      alignItems: 'center',
+    },
+    introPane: pane,
+    formPane: pane,
     picture: {
       width: vertical(26),
       height: vertical(20),
@@ -197,8 +229,8 @@ const useStyles = scaledStyles((scale) => {
     errorLine: {
       position: 'absolute',
       bottom: 0,
-      left: wp(6),
-      right: wp(6),
+      left: wp(FORM_SIDE_MARGIN_PERCENT),
+      right: wp(FORM_SIDE_MARGIN_PERCENT),
       fontSize: 10,
       color: colors.error,
       textAlign: 'center',

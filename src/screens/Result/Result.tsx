@@ -149,13 +149,17 @@ export function Result() {
   );
 }
 
-const useStyles = scaledStyles(({ wp, hp }) => ({
+const useStyles = scaledStyles(({ wp, hp, paneWidth }) => ({
   screen: {
     flex: 1,
     backgroundColor: colors.background,
   },
+  // One pane's width, centred, on a tablet on its side.
   column: {
     flexGrow: 1,
+    width: '100%',
+    maxWidth: paneWidth,
+    alignSelf: 'center',
     alignItems: 'center',
     paddingTop: hp(10),
     paddingHorizontal: wp(6),

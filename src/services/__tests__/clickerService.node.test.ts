@@ -13,6 +13,7 @@ import {
   submitAnswer,
   UNREADABLE_SCORE_MESSAGE,
 } from '../clickerService';
+import { type CallFailureKind, callFailureOf } from '../rpcRules';
 import { APP_STORAGE_KEYS, setStorageItem } from '../settings';
 import { showToast } from '../toast';
 
@@ -155,53 +156,115 @@ describe('replies', () => {
     await expect(getUserScore('s-1')).resolves.toStrictEqual(expected);
   });
 
-  it.each(['null', '[5, 3, 60]'])('a score reply %s is no score: it rejects without a toast', async (reply) => {
+  it.each(['null', '[5, 3, 60]'])('a score reply %s is no score: it rejects as unreadable, after its toast', async (reply) => {
     nextReply = reply;
-    await expect(getUserScore('s-1')).rejects.toMatchObject({ message: UNREADABLE_SCORE_MESSAGE });
-    expect(showToast).not.toHaveBeenCalled();
+    const rejection = await getUserScore('s-1').catch((failure: unknown) => failure);
+    expect(rejection).toMatchObject({ message: UNREADABLE_SCORE_MESSAGE });
+    expect(callFailureOf(rejection)).toEqual({ kind: 'unreadableReply' });
+    expect(jest.mocked(showToast).mock.calls).toEqual([
+      [expect.objectContaining({ type: 'error', text1: UNREADABLE_SCORE_MESSAGE })],
+    ]);
   });
 
+  // What a 2xx reply to a submission says, read by the classroom's own words: any record confirms
+  // unless it carries a mark of failure, and `success` or `ok` true at the top outweighs any mark.
   it.each([
-    '{"success":true}',
     '{}',
+    '{"success":true}',
     '{"success":"true","id":"a-1"}',
+    '{"success":" TRUE "}',
+    '{"ok":true}',
+    '{"error":null}',
+    '{"error":false}',
+    '{"error":""}',
+    '{"error":{}}',
+    '{"errors":[]}',
+    '{"errors":{}}',
     '{"code":0,"message":"ok"}',
     '{"code":"0","message":"ok"}',
-    '{"code":5}',
+    '{"code":"OK"}',
+    '{"code":200,"message":"Answer saved"}',
+    '{"code":201}',
     '{"message":"Recorded"}',
+    '{"status":"saved"}',
+    '{"result":"ok"}',
+    '{"success":true,"code":1,"message":"ok"}',
+    '{"success":true,"error":"ignored"}',
+    '{"ok":"true","status":"error"}',
+    '{"success":1}',
+    '{"data":{"saved":true}}',
+    '{"result":{"id":"a-1"},"data":[{"ok":false}]}',
+    '{"result":{"meta":{"success":false}}}',
   ])('an answer is confirmed by the JSON record %s, which it completes with', async (reply) => {
     nextReply = reply;
     await expect(submitAnswer({ clickerSessionId: 's-1', answers: [] })).resolves.toStrictEqual(JSON.parse(reply));
+    expect(showToast).not.toHaveBeenCalled();
   });
+
+  const notConfirming = (bodies: string[], kind: CallFailureKind) =>
+    bodies.map((body): [string, { status: number; contentType: string; body: string }, CallFailureKind] => [
+      `the record ${body}`,
+      { status: 200, contentType: 'application/json', body },
+      kind,
+    ]);
 
   it.each([
     [
       'a portal sign-in page',
       { status: 200, contentType: 'text/html; charset=utf-8', body: '<html>Sign in to the Wi-Fi</html>' },
+      'unreadableReply',
     ],
-    ['an empty 200', { status: 200, body: '' }],
-    ['a 204', { status: 204, body: '' }],
-    ['JSON that is not a record', { status: 200, contentType: 'application/json', body: '["ok"]' }],
-    ['JSON null', { status: 200, contentType: 'application/json', body: 'null' }],
-    ...[
-      '{"success":false}',
-      '{"success":"false"}',
-      '{"success":0}',
-      '{"success":"0"}',
-      '{"error":"unauthenticated"}',
-      '{"success":true,"error":null}',
-      '{"errors":[{"message":"bad answer"}]}',
-      '{"code":5,"message":"not found"}',
-      '{"code":"NOT_FOUND","message":"not found"}',
-    ].map((body): [string, { status: number; contentType: string; body: string }] => [
-      `the record ${body}, which says it failed`,
-      { status: 200, contentType: 'application/json', body },
-    ]),
-  ])('an answer answered with %s is not confirmed: one toast, then the rejection', async (_what, reply) => {
+    ['an empty 200', { status: 200, body: '' }, 'unreadableReply'],
+    ['a 204', { status: 204, body: '' }, 'unreadableReply'],
+    ['JSON that is not a record', { status: 200, contentType: 'application/json', body: '["ok"]' }, 'unreadableReply'],
+    ['JSON null', { status: 200, contentType: 'application/json', body: 'null' }, 'unreadableReply'],
+    ['a JSON number', { status: 200, contentType: 'application/json', body: '1' }, 'unreadableReply'],
+    ['a JSON text', { status: 200, contentType: 'application/json', body: '"ok"' }, 'unreadableReply'],
+    ['JSON that does not parse', { status: 200, contentType: 'application/json', body: '{"success":' }, 'unreadableReply'],
+    ...notConfirming(
+      [
+        '{"ok":false}',
+        '{"status":"error","message":"Question closed"}',
+        '{"success":"FALSE"}',
+        '{"Success":false}',
+        '{"result":{"success":false}}',
+        '{"code":5}',
+        '{"success":false}',
+        '{"success":"false"}',
+        '{"success":0}',
+        '{"success":"0"}',
+        '{"ok":" No "}',
+        '{" OK ":"no"}',
+        '{"status":"Failed"}',
+        '{"status":" failure "}',
+        '{"result":"fail"}',
+        '{"error":"unauthenticated"}',
+        '{"error":true}',
+        '{"error":{"reason":"closed"}}',
+        '{"ERROR":"closed"}',
+        '{"errors":[{"message":"bad answer"}]}',
+        '{"errors":{"answer":"missing"}}',
+        '{"code":-1}',
+        '{"code":199}',
+        '{"code":300}',
+        '{"code":500,"message":"Internal"}',
+        '{"code":"NOT_FOUND","message":"not found"}',
+        '{"code":" deadline_exceeded "}',
+        '{"code":"Canceled"}',
+        '{"code":"unauthenticated"}',
+        '{"data":{"ok":"false"}}',
+        '{"data":{"error":"Question closed"}}',
+        '{"Result":{"code":"aborted"}}',
+        '{"success":1,"data":{"errors":["late"]}}',
+        '{"message":"Answer saved","result":{"status":"error"}}',
+      ],
+      'failedReply',
+    ),
+  ])('an answer answered with %s is not confirmed: one toast, then the rejection', async (_what, reply, kind) => {
     nextReply = reply;
-    await expect(submitAnswer({ clickerSessionId: 's-1', answers: [] })).rejects.toMatchObject({
-      message: NOT_CONFIRMED_MESSAGE,
-    });
+    const rejection = await submitAnswer({ clickerSessionId: 's-1', answers: [] }).catch((failure: unknown) => failure);
+    expect(rejection).toMatchObject({ message: NOT_CONFIRMED_MESSAGE });
+    expect(callFailureOf(rejection)).toEqual({ kind });
     expect(jest.mocked(showToast).mock.calls).toEqual([
       [expect.objectContaining({ type: 'error', text1: NOT_CONFIRMED_MESSAGE })],
     ]);

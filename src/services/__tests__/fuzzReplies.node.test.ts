@@ -186,8 +186,8 @@ interface CallCase {
   signed: boolean;
   /** Checks a resolved value against the call's documented record. */
   expectShape: (value: unknown) => void;
-  /** A success that the call does not take as its record rejects with this message, after this many toasts. */
-  unreadable?: { message: string; toasts: number };
+  /** A success that the call does not take as its record rejects with this message, after its toast. */
+  unreadable?: string;
 }
 
 const CALLS: CallCase[] = [
@@ -214,7 +214,7 @@ const CALLS: CallCase[] = [
       }),
     // Only a record confirms the answer; its fields are not read.
     expectShape: (value) => expect(isRecord(value)).toBe(true),
-    unreadable: { message: NOT_CONFIRMED_MESSAGE, toasts: 1 },
+    unreadable: NOT_CONFIRMED_MESSAGE,
   },
   {
     name: 'getLearnerClickerSummary',
@@ -241,7 +241,7 @@ const CALLS: CallCase[] = [
       const fields = ['averageScore', 'totalCorrectAnswer', 'totalQuestions'];
       expect(Object.keys(value as object).every((key) => fields.includes(key))).toBe(true);
     },
-    unreadable: { message: UNREADABLE_SCORE_MESSAGE, toasts: 0 },
+    unreadable: UNREADABLE_SCORE_MESSAGE,
   },
 ];
 
@@ -271,14 +271,14 @@ describe.each(CALLS)('$name against any reply', ({ body: callBody, call, signed,
         expect(failure).toBeInstanceOf(ApiException);
         const exception = failure as ApiException;
         expect(typeof exception.message).toBe('string');
-        if (unreadable && exception.message === unreadable.message) {
-          expect(succeeded).toBe(true);
-          expect(toastMock).toHaveBeenCalledTimes(unreadable.toasts);
-          return;
-        }
         expect(toastMock).toHaveBeenCalledTimes(1);
         const [toast] = toastMock.mock.calls[0];
         expect(toast.type).toBe('error');
+        if (unreadable && exception.message === unreadable) {
+          expect(succeeded).toBe(true);
+          expect(toast.text1).toBe(unreadable);
+          return;
+        }
         expect(toast.text1).toBe(
           exception.message === '' && exception.statusCode === 401 ? UNAUTHORIZED_ERROR_MESSAGE : exception.message,
         );

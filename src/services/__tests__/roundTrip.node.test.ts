@@ -57,7 +57,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await new Promise((resolve) => ioServer.close(resolve));
+  await ioServer.close();
 });
 
 beforeEach(() => {

@@ -6,7 +6,7 @@ import * as SecureStore from 'expo-secure-store';
 import { type RefusingServer, startRefusingServer } from '../../testing/refusingServer';
 import { getAppVersion, getDeviceId } from '../deviceInfo';
 import { ApiException, doCall, doPost, replaceParamInString } from '../rpcClient';
-import { failureKindOf } from '../rpcRules';
+import { type CallFailure, callFailureOf, failureKindOf } from '../rpcRules';
 import { APP_STORAGE_KEYS, setStorageItem } from '../settings';
 import { showToast } from '../toast';
 
@@ -291,6 +291,7 @@ describe('time limit', () => {
     const text = 'The classroom did not answer in time. Please try again.';
 
     expect(rejection).toStrictEqual(new ApiException(text, undefined, undefined));
+    expect(callFailureOf(rejection)).toEqual({ kind: 'noReply', timedOut: true });
     expect(mockedShowToast).toHaveBeenCalledTimes(1);
     expect(mockedShowToast).toHaveBeenCalledWith({ type: 'error', text1: text, alignLeft: true, topOffset: undefined });
     expect(hung).toHaveLength(1);
@@ -299,28 +300,33 @@ describe('time limit', () => {
 });
 
 describe('what a failure tells of its request', () => {
-  it.each<[string, string, 'live' | 'dead', ReturnType<typeof failureKindOf>]>([
-    ['no server listening', '/json', 'dead', 'noReply'],
-    ['the connection cut before the reply', '/cut', 'live', 'noReply'],
-    ['the connection cut while the reply came', '/cutMidBody', 'live', 'noReply'],
-    ['the time limit', '/hang', 'live', 'noReply'],
-    ['an error reply', '/e500', 'live', 'errorReply'],
-    ['a page of another server', '/e502', 'live', 'errorReply'],
-    ['a redirect', '/moved', 'live', 'errorReply'],
-  ])('%s: %s', async (_what, path, target, kind) => {
+  it.each<[string, string, 'live' | 'dead', CallFailure, ReturnType<typeof failureKindOf>]>([
+    ['no server listening', '/json', 'dead', { kind: 'noReply', timedOut: false }, 'noReply'],
+    ['the connection cut before the reply', '/cut', 'live', { kind: 'noReply', timedOut: false }, 'noReply'],
+    ['the connection cut while the reply came', '/cutMidBody', 'live', { kind: 'noReply', timedOut: false }, 'noReply'],
+    ['the time limit', '/hang', 'live', { kind: 'noReply', timedOut: true }, 'noReply'],
+    ['an error reply', '/e500', 'live', { kind: 'errorStatus', status: 500, message: 'Database down' }, 'errorReply'],
+    ['an error reply with a code', '/e404', 'live', { kind: 'errorStatus', status: 404, message: 'NOT_FOUND' }, 'errorReply'],
+    ['a page of another server', '/e502', 'live', { kind: 'errorStatus', status: 502, message: null }, 'errorReply'],
+    ['a redirect', '/moved', 'live', { kind: 'redirect' }, 'errorReply'],
+    ['a 401', '/e401', 'live', { kind: 'unauthorised', message: '' }, 'errorReply'],
+  ])('%s: %j', async (_what, path, target, failure, deliveryKind) => {
     await pointAt(target === 'dead' ? nothingListening.port : port);
     const rejection = await rejectionOf(doPost(path, {}, { body: '{}', timeLimitMs: 300 }, false));
-    expect(failureKindOf(rejection)).toBe(kind);
+    expect(callFailureOf(rejection)).toEqual(failure);
+    expect(failureKindOf(rejection)).toBe(deliveryKind);
   });
 });
 
 describe('failures around the request', () => {
-  it('a token that cannot be read fails the call with a toast, but not a login', async () => {
+  it('a token that cannot be read fails the call as not sent, without a toast, but not a login', async () => {
     secureStore.set(APP_STORAGE_KEYS.LEARNER_ACCESS_TOKEN, '{not json');
     const rejection = (await rejectionOf(doPost('/json', {}, { body: '{}' }))) as ApiException;
     expect(rejection).toBeInstanceOf(ApiException);
     expect(rejection.statusCode).toBeUndefined();
-    expect(mockedShowToast).toHaveBeenCalledWith(expect.objectContaining({ type: 'error', text1: rejection.message }));
+    expect(rejection.message).not.toBe('');
+    expect(callFailureOf(rejection)).toEqual({ kind: 'notSent' });
+    expect(mockedShowToast).not.toHaveBeenCalled();
 
     await expect(doPost('/json', {}, { body: '{}', sendStoredToken: false })).resolves.toEqual({ ok: true, n: [1, 2] });
   });
@@ -350,6 +356,7 @@ describe('failures around the request', () => {
     const rejection = await rejectionOf(post('/json', {}, { body: '{}' }));
     expect(rejection).toBeInstanceOf(Error);
     expect(rejection).not.toBeInstanceOf(ApiException);
+    expect(callFailureOf(rejection)).toEqual({ kind: 'notSent' });
     expect(mockedShowToast).not.toHaveBeenCalled();
   });
 });

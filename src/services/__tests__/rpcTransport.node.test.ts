@@ -121,6 +121,10 @@ describe('the RPC transport', () => {
     await expect(sendRequest(request('/', { url: `${nothingListening.url}/` }))).rejects.toThrow(
       new RegExp(`^${NO_REPLY_MESSAGE}$`),
     );
+    // The connect form lets any four groups of one to three digits pass; one above 255 is no address.
+    await expect(sendRequest(request('/', { url: 'http://300.1.1.1:4000/' }))).rejects.toThrow(
+      new RegExp(`^${NO_REPLY_MESSAGE}$`),
+    );
     const controller = new AbortController();
     const sending = sendRequest(request('/hang', { signal: controller.signal }));
     controller.abort();

@@ -78,7 +78,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await new Promise((resolve) => ioServer.close(resolve));
+  await ioServer.close();
 });
 
 beforeEach(async () => {
@@ -191,7 +191,7 @@ it('a classroom that takes the connection but never lets the socket in is tried 
     await until(() => store().socketConnectionFailed, 'the give-up');
     expect(entries).toBe(2);
   } finally {
-    await new Promise((resolve) => silent.close(resolve));
+    await silent.close();
   }
 });
 
@@ -207,7 +207,7 @@ it("an open whose handshake is never answered is ended at the open limit, and ea
     expect(entries).toHaveLength(2);
     expect(logLines().filter((line) => line === '[SocketManager] The connection did not open in time')).toHaveLength(2);
   } finally {
-    await new Promise((resolve) => stuck.close(resolve));
+    await stuck.close();
   }
 });
 
@@ -266,7 +266,7 @@ it('a classroom that closed the socket once and then goes away still gets all fi
       ...[1, 2, 3, 4, 5].map((n) => `[SocketManager] Reconnect attempt ${n}`),
     ]);
   } finally {
-    await new Promise((resolve) => ownIo.close(resolve));
+    await ownIo.close();
   }
 });
 
@@ -538,7 +538,7 @@ describe('a classroom device that goes away and comes back', () => {
       expect(store().socketConnectionFailed).toBe(false);
     } finally {
       disconnectSocket();
-      await new Promise((resolve) => deviceIo.close(resolve));
+      await deviceIo.close();
     }
   });
 });

@@ -15,43 +15,31 @@ afterEach(() => setWindow(startWindow));
 
 describe('scaleFor', () => {
   it.each([
-    ['a phone upright', { width: 390, height: 844 }, false, 390, 390],
-    ['a small phone', { width: 320, height: 568 }, false, 320, 320],
-    ['a phone short for its width', { width: 375, height: 667 }, false, 375, 333.5],
-    ['a 1366×657 laptop window', { width: 1366, height: 657 }, false, 480, 328.5],
-    ['a phone on its side', { width: 844, height: 390 }, false, 480, 320],
-    ['a window far wider than tall', { width: 2560, height: 600 }, false, 480, 320],
-    ['an iPad in Split View', { width: 320, height: 768 }, false, 320, 320],
-    ['an iPad upright', { width: 768, height: 1024 }, true, 499.2, 499.2],
-    ['an iPad on its side', { width: 1024, height: 768 }, true, 499.2, 499.2],
-    ['an iPad Air upright', { width: 820, height: 1180 }, true, 533, 533],
-    ['an iPad Pro on its side', { width: 1366, height: 1024 }, true, 665.6, 665.6],
-    ['a small Android tablet upright', { width: 600, height: 960 }, true, 480, 480],
-    ['a small Android tablet on its side', { width: 960, height: 600 }, true, 480, 480],
-    ['a 1280×800 desktop window', { width: 1280, height: 800 }, true, 520, 520],
-    ['a 1920×1080 desktop window', { width: 1920, height: 1080 }, true, 702, 702],
-  ])('on %s (%j): tablet-sized %s, a column %d wide, w%% of %d', (_what, window, tablet, columnWidth, fullWidth) => {
+    ['a phone upright', { width: 390, height: 844 }, 'phone', 390, 390],
+    ['a small phone', { width: 320, height: 568 }, 'phone', 320, 320],
+    ['a phone short for its width', { width: 375, height: 667 }, 'phone', 375, 333.5],
+    ['a 1366×657 laptop window', { width: 1366, height: 657 }, 'phone', 480, 328.5],
+    ['a phone on its side', { width: 844, height: 390 }, 'phone', 480, 320],
+    ['a window far wider than tall', { width: 2560, height: 600 }, 'phone', 480, 320],
+    ['an iPad in Split View', { width: 320, height: 768 }, 'phone', 320, 320],
+    ['an iPad upright', { width: 768, height: 1024 }, 'column', 691.2, 691.2],
+    ['an iPad on its side', { width: 1024, height: 768 }, 'panes', 1024, 512],
+    ['an iPad Air upright', { width: 820, height: 1180 }, 'column', 738, 738],
+    ['an iPad Pro on its side', { width: 1366, height: 1024 }, 'panes', 1366, 683],
+    ['a small Android tablet upright', { width: 600, height: 960 }, 'column', 540, 540],
+    ['a small Android tablet on its side', { width: 960, height: 600 }, 'panes', 960, 480],
+    ['a 1280×800 desktop window', { width: 1280, height: 800 }, 'panes', 1280, 640],
+    ['a 1920×1080 desktop window', { width: 1920, height: 1080 }, 'panes', 1920, 960],
+  ])('on %s (%j): laid out as %s, a column %d wide, w%% of %d', (_what, window, layout, columnWidth, paneWidth) => {
     const scale = scaleFor(window);
     expect(scale.windowSize).toEqual(window);
-    expect(scale.tablet).toBe(tablet);
+    expect(scale.layout).toBe(layout);
+    expect(scale.tablet).toBe(layout !== 'phone');
     expect(scale.columnSize.width).toBeCloseTo(columnWidth);
     expect(scale.columnSize.height).toBe(window.height);
-    expect(scale.wp(100)).toBeCloseTo(fullWidth);
+    expect(scale.paneWidth).toBeCloseTo(layout === 'phone' ? columnWidth : paneWidth);
+    expect(scale.wp(100)).toBeCloseTo(paneWidth);
     expect(scale.hp(50)).toBeCloseTo(window.height / 2);
-  });
-
-  it.each([
-    [768, 1024],
-    [820, 1180],
-    [834, 1194],
-    [1024, 1366],
-    [600, 960],
-    [800, 1280],
-  ])('draws a %d×%d tablet on its side no smaller than upright', (shorter, longer) => {
-    const upright = scaleFor({ width: shorter, height: longer });
-    const onItsSide = scaleFor({ width: longer, height: shorter });
-    expect(onItsSide.wp(100)).toBeGreaterThanOrEqual(upright.wp(100));
-    expect(onItsSide.columnSize.width).toBeGreaterThanOrEqual(upright.columnSize.width);
   });
 
   it('gives the same record while the size stays, so the styles built from it are kept', () => {

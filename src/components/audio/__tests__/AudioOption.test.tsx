@@ -33,9 +33,10 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-it('is a row radio named by its label that selects without touching the audio', () => {
+it('is a row radio named by its label, showing its number, that selects without touching the audio', () => {
   const onPress = jest.fn();
-  render(<AudioOption {...props({ onPress, selected: true })} />);
+  render(<AudioOption {...props({ onPress, selected: true, number: 1 })} />);
+  expect(screen.getByText('1', { includeHiddenElements: true })).toBeTruthy();
   const row = screen.getByRole('radio', { name: 'Option 1' });
   expect(row).toBeChecked();
   expect(row).toBeEnabled();

@@ -66,6 +66,7 @@ const cases: [string, (icons: IconsApi) => ReactElement][] = [
   ['PlayIconSvg', ({ PlayIconSvg }) => <PlayIconSvg />],
   ['PlayIconSvg at 15', ({ PlayIconSvg }) => <PlayIconSvg width={15} height={15} />],
   ['PauseIconSvg at 15', ({ PauseIconSvg }) => <PauseIconSvg width={15} height={15} />],
+  ['EnlargeIconSvg', ({ EnlargeIconSvg }) => <EnlargeIconSvg />],
   ['TimerIcon', ({ TimerIcon }) => <TimerIcon />],
   ['TimerIcon with a colour and size', ({ TimerIcon }) => <TimerIcon color="#ff0000" width={30} height={30} />],
   ['TimeIconSVG', ({ TimeIconSVG }) => <TimeIconSVG />],

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import type { ComponentProps } from 'react';
-import { Dimensions } from 'react-native';
+import { Dimensions, Modal } from 'react-native';
 
 import { AudioElement } from '../../../components/audio/AudioElement';
 import type { AudioOptionProps } from '../../../components/audio/AudioOption';
@@ -99,7 +99,8 @@ describe('question view', () => {
 
   it.each([
     ['a phone', { width: 390, height: 844 }, '100%'],
-    ['a tablet', { width: 768, height: 1024 }, '48%'],
+    ['a tablet upright', { width: 768, height: 1024 }, '48%'],
+    ["a tablet on its side, in the options' own pane", { width: 1024, height: 768 }, '100%'],
   ])('on %s draws text options as rows %s wide', async (_device, window, width) => {
     const startWindow = Dimensions.get('window');
     const setWindow = (size: { width: number; height: number }) =>
@@ -111,6 +112,36 @@ describe('question view', () => {
     } finally {
       setWindow(startWindow);
     }
+  });
+
+  it('enlarges a picture option from a control of its own, which chooses nothing; Close and the back button close it', async () => {
+    const { props: given } = await draw({
+      options: [
+        { optionId: 1, image: { imageUrl: '/p.png' } },
+        { optionId: 2, image: { imageUrl: '/q.png' } },
+      ],
+    });
+    // The phone's modal of the full-screen picture, which hears the back button.
+    const viewer = () => {
+      const modal = screen
+        .UNSAFE_getAllByType(Modal)
+        .find((candidate) => candidate.props['aria-label'] === 'Picture of option 2');
+      if (!modal) throw new Error('no full-screen picture of option 2');
+      return modal;
+    };
+    expect(viewer().props.visible).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Enlarge picture of option 2' }));
+    expect(viewer().props.visible).toBe(true);
+    expect(imageSources()).toHaveLength(3);
+    fireEvent.press(screen.getByRole('button', { name: 'Close picture' }));
+    expect(viewer().props.visible).toBe(false);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Enlarge picture of option 2' }));
+    act(() => {
+      viewer().props.onRequestClose();
+    });
+    expect(viewer().props.visible).toBe(false);
+    expect(given.onOptionPress).not.toHaveBeenCalled();
   });
 
   it('names options by text, else "Option N" counted in display order', async () => {
@@ -231,17 +262,26 @@ describe('reveal', () => {
     expect(screen.queryByText(answered === 2 ? 'Lisbon' : 'Madrid')).toBeNull();
   });
 
-  it('says "Correct answer" in every correct box, and names each box\'s audio apart', async () => {
-    const given = props({ showAnswer: true });
-    const correctOptions = [
-      { ...given.options[0], audioUrl: `${BASE}/pub_stream/a.mp3` },
-      { ...given.options[1], audioUrl: `${BASE}/pub_stream/b.mp3` },
-    ];
-    render(<AssessmentContent {...given} correctOptions={correctOptions} />);
+  it('says "Correct answer" on a line of its own in every correct box, and numbers each clip as the question showed it', async () => {
+    const clips: AnswerOption[] = ['a', 'b', 'c'].map((name) => ({ optionId: name, audio: { audioUrl: `/${name}.mp3` } }));
+    const given = props({ options: clips });
+    const { rerender } = render(<AssessmentContent {...given} />);
+    await act(async () => {});
+    const numberShown = new Map(mockAudioOptions.map((option) => [option.audioUri, option.number]));
+    expect([...numberShown.values()].sort()).toEqual([1, 2, 3]);
+
+    const correctOptions = [given.options[2], given.options[0]];
+    rerender(<AssessmentContent {...given} showAnswer correctOptions={correctOptions} />);
     await act(async () => {});
     expect(screen.getAllByText('Correct answer')).toHaveLength(2);
-    const names = jest.mocked(AudioElement).mock.calls.map(([audio]) => audio.name);
-    expect(new Set(names)).toEqual(new Set(['audio of correct answer 1', 'audio of correct answer 2']));
+    const revealed = jest.mocked(AudioElement).mock.calls.map(([audio]) => [audio.url, audio.name]);
+    const expected = correctOptions.map((option) => [
+      option.audioUrl,
+      `audio of option ${numberShown.get(option.audioUrl ?? '')}`,
+    ]);
+    expect(revealed).toEqual(expected);
+    for (const option of correctOptions)
+      expect(screen.getByText(String(numberShown.get(option.audioUrl ?? '')), { includeHiddenElements: true })).toBeTruthy();
   });
 
   it.each([

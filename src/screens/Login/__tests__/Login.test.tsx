@@ -147,6 +147,18 @@ it.each<[string, () => void, string, string]>([
     '',
   ],
   [
+    'eight digits pasted into the classroom PIN keep the first six and leave the learner PIN',
+    () => fireEvent.changeText(pinBox('Classroom Pin', 0), '11111122'),
+    '111111',
+    '',
+  ],
+  [
+    'eleven digits pasted into the classroom PIN keep the first six and leave the learner PIN',
+    () => fireEvent.changeText(pinBox('Classroom Pin', 0), '111111 22222'),
+    '111111',
+    '',
+  ],
+  [
     'twelve digits typed before a redraw run on into the learner PIN',
     () => {
       for (let position = 0; position < 6; position += 1) fireEvent.changeText(pinBox('Classroom Pin', position), '1');

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { LaterRoute, LaterScreensApi } from './laterScreensContract';
+import type { LaterRoute, LaterScreensApi } from '../navigation/laterScreensContract';
 
 // A phone carries all of its code, so there is nothing to fetch. What waits is the running of a
 // later screen's modules (and of their media, video and audio code): it starts the first time the

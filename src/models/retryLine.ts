@@ -1,4 +1,21 @@
-import type { SocketRetryState } from '../store/SocketStore';
+/** The attempt that failed last, which the line goes on naming until `until` (Date.now() clock). */
+export interface TriedAttempt {
+  attempt: number;
+  attempts: number;
+  until: number;
+}
+
+/**
+ * Where a lost connection stands while the socket is down, for the line under the overlay: an
+ * attempt running (1-based, of how many), the time the next one starts (Date.now() clock), only
+ * the last attempt left and the classroom's address checked until its time, or no network on the
+ * device, so no attempt is made. Between attempts, the one that just failed is named for a while.
+ */
+export type SocketRetryState =
+  | { kind: 'attempting'; attempt: number; attempts: number }
+  | { kind: 'waitingForAttempt'; nextAttemptAt: number; tried?: TriedAttempt }
+  | { kind: 'waitingForClassroom'; tried?: TriedAttempt }
+  | { kind: 'noNetwork' };
 
 const NO_NETWORK_LINE = 'This device has no network.';
 const WAITING_FOR_CLASSROOM_LINE = 'Waiting for the classroom to answer';

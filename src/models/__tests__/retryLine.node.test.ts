@@ -1,5 +1,4 @@
-import type { SocketRetryState } from '../../store/SocketStore';
-import { msUntilCountChanges, msUntilLineChanges, retryLine, secondsUntil } from '../retryLine';
+import { msUntilCountChanges, msUntilLineChanges, retryLine, secondsUntil, type SocketRetryState } from '../retryLine';
 
 const NOW = 1_000_000;
 

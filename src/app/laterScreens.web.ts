@@ -1,5 +1,5 @@
-import type { LaterRoute, LaterScreensApi } from './laterScreensContract';
-import { createScreenLoader } from './screenLoader';
+import type { LaterRoute, LaterScreensApi } from '../navigation/laterScreensContract';
+import { createScreenLoader } from '../navigation/screenLoader';
 
 /**
  * The screens after Login, each in a chunk of its own: the web export splits the bundle at

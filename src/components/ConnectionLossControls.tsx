@@ -1,15 +1,12 @@
 import { useLayoutEffect, useState } from 'react';
 import { type StyleProp, type TextStyle, View, type ViewStyle } from 'react-native';
 
-import { Button } from '../components/Button';
-import { ButtonType } from '../components/ButtonType';
-import { Text } from '../components/Text';
-import { leaveClassroom } from '../services/session';
-import { type SocketRetryState, useSocketStore } from '../store/SocketStore';
+import { msUntilLineChanges, retryLine, type SocketRetryState } from '../models/retryLine';
 import { scaledStyles } from '../theme/scale';
 import { fonts } from '../theme/Theme';
-import { resetToLogin } from './navigationRef';
-import { msUntilLineChanges, retryLine } from './retryLine';
+import { Button } from './Button';
+import { ButtonType } from './ButtonType';
+import { Text } from './Text';
 
 const LEAVE_CLASSROOM_TITLE = 'LEAVE CLASSROOM';
 
@@ -35,34 +32,30 @@ function useClockFor(retry: SocketRetryState | null): number {
 }
 
 /**
- * The learner gives up on the classroom as the app does after its last attempt: the socket
- * closes, the sign-in goes, and a single connect screen shows what they typed.
- */
-function handleLeave(): void {
-  void leaveClassroom();
-  resetToLogin();
-}
-
-/**
  * What a screen shows under its overlay while the socket is down: where the reconnection stands
  * and a way out of the classroom.
  */
 export function ConnectionLossControls({
+  retry,
+  onLeave,
   style,
   lineStyle,
 }: {
+  /** Where the reconnection stands; null when there is nothing to say. */
+  retry: SocketRetryState | null;
+  /** LEAVE CLASSROOM: the learner gives up on the classroom. */
+  onLeave: () => void;
   /** Added to the panel's own style: a card of its own where the screen shows through the overlay. */
   style?: StyleProp<ViewStyle>;
   lineStyle?: StyleProp<TextStyle>;
 }) {
   const styles = useStyles();
-  const retry = useSocketStore((state) => state.socketRetry);
   const now = useClockFor(retry);
   const line = retryLine(retry, now);
   return (
     <View style={[styles.panel, style]}>
       {line === null ? null : <Text style={[styles.line, lineStyle]}>{line}</Text>}
-      <Button title={LEAVE_CLASSROOM_TITLE} buttonType={ButtonType.outlinePrimary} onPress={handleLeave} />
+      <Button title={LEAVE_CLASSROOM_TITLE} buttonType={ButtonType.outlinePrimary} onPress={onLeave} />
     </View>
   );
 }

@@ -1,22 +1,22 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { leaveClassroom } from '../../services/session';
-import { getSocketStore, type SocketRetryState } from '../../store/SocketStore';
+import type { SocketRetryState } from '../../models/retryLine';
 import { ConnectionLossControls } from '../ConnectionLossControls';
-import { resetToLogin } from '../navigationRef';
-
-jest.mock('../../services/session', () => ({ leaveClassroom: jest.fn(async () => undefined) }));
-jest.mock('../navigationRef', () => ({ resetToLogin: jest.fn() }));
 
 const NOW = new Date('2026-12-25T14:00:00.000Z').getTime();
 const leaveButton = () => screen.getByRole('button', { name: 'LEAVE CLASSROOM' });
-const setRetry = (retry: SocketRetryState | null) => act(() => getSocketStore().setSocketRetry(retry));
 const tick = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const onLeave = jest.fn();
+
+/** Draws the panel as a screen does, and returns how to tell it the reconnection moved on. */
+function renderPanel(retry: SocketRetryState | null = null): (next: SocketRetryState | null) => void {
+  const { rerender } = render(<ConnectionLossControls retry={retry} onLeave={onLeave} />);
+  return (next) => rerender(<ConnectionLossControls retry={next} onLeave={onLeave} />);
+}
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
-  jest.clearAllMocks();
-  act(() => getSocketStore().clearSocketStore());
+  onLeave.mockClear();
 });
 
 afterEach(() => {
@@ -24,7 +24,7 @@ afterEach(() => {
 });
 
 it('follows the reconnection from attempt to wait to no network, with the way out always there', () => {
-  render(<ConnectionLossControls />);
+  const setRetry = renderPanel();
   expect(screen.queryByText(/attempt|network/)).toBeNull();
   expect(leaveButton()).toBeEnabled();
 
@@ -39,7 +39,7 @@ it('follows the reconnection from attempt to wait to no network, with the way ou
 });
 
 it('counts the wait down each second and stops at the attempt', () => {
-  render(<ConnectionLossControls />);
+  const setRetry = renderPanel();
   setRetry({ kind: 'waitingForAttempt', nextAttemptAt: NOW + 2500 });
   expect(screen.getByText('Next attempt in 3 s')).toBeOnTheScreen();
   tick(500);
@@ -56,9 +56,8 @@ it('counts the wait down each second and stops at the attempt', () => {
   expect(screen.getByText('Next attempt in 9 s')).toBeOnTheScreen();
 });
 
-it('LEAVE CLASSROOM ends the session and shows the connect screen, as a give-up does', () => {
-  render(<ConnectionLossControls />);
+it('LEAVE CLASSROOM calls the way out it was given, once per press', () => {
+  renderPanel({ kind: 'noNetwork' });
   fireEvent.press(leaveButton());
-  expect(leaveClassroom).toHaveBeenCalledTimes(1);
-  expect(resetToLogin).toHaveBeenCalledTimes(1);
+  expect(onLeave).toHaveBeenCalledTimes(1);
 });

@@ -1,0 +1,5 @@
+import { clearCaseFigures } from './report';
+
+export default function globalSetup(): void {
+  clearCaseFigures();
+}

@@ -1,0 +1,5 @@
+import { writeReport } from './report';
+
+export default function globalTeardown(): void {
+  writeReport();
+}

@@ -1,0 +1,26 @@
+import { useLayoutEffect, useRef } from 'react';
+import { ScrollView, type ScrollViewInstance, type ScrollViewProps } from 'react-native';
+
+export interface QuestionScrollProps extends ScrollViewProps {
+  /** The question shown: each new one opens at the top, its countdown in view. */
+  question: object;
+}
+
+/**
+ * The assessment's scroll area. A new question opens at its top, wherever the learner had
+ * scrolled the one before (a long reveal); the same question drawn again keeps its place.
+ */
+export function QuestionScroll({ question, children, ...scrollProps }: QuestionScrollProps) {
+  const scroll = useRef<ScrollViewInstance>(null);
+  const shown = useRef(question);
+  useLayoutEffect(() => {
+    if (shown.current === question) return;
+    shown.current = question;
+    scroll.current?.scrollTo({ y: 0, animated: false });
+  }, [question]);
+  return (
+    <ScrollView ref={scroll} {...scrollProps}>
+      {children}
+    </ScrollView>
+  );
+}
