@@ -46,14 +46,28 @@ export interface FailureSwitches {
   ignoreJoins(ignore: boolean): void;
   /** While on, the server answers each room join with its socket "error", as for an unknown classroom. */
   refuseJoins(refuse: boolean): void;
+  /**
+   * The classroom device goes away, as when it reboots: every open connection is cut, and while
+   * it is away each new connection to its port is cut at once (`refuse`, a port that refuses) or
+   * taken and never answered, neither its HTTP requests nor its socket's handshake (`silent`, a
+   * device that takes connections and does nothing). null brings it back; the connections it held
+   * are cut then, as its restarted server knows nothing of them.
+   */
+  unplug(how: Unplugged | null): void;
   /** Forgets every token issued, as a restarted server does; calls and sockets then meet 401 and refusal. */
   forgetSignIns(): void;
   /** Clears every failure switch and drops the requests held by hang(). */
   reset(): void;
 }
 
+export type Unplugged = 'refuse' | 'silent';
+
 /** What the rest of the server asks of the switches. */
 export interface FaultState {
+  /** How the device is away, or null while it is there. */
+  unplugged(): Unplugged | null;
+  /** Keeps a connection taken while the device is silent, to be cut when it comes back. */
+  holdSilently(connection: { destroy(): void }): void;
   refusingConnections(): boolean;
   refusingSignIns(): boolean;
   kicking(): boolean;
@@ -74,6 +88,7 @@ export interface FaultState {
 export function createFaultSwitches(
   core: ClassroomCore,
   sockets: { dropAll(): void },
+  connections: { cutAll(): void } = { cutAll: () => undefined },
 ): { switches: FailureSwitches; state: FaultState } {
   const statusOverrides = new Map<string, { status: number; body: unknown }>();
   const rawReplies = new Map<string, RawReply>();
@@ -87,6 +102,12 @@ export function createFaultSwitches(
   let ignoringJoins = false;
   let refusingJoins = false;
   let summaryLagMs = 0;
+  let unplugged: Unplugged | null = null;
+  const heldSilently = new Set<{ destroy(): void }>();
+  const cutHeld = (): void => {
+    for (const connection of heldSilently) connection.destroy();
+    heldSilently.clear();
+  };
 
   const holdResponse = (res: ServerResponse): void => {
     hungResponses.add(res);
@@ -99,6 +120,8 @@ export function createFaultSwitches(
   };
 
   const state: FaultState = {
+    unplugged: () => unplugged,
+    holdSilently: (connection) => void heldSilently.add(connection),
     refusingConnections: () => refusingConnections,
     refusingSignIns: () => refusingSignIns,
     kicking: () => kicking,
@@ -162,6 +185,11 @@ export function createFaultSwitches(
     refuseJoins: (refuse) => {
       refusingJoins = refuse;
     },
+    unplug: (how) => {
+      if (how !== null) connections.cutAll();
+      else cutHeld();
+      unplugged = how;
+    },
     forgetSignIns: () => core.tokens.clear(),
     reset: () => {
       statusOverrides.clear();
@@ -175,6 +203,8 @@ export function createFaultSwitches(
       ignoringJoins = false;
       refusingJoins = false;
       summaryLagMs = 0;
+      unplugged = null;
+      cutHeld();
       releaseHung();
     },
   };
