@@ -11,7 +11,13 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { RPC_PATHS } from '../../classroom-server/rpcHandlers';
-import { type BenchClassroom, CLASSROOM_PIN, type DownMode, startBenchClassroom } from './benchClassroom';
+import {
+  type BenchClassroom,
+  type BenchClassroomOptions,
+  CLASSROOM_PIN,
+  type DownMode,
+  startBenchClassroom,
+} from './benchClassroom';
 import { setClassNetwork } from './benchNetwork';
 import { peakInWindow, type RevealFigures, revealFigures, type Spread, spreadOf } from './classroomFigures';
 import { type BenchLearner, makeLearner } from './learner';
@@ -30,7 +36,7 @@ interface CaseDefinition {
   title: string;
   /** How long the classroom (or the network) is away, in seconds. */
   awaySeconds: number;
-  classroom?: { summaryLagMs?: number; submitReplyDelayMs?: number };
+  classroom?: Omit<BenchClassroomOptions, 'learners'>;
   /** What happens to the class; resolves with when it began and when the classroom answered again. */
   script?: Script;
   /** The reveal case instead: every learner answers, the reveal follows. */
@@ -90,6 +96,12 @@ export const CASES = {
     classroom: { summaryLagMs: 6_000, submitReplyDelayMs: 3_000 },
     reveal: true,
   },
+  revealNoReplyLag6s: {
+    title: 'reveal, summary 6 s behind, no replies',
+    awaySeconds: 0,
+    classroom: { summaryLagMs: 6_000, submitRepliesLost: true },
+    reveal: true,
+  },
 } satisfies Record<string, CaseDefinition>;
 
 export type CaseName = keyof typeof CASES;
@@ -109,8 +121,9 @@ export interface CaseFigures extends Partial<RevealFigures> {
   peakConnectionsPer100ms: number;
   /** The most summary reads the classroom got in any 100 ms after the event (in the reveal case: from the question on). */
   peakSummaryReadsPer100ms: number;
-  /** The reveal case: the summary reads from the question on; what the learners were told is in RevealFigures. */
+  /** The reveal cases: the summary reads from the question on, the peak of those from the reveal on; what the learners were told is in RevealFigures. */
   summaryReads?: number;
+  peakSummaryReadsPer100msAfterReveal?: number;
   caseSeconds: number;
 }
 
@@ -234,7 +247,11 @@ export async function measureCase(name: CaseName): Promise<CaseFigures> {
         : spreadOf(back.map((learner) => Math.max(0, (learner.lastRoomJoinedAt() ?? 0) - returnAt))),
       peakConnectionsPer100ms: peakInWindow(after(classroom.connections.map((connection) => connection.at))),
       peakSummaryReadsPer100ms: peakInWindow(summaryReads),
-      ...(reveal && { summaryReads: summaryReads.length, ...reveal.figures }),
+      ...(reveal && {
+        summaryReads: summaryReads.length,
+        peakSummaryReadsPer100msAfterReveal: peakInWindow(after(summaryReads)),
+        ...reveal.figures,
+      }),
       caseSeconds: Math.round((Date.now() - started) / 1000),
     };
   } finally {
