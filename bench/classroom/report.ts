@@ -87,7 +87,8 @@ export function reportLines(figures: Partial<Record<CaseName, CaseFigures>>): st
         `${pad}  told at the reveal: ${told(figure.fatesAtReveal)}; at the end: ${told(figure.fates)}`,
         `${pad}  unknown at the reveal, then reached: ${figure.unknownThenReached ?? 0}${by ? ` (by ${by})` : ''}` +
           (after ? `, ${seconds(after.median)} / ${seconds(after.p95)} / ${seconds(after.max)} after the reveal` : ''),
-        `${pad}  the classroom holds ${figure.answersRecorded} answers; ${figure.summaryReads} summary reads from the question on`,
+        `${pad}  the classroom holds ${figure.answersRecorded} answers; ${figure.summaryReads} summary reads from the question on,` +
+          ` at most ${figure.peakSummaryReadsPer100msAfterReveal} in 100 ms from the reveal on`,
       );
     }
   }
