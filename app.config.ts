@@ -15,7 +15,13 @@ const UPDATES_CHANNEL = process.env.UPDATES_CHANNEL || undefined;
 // iOS's build number, which must grow from one build to the next. EAS counts on its own servers.
 const BUILD_NUMBER = buildNumberOf(process.env.BUILD_NUMBER);
 // Test builds only: the calls' and the room join's time limits and the reconnection delays, in ms.
-const TEST_TIMINGS = ['CALL_TIME_LIMIT_MS', 'ROOM_JOIN_TIME_LIMIT_MS', 'RECONNECTION_DELAY_MS', 'JOIN_RETRY_DELAY_MS'];
+const TEST_TIMINGS = [
+  'CALL_TIME_LIMIT_MS',
+  'ROOM_JOIN_TIME_LIMIT_MS',
+  'RECONNECTION_DELAY_MS',
+  'JOIN_RETRY_DELAY_MS',
+  'SUMMARY_SPREAD_MS',
+];
 // Only for EAS: the project that `eas build` and `eas update` work on.
 const EAS_PROJECT_ID = process.env.EAS_PROJECT_ID || undefined;
 

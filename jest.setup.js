@@ -38,4 +38,8 @@ jest.mock('react-native-safe-area-context', () => jest.requireActual('react-nati
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
 
 // Toasts are recorded, not drawn: tests read them from the showToast mock.
-jest.mock('./src/services/toast', () => ({ ...jest.requireActual('./src/services/toast'), showToast: jest.fn() }));
+jest.mock('./src/services/toast', () => ({
+  ...jest.requireActual('./src/services/toast'),
+  showToast: jest.fn(),
+  hideToast: jest.fn(),
+}));

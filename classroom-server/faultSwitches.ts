@@ -29,6 +29,11 @@ export interface FailureSwitches {
   loseReplies(path: string, lose: boolean): void;
   /** While on, each request to the path is carried out and its reply held until reset() or stop(). */
   holdReplies(path: string, hold: boolean): void;
+  /**
+   * The learner's summary shows only the answers recorded at least this long ago, as a busy
+   * classroom device's record lags the answers it took; 0 clears.
+   */
+  lagSummary(ms: number): void;
   /** Cuts every socket's connection at the transport, as a network loss does; clients then reconnect. */
   dropAllSockets(): void;
   /** While on, new socket connections are refused at the handshake. */
@@ -41,14 +46,28 @@ export interface FailureSwitches {
   ignoreJoins(ignore: boolean): void;
   /** While on, the server answers each room join with its socket "error", as for an unknown classroom. */
   refuseJoins(refuse: boolean): void;
+  /**
+   * The classroom device goes away, as when it reboots: every open connection is cut, and while
+   * it is away each new connection to its port is cut at once (`refuse`, a port that refuses) or
+   * taken and never answered, neither its HTTP requests nor its socket's handshake (`silent`, a
+   * device that takes connections and does nothing). null brings it back; the connections it held
+   * are cut then, as its restarted server knows nothing of them.
+   */
+  unplug(how: Unplugged | null): void;
   /** Forgets every token issued, as a restarted server does; calls and sockets then meet 401 and refusal. */
   forgetSignIns(): void;
   /** Clears every failure switch and drops the requests held by hang(). */
   reset(): void;
 }
 
+export type Unplugged = 'refuse' | 'silent';
+
 /** What the rest of the server asks of the switches. */
 export interface FaultState {
+  /** How the device is away, or null while it is there. */
+  unplugged(): Unplugged | null;
+  /** Keeps a connection taken while the device is silent, to be cut when it comes back. */
+  holdSilently(connection: { destroy(): void }): void;
   refusingConnections(): boolean;
   refusingSignIns(): boolean;
   kicking(): boolean;
@@ -62,11 +81,14 @@ export interface FaultState {
   replyFate(urlPath: string): 'lose' | 'hold' | 'send';
   /** Holds a reply back until reset() or stop(), as hang() does with a request. */
   holdResponse(res: ServerResponse): void;
+  /** How far the learner's summary lags the answers recorded, in ms. */
+  summaryLagMs(): number;
 }
 
 export function createFaultSwitches(
   core: ClassroomCore,
   sockets: { dropAll(): void },
+  connections: { cutAll(): void } = { cutAll: () => undefined },
 ): { switches: FailureSwitches; state: FaultState } {
   const statusOverrides = new Map<string, { status: number; body: unknown }>();
   const rawReplies = new Map<string, RawReply>();
@@ -79,6 +101,13 @@ export function createFaultSwitches(
   let kicking = false;
   let ignoringJoins = false;
   let refusingJoins = false;
+  let summaryLagMs = 0;
+  let unplugged: Unplugged | null = null;
+  const heldSilently = new Set<{ destroy(): void }>();
+  const cutHeld = (): void => {
+    for (const connection of heldSilently) connection.destroy();
+    heldSilently.clear();
+  };
 
   const holdResponse = (res: ServerResponse): void => {
     hungResponses.add(res);
@@ -91,6 +120,8 @@ export function createFaultSwitches(
   };
 
   const state: FaultState = {
+    unplugged: () => unplugged,
+    holdSilently: (connection) => void heldSilently.add(connection),
     refusingConnections: () => refusingConnections,
     refusingSignIns: () => refusingSignIns,
     kicking: () => kicking,
@@ -120,6 +151,7 @@ export function createFaultSwitches(
     releaseHung,
     replyFate: (urlPath) => (lostReplyPaths.has(urlPath) ? 'lose' : heldReplyPaths.has(urlPath) ? 'hold' : 'send'),
     holdResponse,
+    summaryLagMs: () => summaryLagMs,
   };
 
   const switches: FailureSwitches = {
@@ -134,6 +166,9 @@ export function createFaultSwitches(
     hang: (hungPath) => void hungPaths.add(hungPath),
     loseReplies: (lostPath, lose) => void (lose ? lostReplyPaths.add(lostPath) : lostReplyPaths.delete(lostPath)),
     holdReplies: (heldPath, hold) => void (hold ? heldReplyPaths.add(heldPath) : heldReplyPaths.delete(heldPath)),
+    lagSummary: (ms) => {
+      summaryLagMs = Math.max(0, ms);
+    },
     dropAllSockets: () => sockets.dropAll(),
     refuseConnections: (refuse) => {
       refusingConnections = refuse;
@@ -150,6 +185,11 @@ export function createFaultSwitches(
     refuseJoins: (refuse) => {
       refusingJoins = refuse;
     },
+    unplug: (how) => {
+      if (how !== null) connections.cutAll();
+      else cutHeld();
+      unplugged = how;
+    },
     forgetSignIns: () => core.tokens.clear(),
     reset: () => {
       statusOverrides.clear();
@@ -162,6 +202,9 @@ export function createFaultSwitches(
       kicking = false;
       ignoringJoins = false;
       refusingJoins = false;
+      summaryLagMs = 0;
+      unplugged = null;
+      cutHeld();
       releaseHung();
     },
   };

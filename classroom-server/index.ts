@@ -155,13 +155,29 @@ export async function startClassroomServer(options: ClassroomServerOptions = {})
     openSockets.add(socket);
     socket.on('close', () => openSockets.delete(socket));
   });
+  // A device that is away cuts each new connection at once, or takes it and answers nothing.
+  httpServer.prependListener('connection', (socket: NetSocket) => {
+    const away = faults.state.unplugged();
+    if (away === 'refuse') socket.resetAndDestroy();
+    else if (away === 'silent') faults.state.holdSilently(socket);
+  });
 
   // The switches cut sockets through the socket side, which asks the switches whom to refuse.
-  const faults = createFaultSwitches(core, { dropAll: () => socketSide.dropAll() });
+  const faults = createFaultSwitches(
+    core,
+    { dropAll: () => socketSide.dropAll() },
+    {
+      cutAll: () => {
+        for (const socket of openSockets) socket.destroy();
+      },
+    },
+  );
   const socketSide = attachClassroomSocket(httpServer, core, faults.state);
-  const handleRpc = createRpcHandler(core);
+  const handleRpc = createRpcHandler(core, { summaryLagMs: faults.state.summaryLagMs });
 
   async function handleHttp(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    // A request on a connection taken while the device is silent is never answered.
+    if (faults.state.unplugged() === 'silent') return;
     const method = req.method ?? 'GET';
     const urlPath = new URL(req.url ?? '/', 'http://localhost').pathname;
 

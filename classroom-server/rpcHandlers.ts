@@ -26,8 +26,13 @@ const EVENT_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 
 export type RpcHandler = (urlPath: string, method: string, req: IncomingMessage, body: Body, res: ServerResponse) => void;
 
+export interface RpcHandlerOptions {
+  /** How far the learner's summary lags the answers recorded, in ms. */
+  summaryLagMs?: () => number;
+}
+
 /** Answers the calls of the learner's app: the login issues tokens, the others need one. */
-export function createRpcHandler(core: ClassroomCore): RpcHandler {
+export function createRpcHandler(core: ClassroomCore, { summaryLagMs = () => 0 }: RpcHandlerOptions = {}): RpcHandler {
   function handleRpc(urlPath: string, method: string, req: IncomingMessage, body: Body, res: ServerResponse): void {
     const isLogin = urlPath === RPC_PATHS.authenticateLearnerWithPin;
     const handler = AUTHORISED_CALLS[urlPath];
@@ -76,7 +81,7 @@ export function createRpcHandler(core: ClassroomCore): RpcHandler {
     },
     [RPC_PATHS.getLearnerClickerSummary]: (body, learner, res) => {
       const target = sessionOf(body, res);
-      if (target) sendJson(res, 200, { summary: target.summary(learner.pin) });
+      if (target) sendJson(res, 200, { summary: target.summary(learner.pin, Date.now() - summaryLagMs()) });
     },
     [RPC_PATHS.getUserScore]: (body, learner, res) => {
       const target = sessionOf(body, res);

@@ -45,6 +45,8 @@ export class ClickerSession {
   private readonly answers = new Map<string, Map<string, OptionId[]>>();
   /** Told after every change of the session, before the change is answered to anyone. */
   onChange: (() => void) | undefined;
+  /** learner key → questionVersionId → when its first answer was recorded (Date.now()). */
+  private readonly firstRecordedAt = new Map<string, Map<string, number>>();
 
   constructor(quiz: QuizQuestion[], id: string = newClickerSessionId()) {
     this.id = id;
@@ -113,6 +115,12 @@ export class ClickerSession {
       this.answers.set(learner, byQuestion);
     }
     byQuestion.set(questionVersionId, [...answer]);
+    let times = this.firstRecordedAt.get(learner);
+    if (!times) {
+      times = new Map();
+      this.firstRecordedAt.set(learner, times);
+    }
+    if (!times.has(questionVersionId)) times.set(questionVersionId, Date.now());
     this.onChange?.();
     return result;
   }
@@ -148,10 +156,15 @@ export class ClickerSession {
     return this.answers.get(learner)?.has(questionVersionId) ?? false;
   }
 
-  /** One item per question of the session, in quiz order; only revealed questions are evaluated. */
-  summary(learner: string): QuestionSummary[] {
+  /**
+   * One item per question of the session, in quiz order; only revealed questions are evaluated.
+   * With `asOf` (Date.now() clock), an answer first recorded after it is not shown yet, as in a
+   * record that lags.
+   */
+  summary(learner: string, asOf = Infinity): QuestionSummary[] {
     return this.quiz.map((question) => {
-      const answer = this.answers.get(learner)?.get(question.questionVersionId);
+      const recordedAt = this.firstRecordedAt.get(learner)?.get(question.questionVersionId) ?? -Infinity;
+      const answer = recordedAt <= asOf ? this.answers.get(learner)?.get(question.questionVersionId) : undefined;
       const evaluated = this.revealed.has(question.questionVersionId);
       return {
         questionVersionId: question.questionVersionId,

@@ -43,6 +43,8 @@ export function attachClassroomSocket(httpServer: http.Server, core: ClassroomCo
     serveClient: false,
     cors: { origin: '*' },
     allowRequest: (_req, callback) => {
+      // A silent device takes the connection and never answers its handshake.
+      if (faults.unplugged() === 'silent') return;
       const refusing = faults.refusingConnections();
       callback(refusing ? 'refused' : null, !refusing);
     },

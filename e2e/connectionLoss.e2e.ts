@@ -10,6 +10,7 @@ import { beforeEach, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { RPC_PATHS } from '../classroom-server';
+import { startDelayingProxy } from './delayingProxy';
 import { saveScreenshot, setUpBrowserTests, until } from './harness';
 import {
   connect,
@@ -29,10 +30,16 @@ const ctx = setUpBrowserTests();
 const RECONNECTING_TEXT = 'Re-connecting to server...';
 const NO_NETWORK_LINE = 'This device has no network.';
 const FIRST_PROMPT = 'The Sun is a star.';
-const UNREACHABLE_LINE =
-  "Could not reach the classroom at this address. Check the address, and that this device is on the school's network.";
+const NO_LIVE_CONNECTION_LINE = 'The classroom accepted the PINs, but the live connection did not open. Please try again.';
 /** A progress line of a reconnection that is trying: an attempt under way, or the wait for the next one. */
-const RETRY_LINE = /^(Trying to reach the classroom \(attempt [1-5] of 5\)|Next attempt in \d+ s)$/;
+const RETRY_LINE =
+  /^(Trying to reach the classroom \(attempt [1-5] of 5\)|Next attempt in \d+ s|Waiting for the classroom to answer)$/;
+/** How long the classroom device is away: a reboot of two and a half minutes, in the app's own timings. */
+const DEVICE_AWAY_MS = 150_000;
+/** Each learner is back within 8 s of the classroom answering again. */
+const BACK_WITHIN_MS = 8000;
+/** One way of the slow link of a far classroom. */
+const FAR_ONE_WAY_MS = 600;
 /** How long the roam keeps the device without network. */
 const ROAM_MS = 45000;
 /** The network back: the first attempt starts within a second, whatever the schedule said. */
@@ -132,7 +139,7 @@ test('45 s without network: the notice says so, the learner stays in the session
   assert.deepEqual(pageErrors, []);
 });
 
-test('a join whose socket is refused gives CONNECT back within 25 s, with what to do under it', async () => {
+test('a join whose socket is refused after the PIN login gives CONNECT back within 25 s, saying the live connection did not open', async () => {
   const { classroom } = ctx;
   const { page, pageErrors } = await ctx.openPhone();
   classroom.failures.refuseConnections(true);
@@ -143,7 +150,8 @@ test('a join whose socket is refused gives CONNECT back within 25 s, with what t
     () => classroom.received.rpc.some((record) => record.path === RPC_PATHS.authenticateLearnerWithPin && record.status === 200),
     'the PIN login to be answered',
   );
-  await waitForText(page, UNREACHABLE_LINE, JOIN_GIVES_UP_WITHIN_MS);
+  await waitForText(page, NO_LIVE_CONNECTION_LINE, JOIN_GIVES_UP_WITHIN_MS);
+  assert.equal(await page.getByText('Network Error').count(), 0, 'no "Network Error" beside it');
   assert.ok(await connectButton(page).isEnabled(), 'CONNECT takes a press again');
   assert.deepEqual(await signInKeys(page), [], 'a join that came to nothing leaves no sign-in behind');
 
@@ -175,5 +183,61 @@ test('twelve digits typed in one go fill both PINs, and Enter connects', async (
       .map((record) => record.body),
     [{ classroomPin, learnerPin }],
   );
+  assert.deepEqual(pageErrors, []);
+});
+
+test(
+  'a classroom device away for 150 s, its port refusing, loses no learner: the line says where the reconnection stands, and the learner is back within 8 s of its return',
+  { timeout: DEVICE_AWAY_MS + 90_000 },
+  async () => {
+    const { classroom } = ctx;
+    const { page, pageErrors } = await learnerOnFirstQuestion();
+    const joinsBefore = joinsSent();
+
+    classroom.failures.unplug('refuse');
+    await waitForText(page, RECONNECTING_TEXT);
+    const linesSeen = new Set<string>();
+    const returnAt = Date.now() + DEVICE_AWAY_MS;
+    while (Date.now() < returnAt) {
+      assert.equal(await connectButton(page).count(), 0, 'the connect screen never shows while the device is away');
+      const line = await page.getByText(RETRY_LINE).filter({ visible: true }).first().textContent({ timeout: 2000 });
+      linesSeen.add(line?.replace(/\d+ s$/, '… s') ?? '');
+      await page.waitForTimeout(500);
+    }
+
+    classroom.failures.unplug(null);
+    const returnedAt = Date.now();
+    await until(() => joinsSent() > joinsBefore, 'the classroom join to be sent again', BACK_WITHIN_MS);
+    console.log(`back in the classroom ${((Date.now() - returnedAt) / 1000).toFixed(1)} s after its return`);
+    await waitForTextGone(page, RECONNECTING_TEXT);
+    // The question is still open: the classroom sends it again after the rejoin.
+    await waitForText(page, FIRST_PROMPT);
+    assert.equal(await connectButton(page).count(), 0);
+    // Three attempts fall within the 150 s (3, 21 and 60 s after the loss), each named for a while after it failed.
+    assert.deepEqual([...linesSeen].sort(), [
+      'Next attempt in … s',
+      'Trying to reach the classroom (attempt 1 of 5)',
+      'Trying to reach the classroom (attempt 2 of 5)',
+      'Trying to reach the classroom (attempt 3 of 5)',
+    ]);
+    assert.deepEqual(pageErrors, []);
+  },
+);
+
+test('a classroom 600 ms away each way joins at the first CONNECT', async (t) => {
+  const { classroom } = ctx;
+  // The loopback network answers on every address: the proxy takes the classroom's port on
+  // 127.0.0.2 and carries everything to the classroom on 127.0.0.1, 600 ms late each way.
+  const far = await startDelayingProxy('127.0.0.2', classroom.port, '127.0.0.1', FAR_ONE_WAY_MS);
+  t.after(() => far.stop());
+  const { page, pageErrors } = await ctx.openPhone();
+  const logins = () => classroom.received.rpc.filter((record) => record.path === RPC_PATHS.authenticateLearnerWithPin);
+  const loginsBefore = logins().length;
+
+  await fillConnectForm(page, { ...firstLearner(classroom), host: '127.0.0.2' });
+  await pressWhenEnabled(connectButton(page));
+  await waitForText(page, 'Device Connected', 30_000);
+  assert.equal(logins().length - loginsBefore, 1, 'one PIN login: the first CONNECT joined');
+  assert.equal(await page.getByText('Network Error').count(), 0);
   assert.deepEqual(pageErrors, []);
 });

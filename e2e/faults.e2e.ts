@@ -38,13 +38,18 @@ const TIME_LIMIT_TEXT = 'The classroom did not answer in time. Please try again.
 const SIGN_IN_REFUSED_TEXT = 'The classroom refused the sign-in. Please connect again.';
 const CONNECTION_LOST_TEXT = 'The connection to the classroom was lost. Please connect again.';
 const SESSION_EXPIRED_TEXT = 'Session expired. Please login again.';
-/** Five reconnection attempts, which wait 17 s to 34 s in all in the test build, with room for a slow machine. */
-const GIVES_UP_WITHIN_MS = 17 * 2 * TEST_TIMINGS.RECONNECTION_DELAY_MS + 15_000;
+/**
+ * Five closes right after the join, each followed by an attempt 3-6 s after it, with room for a
+ * slow machine. (A classroom that refuses every attempt is given up on after the fifth, 4 minutes
+ * after the loss: the socket module's and the lifecycle's own tests show that.)
+ */
+const GIVES_UP_WITHIN_MS = 5 * 6000 + 15_000;
 /** A call's time limit in the test build, with room for a slow machine. */
 const TIME_LIMIT_WITHIN_MS = TEST_TIMINGS.CALL_TIME_LIMIT_MS + 10_000;
 /** An answer's fate is known within 75 s, with room for a slow machine. */
 const SETTLED_WITHIN_MS = 90000;
 const NOT_SENT_TEXT = 'Your answer could not be sent. Please try again.';
+const UNKNOWN_LINE = 'It is not known whether your answer reached the classroom. You can send it again.';
 
 beforeEach(() => {
   ctx.classroom.failures.reset();
@@ -118,12 +123,12 @@ test('a submission refused with 500 shows its error, gives SUBMIT back, and the 
   assert.deepEqual(pageErrors, []);
 });
 
-test('a server that refuses every reconnection brings the learner back to a connect screen that still holds both PINs', async () => {
+test('a server that closes every reconnection right after the join is given up on, back to a connect screen that still holds both PINs', async () => {
   const { classroom } = ctx;
   const { page, pageErrors } = await learnerOnFirstQuestion();
   const { classroomPin, learnerPin } = firstLearner(classroom);
 
-  classroom.failures.refuseConnections(true);
+  classroom.failures.kickAfterJoin(true);
   classroom.failures.dropAllSockets();
   await waitForText(page, RECONNECTING_TEXT);
   await connectButton(page).waitFor({ state: 'visible', timeout: GIVES_UP_WITHIN_MS });
@@ -134,7 +139,7 @@ test('a server that refuses every reconnection brings the learner back to a conn
   assert.equal(await pinShown(page, 'Learner Pin'), learnerPin);
 
   // CONNECT alone joins again.
-  classroom.failures.refuseConnections(false);
+  classroom.failures.kickAfterJoin(false);
   await pressWhenEnabled(connectButton(page));
   // The question is still open, so the classroom sends it again straight after the join.
   await answerFirstQuestionAccepted(page);
@@ -155,35 +160,44 @@ test('a server that refuses every reconnection brings the learner back to a conn
   assert.deepEqual(pageErrors, []);
 });
 
-test('a server restarted mid-question that forgot its sign-ins: the learner is told, is back on the connect screen, and joins again', async () => {
+test('a server restarted mid-question that forgot its sign-ins: the learner stays, with one new PIN login, and the next answer goes under the new sign-in', async () => {
   const { classroom } = ctx;
   const { page, pageErrors } = await learnerOnFirstQuestion();
+  const logins = () => classroom.received.rpc.filter((record) => record.path === RPC_PATHS.authenticateLearnerWithPin);
+  const loginsBefore = logins().length;
+  const storedToken = () => page.evaluate(() => JSON.parse(sessionStorage.getItem('learnerAccessToken') ?? 'null') as unknown);
+  const oldToken = await storedToken();
 
   classroom.failures.forgetSignIns();
   classroom.failures.dropAllSockets();
-  await waitForText(page, SIGN_IN_REFUSED_TEXT);
-  await connectButton(page).waitFor({ state: 'visible' });
-  assert.equal(await page.getByText(RECONNECTING_TEXT).count(), 0, 'no notice covers the connect screen');
-  assert.deepEqual(await signInKeys(page), []);
-
-  await fillConnectForm(page, firstLearner(classroom));
-  await pressWhenEnabled(connectButton(page));
   await answerFirstQuestionAccepted(page);
+  assert.equal(logins().length - loginsBefore, 1, 'one new PIN login');
+  const submission = submissions(classroom).at(-1);
+  const newToken = await storedToken();
+  assert.notEqual(newToken, oldToken);
+  assert.equal(submission?.headers.authorization, `Bearer ${String(newToken)}`);
+  assert.equal(submission?.learner, classroom.pins.learners[0].name);
+  assert.equal(await connectButton(page).count(), 0, 'the connect screen never showed');
+  assert.equal(await page.getByText(SIGN_IN_REFUSED_TEXT).count(), 0);
   assert.deepEqual(pageErrors, []);
 });
 
-test('a submission answered 401 ends the session: "Session expired", the connect screen, no sign-in left', async () => {
+test('a submission answered 401 signs in again once and goes on under the new sign-in', async () => {
   const { classroom } = ctx;
   const { page, pageErrors } = await learnerOnFirstQuestion();
-  classroom.failures.setStatus(RPC_PATHS.submitClickerAssessment, 401, {});
+  classroom.failures.forgetSignIns();
 
   await optionButton(page, 'True').click();
+  const seen = submissions(classroom).length;
   await pressWhenEnabled(submitButton(page));
-  await waitForText(page, SESSION_EXPIRED_TEXT);
-  await connectButton(page).waitFor({ state: 'visible' });
-  // The screen reader's announcer keeps its last words outside the screens' main area.
-  assert.equal(await page.getByRole('main').getByText(FIRST_PROMPT).count(), 0, 'the question is gone');
-  assert.deepEqual(await signInKeys(page), []);
+  await waitForText(page, WAITING_TEXT);
+  const sent = submissions(classroom).slice(seen);
+  assert.deepEqual(
+    sent.map((record) => record.status),
+    [401, 200],
+  );
+  assert.equal(await page.getByText(SESSION_EXPIRED_TEXT).count(), 0);
+  assert.equal(await connectButton(page).count(), 0);
   assert.deepEqual(pageErrors, []);
 });
 
@@ -203,7 +217,7 @@ test('a login that never gets an answer fails at the time limit, and CONNECT wor
   assert.deepEqual(pageErrors, []);
 });
 
-test('a submission that never gets an answer stays pending through three sends, then says it could not be sent; the countdown runs on and SUBMIT sends again', async () => {
+test('a submission that never gets an answer stays pending through three sends, then says it is not known whether it arrived; the countdown runs on and SUBMIT sends it again', async () => {
   const { classroom } = ctx;
   const { page, pageErrors } = await learnerOnFirstQuestion();
   classroom.failures.hang(RPC_PATHS.submitClickerAssessment);
@@ -215,7 +229,8 @@ test('a submission that never gets an answer stays pending through three sends, 
   const shownWhileSending = await timeLeft(page);
   // Each send waits for its reply up to its time limit; the classroom's summary says each time
   // that the answer is missing, so it goes again.
-  await waitForText(page, NOT_SENT_TEXT, SETTLED_WITHIN_MS);
+  await waitForText(page, UNKNOWN_LINE, SETTLED_WITHIN_MS);
+  assert.equal(await page.getByText(NOT_SENT_TEXT).count(), 0, 'a record without the answer proves nothing');
   const sent = submissions(classroom).slice(seen);
   assert.equal(sent.length, 3, 'three sends in all');
   assert.equal(new Set(sent.map((record) => JSON.stringify(record.body))).size, 1, 'the same submission each time');
@@ -224,12 +239,13 @@ test('a submission that never gets an answer stays pending through three sends, 
   assert.equal(await timeLeft(page), shownWhileSending, 'the countdown stood still while the answer was pending');
   await until(async () => (await timeLeft(page)) !== shownWhileSending, 'the countdown to run on');
 
-  // The choice is kept: SUBMIT alone sends it again.
+  // The choice is kept: SUBMIT alone sends the same body again.
   classroom.failures.reset();
   await pressWhenEnabled(submitButton(page));
   const retried = await nextSubmission(classroom, seen + 3);
   assert.equal(retried.status, 200);
   assert.deepEqual(answerOf(retried).answer, ['true']);
+  assert.equal(JSON.stringify(retried.body), JSON.stringify(sent[0].body), 'the same eventTime');
   await waitForText(page, WAITING_TEXT);
   assert.deepEqual(pageErrors, []);
 });

@@ -67,11 +67,17 @@ test('the access token stays under its own stored key and out of the console and
   assert.ok(token, `the submission carries the bearer token (got ${String(authorization)})`);
   // Half of it is as telling as all of it, and also finds a token cut short in a log line.
   const holdsToken = (text: string): boolean => text.includes(token.slice(0, token.length / 2));
+  const calls = classroom.received.rpc.filter((record) => (Object.values(RPC_PATHS) as string[]).includes(record.path));
   assert.ok(
-    classroom.received.rpc.every(
+    calls.every(
       (record) => record.path === RPC_PATHS.authenticateLearnerWithPin || record.headers.authorization === authorization,
     ),
     'one token throughout the session',
+  );
+  // The checks of the classroom's address while the socket was down carry no sign-in.
+  assert.ok(
+    classroom.received.rpc.every((record) => calls.includes(record) || record.headers.authorization === undefined),
+    'a check of the address carries the token',
   );
 
   // No local functions in here: the test runner's compiler would wrap them in a helper that the

@@ -1,4 +1,4 @@
-import { peakInWindow, spreadOf } from '../classroom/classroomFigures';
+import { peakInWindow, type RevealedLearner, revealFigures, spreadOf } from '../classroom/classroomFigures';
 
 it.each([
   ['nothing', [], 0],
@@ -19,4 +19,49 @@ it.each([
   [[...Array.from({ length: 199 }, (_, index) => index + 1), 60_000], { median: 100, p95: 190, max: 60_000 }],
 ])('the spread of %j is %j', (values, spread) => {
   expect(spreadOf(values)).toEqual(spread);
+});
+
+describe('the reveal figures, from what each learner was told and when', () => {
+  const revealAt = 10_000;
+  /** A learner told `fates` in turn, the first at the reveal, each a second after the last, by the actions named. */
+  const told = (recorded: boolean, ...steps: [RevealedLearner['changes'][number]['fate'], string][]): RevealedLearner => ({
+    changes: steps.map(([fate, by], index) => ({ at: revealAt + index * 1_000, fate, by })),
+    toldNotSent: false,
+    recorded,
+  });
+
+  it('counts each learner at the reveal and at the end, and how the unknown ones turned reached', () => {
+    const figures = revealFigures([
+      told(true, ['unknown', 'answerRevealed'], ['reached', 'deliverySettled']),
+      told(true, ['unknown', 'answerRevealed'], ['reached', 'summaryRead']),
+      told(true, ['unknown', 'answerRevealed'], ['reached', 'summaryRead']),
+      told(true, ['unknown', 'answerRevealed']),
+      told(true, ['unknown', 'answerRevealed'], ['refused', 'deliverySettled']),
+      // Confirmed while the question was open: reached, but never unknown.
+      told(true, ['confirmed', 'answerRevealed']),
+      told(false),
+    ]);
+    expect(figures).toEqual({
+      falseFates: 0,
+      fates: { reached: 3, unknown: 1, refused: 1, confirmed: 1, none: 1 },
+      fatesAtReveal: { unknown: 5, confirmed: 1, none: 1 },
+      unknownThenReached: 3,
+      reachedBy: { reply: 1, record: 2 },
+      reachedAfterRevealMs: { median: 1_000, p95: 1_000, max: 1_000 },
+      answersRecorded: 6,
+    });
+  });
+
+  it.each([
+    ['told "did not reach" at the reveal, the answer recorded', 1, told(true, ['notSent', 'answerRevealed'])],
+    ['told "did not reach", the classroom without the answer', 0, told(false, ['notSent', 'answerRevealed'])],
+    [
+      'told "could not be sent" while the question was open, then pressed again and confirmed',
+      1,
+      { ...told(true, ['confirmed', 'answerRevealed']), toldNotSent: true },
+    ],
+    ['unknown to the end, the answer recorded', 0, told(true, ['unknown', 'answerRevealed'])],
+  ])('%s: %i false fate', (_case, falseFates, learner) => {
+    expect(revealFigures([learner]).falseFates).toBe(falseFates);
+  });
 });

@@ -5,7 +5,7 @@
  * or with the port taking connections and never answering (a device that hangs: this harness's
  * own silent listener), and back keeping the sign-ins it issued or forgetting them (a restart
  * without its state). It can close every socket from its side, run a question and its reveal,
- * answer the submissions late and let the learners' summaries lag behind its records, as a busy
+ * answer the submissions late or never and let the learners' summaries lag behind its records, as a busy
  * classroom laptop does.
  */
 import http from 'node:http';
@@ -43,6 +43,8 @@ export interface BenchClassroomOptions {
   summaryLagMs?: number;
   /** How long the reply to a submission takes after the answer is recorded. */
   submitReplyDelayMs?: number;
+  /** Records every submission and never replies to it (the connection stays open until the learner gives up on it). */
+  submitRepliesLost?: boolean;
 }
 
 export interface BenchClassroom {
@@ -137,10 +139,10 @@ export async function startBenchClassroom(options: BenchClassroomOptions): Promi
       const path = new URL(req.url ?? '/', 'http://localhost').pathname;
       calls.push({ path, at: Date.now() });
       const delayMs = options.submitReplyDelayMs ?? 0;
-      if (path === RPC_PATHS.submitClickerAssessment && delayMs > 0) {
+      if (path === RPC_PATHS.submitClickerAssessment && (delayMs > 0 || options.submitRepliesLost)) {
         const end = res.end.bind(res) as (...args: unknown[]) => void;
         res.end = ((...args: unknown[]) => {
-          setTimeout(() => end(...args), delayMs);
+          if (!options.submitRepliesLost) setTimeout(() => end(...args), delayMs);
           return res;
         }) as typeof res.end;
       }

@@ -1,13 +1,12 @@
 /**
  * One learner of the classroom bench: the app's own services in a module registry of their own,
  * so each learner has its own settings, socket and socket store, joined as the connect screen
- * joins and rejoining as the route stack does, each time its socket comes up. It answers as the
- * assessment screen does: the app's own delivery of the answer, told that its question closed
- * when the reveal arrives, and the progress dots' summary read after each question and reveal
- * (revealFate.ts holds what the bench takes from the screen).
+ * joins and rejoining as the route stack does, each time its socket comes up. Once a question
+ * has come, it opens the assessment screen as the route stack does (assessmentScreen.ts: the
+ * app's own reducer and effects, wired as the screen wires them) and answers on it.
  */
 import type { JoinAttempt, JoinResult } from '../../src/services/joinClassroom';
-import { answerAsTheScreenDoes, type AnswerFate, dotsReadDelayMs } from './revealFate';
+import { type BenchAssessmentScreen, openAssessmentScreen, type ScreenModules } from './assessmentScreen';
 
 export interface BenchLearner {
   join(attempt: JoinAttempt): Promise<JoinResult>;
@@ -15,18 +14,16 @@ export interface BenchLearner {
   lastRoomJoinedAt(): number | undefined;
   /** When the learner's socket was last given up on (the route stack then shows the connect screen), or undefined. */
   lastGaveUpAt(): number | undefined;
-  /** Presses SUBMIT on the open question with this option; `fate` settles with what the learner is told. */
-  answer(optionId: string): { fate: Promise<AnswerFate> };
+  /** The assessment screen, once a question has opened it (until the learner gives up or leaves). */
+  screen(): BenchAssessmentScreen | undefined;
+  /** Presses the option and SUBMIT on the open question. */
+  answer(optionId: string): void;
   leave(): void;
 }
 
-type Services = {
+type Services = ScreenModules & {
   joinClassroom: typeof import('../../src/services/joinClassroom').joinClassroom;
   socketManager: typeof import('../../src/services/SocketManager');
-  socketStore: typeof import('../../src/store/SocketStore');
-  questionModel: typeof import('../../src/models/questionModel');
-  answerDelivery: typeof import('../../src/services/answerDelivery');
-  clickerService: typeof import('../../src/services/clickerService');
 };
 
 export function makeLearner(): BenchLearner {
@@ -38,60 +35,50 @@ export function makeLearner(): BenchLearner {
       socketManager: require('../../src/services/SocketManager'),
       socketStore: require('../../src/store/SocketStore'),
       questionModel: require('../../src/models/questionModel'),
+      questionView: require('../../src/models/questionView'),
       answerDelivery: require('../../src/services/answerDelivery'),
       clickerService: require('../../src/services/clickerService'),
+      settings: require('../../src/services/settings'),
+      assessmentState: require('../../src/screens/Assessment/assessmentState'),
+      deliveryRunner: require('../../src/screens/Assessment/deliveryRunner'),
     };
     /* eslint-enable @typescript-eslint/no-require-imports */
   });
-  const { joinClassroom, socketManager, socketStore, questionModel, answerDelivery, clickerService } = services;
+  const { joinClassroom, socketManager, socketStore, questionModel } = services;
   let roomJoinedAt: number | undefined;
   let gaveUpAt: number | undefined;
-  let clickerSessionId: string | undefined;
-  let questionVersionId: string | undefined;
-  let closeQuestion: (() => void) | undefined;
-  const dotsRead = () => {
-    const sessionId = clickerSessionId;
-    if (!sessionId) return;
-    setTimeout(() => {
-      // The dots keep what they showed when a read fails; the bench only counts the read.
-      clickerService.getLearnerClickerSummary(sessionId, { showToast: false }).catch(() => undefined);
-    }, dotsReadDelayMs());
+  let screen: BenchAssessmentScreen | undefined;
+  const closeScreen = () => {
+    screen?.close();
+    screen = undefined;
   };
   const unsubscribe = socketStore.useSocketStore.subscribe((state, previous) => {
     if (state.socketConnected && !previous.socketConnected) void socketManager.sendLearnerJoin();
     if (state.socketMessage !== previous.socketMessage) {
       const message = state.socketMessage;
       if (questionModel.isRoomJoined(message)) roomJoinedAt = Date.now();
-      const question = questionModel.getQuestionEvent(message)?.payload;
-      if (question?.question) {
-        clickerSessionId = question.clickerSessionId;
-        questionVersionId = question.question.questionVersionId;
-        dotsRead();
-      }
-      if (questionModel.getMessageBody(message)?.eventName === 'AnswerRevealed') {
-        // The reveal closes the question: the delivery under way is told, as the screen tells it.
-        closeQuestion?.();
-        dotsRead();
-      }
+      // The status screen moves on to the assessment at the first question; the assessment
+      // takes that message as the store holds it when it opens.
+      if (!screen && message && questionModel.getQuestionEvent(message) !== null) screen = openAssessmentScreen(services);
     }
-    if (state.socketConnectionFailed && !previous.socketConnectionFailed) gaveUpAt = Date.now();
+    if (state.socketConnectionFailed && !previous.socketConnectionFailed) {
+      gaveUpAt = Date.now();
+      // The route stack goes back to the connect screen.
+      closeScreen();
+    }
   });
   return {
     join: (attempt) => joinClassroom(attempt),
     lastRoomJoinedAt: () => roomJoinedAt,
     lastGaveUpAt: () => gaveUpAt,
+    screen: () => screen,
     answer: (optionId) => {
-      if (!clickerSessionId || !questionVersionId) throw new Error('no question is open');
-      const closed = new Promise<void>((resolve) => (closeQuestion = resolve));
-      const request = {
-        clickerSessionId,
-        answers: [{ questionVersionId, answer: [optionId], metadata: { eventTime: clickerService.formatEventTime(new Date()) } }],
-      };
-      return { fate: answerAsTheScreenDoes(answerDelivery, request, closed) };
+      if (!screen) throw new Error('no question is open');
+      screen.press(optionId);
     },
     leave: () => {
       unsubscribe();
-      closeQuestion?.();
+      closeScreen();
       socketManager.disconnectSocket();
     },
   };

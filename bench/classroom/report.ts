@@ -76,10 +76,20 @@ export function reportLines(figures: Partial<Record<CaseName, CaseFigures>>): st
       ].join(''),
     );
     if (figure.fates) {
-      const told = Object.entries(figure.fates)
-        .map(([fate, count]) => `${fate} ${count}`)
-        .join(', ');
-      lines.push(`${''.padEnd(58)}  told: ${told}; the classroom holds ${figure.answersRecorded} answers`);
+      const told = (fates: Partial<Record<string, number>> | undefined) =>
+        Object.entries(fates ?? {})
+          .map(([fate, count]) => `${fate} ${count}`)
+          .join(', ');
+      const by = told(figure.reachedBy);
+      const after = figure.reachedAfterRevealMs;
+      const pad = ''.padEnd(58);
+      lines.push(
+        `${pad}  told at the reveal: ${told(figure.fatesAtReveal)}; at the end: ${told(figure.fates)}`,
+        `${pad}  unknown at the reveal, then reached: ${figure.unknownThenReached ?? 0}${by ? ` (by ${by})` : ''}` +
+          (after ? `, ${seconds(after.median)} / ${seconds(after.p95)} / ${seconds(after.max)} after the reveal` : ''),
+        `${pad}  the classroom holds ${figure.answersRecorded} answers; ${figure.summaryReads} summary reads from the question on,` +
+          ` at most ${figure.peakSummaryReadsPer100msAfterReveal} in 100 ms from the reveal on`,
+      );
     }
   }
   return lines;

@@ -11,17 +11,22 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { RPC_PATHS } from '../../classroom-server/rpcHandlers';
-import { type BenchClassroom, CLASSROOM_PIN, type DownMode, startBenchClassroom } from './benchClassroom';
+import {
+  type BenchClassroom,
+  type BenchClassroomOptions,
+  CLASSROOM_PIN,
+  type DownMode,
+  startBenchClassroom,
+} from './benchClassroom';
 import { setClassNetwork } from './benchNetwork';
-import { peakInWindow, type Spread, spreadOf } from './classroomFigures';
+import { peakInWindow, type RevealFigures, revealFigures, type Spread, spreadOf } from './classroomFigures';
 import { type BenchLearner, makeLearner } from './learner';
-import type { AnswerFate } from './revealFate';
 
 export const LEARNERS = 200;
 const JOINS_AT_ONCE = 20;
 /** After the classroom answers again, how long a learner has to be back before it counts as lost. */
 const BACK_WITHIN_MS = 120_000;
-/** How long every answer's fate has to settle after the reveal. */
+/** How long the screens' sends and reads may go on after the reveal before the case cannot run. */
 const FATES_WITHIN_MS = 90_000;
 export const OUT_DIR = path.join(__dirname, '..', 'out', 'classroom');
 
@@ -31,7 +36,7 @@ interface CaseDefinition {
   title: string;
   /** How long the classroom (or the network) is away, in seconds. */
   awaySeconds: number;
-  classroom?: { summaryLagMs?: number; submitReplyDelayMs?: number };
+  classroom?: Omit<BenchClassroomOptions, 'learners'>;
   /** What happens to the class; resolves with when it began and when the classroom answered again. */
   script?: Script;
   /** The reveal case instead: every learner answers, the reveal follows. */
@@ -91,11 +96,17 @@ export const CASES = {
     classroom: { summaryLagMs: 6_000, submitReplyDelayMs: 3_000 },
     reveal: true,
   },
+  revealNoReplyLag6s: {
+    title: 'reveal, summary 6 s behind, no replies',
+    awaySeconds: 0,
+    classroom: { summaryLagMs: 6_000, submitRepliesLost: true },
+    reveal: true,
+  },
 } satisfies Record<string, CaseDefinition>;
 
 export type CaseName = keyof typeof CASES;
 
-export interface CaseFigures {
+export interface CaseFigures extends Partial<RevealFigures> {
   title: string;
   learners: number;
   awaySeconds: number;
@@ -108,12 +119,11 @@ export interface CaseFigures {
   backAfterReturnMs: Spread | null;
   /** The most socket connections the classroom took in any 100 ms after the event. */
   peakConnectionsPer100ms: number;
-  /** The most summary reads the classroom got in any 100 ms after the event. */
+  /** The most summary reads the classroom got in any 100 ms after the event (in the reveal case: from the question on). */
   peakSummaryReadsPer100ms: number;
-  /** Learners told "did not reach" or "could not be sent" of an answer the classroom holds (the reveal case). */
-  falseFates?: number;
-  fates?: Partial<Record<AnswerFate, number>>;
-  answersRecorded?: number;
+  /** The reveal cases: the summary reads from the question on, the peak of those from the reveal on; what the learners were told is in RevealFigures. */
+  summaryReads?: number;
+  peakSummaryReadsPer100msAfterReveal?: number;
   caseSeconds: number;
 }
 
@@ -137,36 +147,56 @@ async function joinAll(classroom: BenchClassroom, learners: BenchLearner[]): Pro
   }
 }
 
+/** Whether nothing more can change what the learner is told: the reveal came, no read is pending, no send on its way. */
+function revealSettled(learner: BenchLearner): boolean {
+  const state = learner.screen()?.state();
+  return state !== undefined && state.showAnswer && state.read === null && state.submission?.phase !== 'sending';
+}
+
 async function runReveal(classroom: BenchClassroom, learners: BenchLearner[]) {
+  const questionAt = Date.now();
   classroom.askQuestion();
   await sleep(2_000);
   // Each learner presses within a second; the teacher reveals a second after the last press,
   // while the replies (3 s late) are still on their way and the summaries still lag.
-  const presses = learners.map(
-    (learner) =>
-      new Promise<{ fate: Promise<AnswerFate> }>((resolve) =>
-        setTimeout(() => resolve(learner.answer(['a', 'b', 'c'][Math.floor(Math.random() * 3)])), Math.random() * 1_000),
-      ),
+  await Promise.all(
+    learners.map(
+      (learner) =>
+        new Promise<void>((resolve, reject) =>
+          setTimeout(() => {
+            try {
+              learner.answer(['a', 'b', 'c'][Math.floor(Math.random() * 3)]);
+              resolve();
+            } catch (error) {
+              reject(error instanceof Error ? error : new Error(String(error)));
+            }
+          }, Math.random() * 1_000),
+        ),
+    ),
   );
-  const fates = (await Promise.all(presses)).map((press) => press.fate);
   await sleep(1_000);
   const since = Date.now();
   classroom.reveal();
-  const told = await Promise.race([
-    Promise.all(fates),
-    sleep(FATES_WITHIN_MS).then(() => {
-      throw new Error(`the answers' fates did not settle within ${FATES_WITHIN_MS / 1000} s of the reveal`);
+  // The screen awaits a send on its way and reads the record on while the fate is unknown (each
+  // read a few seconds apart, for a while after the reveal); the fates are taken once all of that is over.
+  while (!learners.every(revealSettled)) {
+    if (Date.now() - since > FATES_WITHIN_MS) {
+      const open = learners.filter((learner) => !revealSettled(learner)).length;
+      throw new Error(`${open} learners' screens still read or send ${FATES_WITHIN_MS / 1000} s after the reveal`);
+    }
+    await sleep(200);
+  }
+  const figures = revealFigures(
+    learners.map((learner, index) => {
+      const screen = learner.screen();
+      return {
+        changes: screen?.fateChanges() ?? [],
+        toldNotSent: screen?.toldNotSent() ?? false,
+        recorded: classroom.hasAnswer(classroom.learners[index].pin),
+      };
     }),
-  ]);
-  const recorded = classroom.learners.map((learner) => classroom.hasAnswer(learner.pin));
-  const counts: Partial<Record<AnswerFate, number>> = {};
-  for (const fate of told) counts[fate] = (counts[fate] ?? 0) + 1;
-  return {
-    since,
-    falseFates: told.filter((fate, index) => fate === 'notReached' && recorded[index]).length,
-    fates: counts,
-    answersRecorded: recorded.filter(Boolean).length,
-  };
+  );
+  return { since, questionAt, figures };
 }
 
 export async function measureCase(name: CaseName): Promise<CaseFigures> {
@@ -199,7 +229,12 @@ export async function measureCase(name: CaseName): Promise<CaseFigures> {
       !gaveUp(learner) && (definition.reveal === true || (learner.lastRoomJoinedAt() ?? 0) >= since);
     const back = learners.filter(isBack);
     const gaveUpCount = learners.filter(gaveUp).length;
-    const after = (moments: number[]) => moments.filter((at) => at >= since);
+    const after = (moments: number[], from = since) => moments.filter((at) => at >= from);
+    // A question sets off a read per learner as a reveal does: the reveal case counts both.
+    const summaryReads = after(
+      classroom.calls.filter((call) => call.path === RPC_PATHS.getLearnerClickerSummary).map((call) => call.at),
+      reveal?.questionAt ?? since,
+    );
     return {
       title: definition.title,
       learners: LEARNERS,
@@ -211,10 +246,12 @@ export async function measureCase(name: CaseName): Promise<CaseFigures> {
         ? null
         : spreadOf(back.map((learner) => Math.max(0, (learner.lastRoomJoinedAt() ?? 0) - returnAt))),
       peakConnectionsPer100ms: peakInWindow(after(classroom.connections.map((connection) => connection.at))),
-      peakSummaryReadsPer100ms: peakInWindow(
-        after(classroom.calls.filter((call) => call.path === RPC_PATHS.getLearnerClickerSummary).map((call) => call.at)),
-      ),
-      ...(reveal && { falseFates: reveal.falseFates, fates: reveal.fates, answersRecorded: reveal.answersRecorded }),
+      peakSummaryReadsPer100ms: peakInWindow(summaryReads),
+      ...(reveal && {
+        summaryReads: summaryReads.length,
+        peakSummaryReadsPer100msAfterReveal: peakInWindow(after(summaryReads)),
+        ...reveal.figures,
+      }),
       caseSeconds: Math.round((Date.now() - started) / 1000),
     };
   } finally {

@@ -388,6 +388,20 @@ describe('test controls', () => {
     },
   );
 
+  it('lags the summary behind the answers recorded while told to, as a busy classroom device does', async () => {
+    const token = await login();
+    const question = server.nextQuestion()!;
+    const sessionId = server.session().clickerSessionId;
+    const shown = async () =>
+      (await post(RPC_PATHS.getLearnerClickerSummary, { clickerSessionId: sessionId }, token)).body.summary[0].notAttempted;
+    server.failures.lagSummary(60_000);
+    expect((await submit(token, question.questionVersionId, [question.options[0].optionId])).status).toBe(200);
+    expect(await shown()).toBe(true);
+    expect(server.answerOf(server.pins.learners[0].pin, question.questionVersionId)).toEqual([question.options[0].optionId]);
+    server.failures.lagSummary(0);
+    expect(await shown()).toBe(false);
+  });
+
   it('holds the requests of a hung path without an answer', async () => {
     server.failures.hang(RPC_PATHS.authenticateLearnerWithPin);
     const request = fetch(server.url + RPC_PATHS.authenticateLearnerWithPin, {
@@ -420,6 +434,40 @@ describe('test controls', () => {
     await nextEvent(socket, 'connect');
     expect(server.received.connections).toHaveLength(2);
   });
+
+  /** What a GET of the base URL meets: a reply's status, or the failure's kind. */
+  async function probe(timeoutMs = 300): Promise<number | 'cut' | 'no answer'> {
+    try {
+      return (await fetch(server.url, { signal: AbortSignal.timeout(timeoutMs) })).status;
+    } catch (failure) {
+      return (failure as { name?: unknown }).name === 'TimeoutError' ? 'no answer' : 'cut';
+    }
+  }
+
+  it.each([
+    ['refuse', 'cut'],
+    ['silent', 'no answer'],
+  ] as const)(
+    'unplugged to %s: open sockets are cut, new connections meet %s, and plugged back in it answers again',
+    async (how, met) => {
+      const { token, socket } = await joinedLearner();
+      const disconnected = nextEvent(socket, 'disconnect');
+      server.failures.unplug(how);
+      expect(await disconnected).toBe('transport close');
+      expect(await probe()).toBe(met);
+      const again = openSocket({ header: `Bearer ${token}` });
+      const opening = await Promise.race([
+        nextEvent(again, 'connect_error').then(() => 'refused'),
+        nextEvent(again, 'connect').then(() => 'connected'),
+        new Promise((resolve) => setTimeout(() => resolve('no answer'), 300)),
+      ]);
+      expect(opening).toBe(how === 'refuse' ? 'refused' : 'no answer');
+
+      server.failures.unplug(null);
+      // Any reply at all: the base URL is no call.
+      expect(await probe(2000)).toBe(404);
+    },
+  );
 });
 
 describe('media', () => {

@@ -316,6 +316,64 @@ for (const platform of PHONE_PLATFORMS) {
   );
 }
 
+for (const platform of PHONE_PLATFORMS) {
+  test(
+    `${platform}: no "Network Error" toast while an answer is being sent, the summary's reads failing meanwhile`,
+    { timeout: SESSION_TIMEOUT_MS },
+    async () => {
+      classroom.newSession();
+      classroom.failures.reset();
+      const summaryReads = () => classroom.received.rpc.filter((record) => record.path === RPC_PATHS.getLearnerClickerSummary);
+      const phone = startPhone(platform);
+      // Every toast line that shows, looked for between the steps too.
+      const toastLines = new Set<string>();
+      const watch = setInterval(() => {
+        for (const lines of phone.visibleToasts()) for (const line of lines) toastLines.add(line);
+      }, 20);
+      try {
+        await phone.waitForText('CONNECT');
+        await typePin(phone, 'Classroom Pin', classroom.pins.classroom);
+        await typePin(phone, 'Learner Pin', DEFAULT_LEARNERS[0].pin);
+        await phone.press('CONNECT');
+        await phone.waitForText('CLICKER IS STARTING');
+        const readsBefore = summaryReads().length;
+        classroom.nextQuestion();
+        await phone.waitForText(QUESTION_TEXT);
+        await phone.waitFor("the question's summary read", () =>
+          summaryReads()
+            .slice(readsBefore)
+            .some((record) => record.status !== undefined),
+        );
+
+        // The answer's reply is held back and every summary read is cut: the reveal's read, and
+        // the reads after it, fail while the answer is still being sent.
+        classroom.failures.holdReplies(RPC_PATHS.submitClickerAssessment, true);
+        classroom.failures.loseReplies(RPC_PATHS.getLearnerClickerSummary, true);
+        await phone.press('Six');
+        await phone.press('SUBMIT');
+        await phone.waitForText('Sending your answer...');
+        const readsAtReveal = summaryReads().length;
+        assert.ok(classroom.reveal());
+        // A read after a failed one: by then the phone has handled the failure of the first.
+        await phone.waitFor('two failed reads after the reveal', () => summaryReads().length >= readsAtReveal + 2, 15_000);
+        await phone.waitForText('It is not known whether your answer reached the classroom.');
+
+        classroom.failures.reset();
+        await phone.waitForText('Your answer reached the classroom.', 30_000);
+        assert.deepEqual(
+          [...toastLines].filter((line) => line.includes('Network Error')),
+          [],
+          `toasts: ${JSON.stringify([...toastLines])}`,
+        );
+        phone.checkHealthy();
+      } finally {
+        clearInterval(watch);
+        phone.stop();
+      }
+    },
+  );
+}
+
 test(
   'a roam on both phones: without network no attempt is made and the connect screen never shows; the network back, each is in the session again at once',
   { timeout: ROAM_MS + 2 * SESSION_TIMEOUT_MS },

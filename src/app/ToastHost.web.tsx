@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useReducedMotion } from '../components/a11y/useReducedMotion';
 import { useSafeAreaInsets } from '../components/safeArea';
-import { subscribeToToasts, type ToastRequest } from '../services/toast';
+import { subscribeToToastHides, subscribeToToasts, type ToastRequest } from '../services/toast';
 import { toastTopOffset } from '../services/toastTop';
 import { TOAST_EDGE_COLORS, TOAST_VISIBLE_MS, ToastCard } from './toastConfig';
 import type { ToastHostApi } from './toastHostContract';
@@ -25,6 +25,7 @@ export const ToastHost: ToastHostApi['ToastHost'] = () => {
   const reducedMotion = useReducedMotion();
 
   useEffect(() => subscribeToToasts((request) => setShown((last) => ({ request, serial: (last?.serial ?? 0) + 1 }))), []);
+  useEffect(() => subscribeToToastHides(() => setShown(null)), []);
 
   useEffect(() => {
     if (shown === null) return;

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useState } from 'react';
 import { type StyleProp, type TextStyle, View, type ViewStyle } from 'react-native';
 
-import { msUntilCountChanges, retryLine, type SocketRetryState } from '../models/retryLine';
+import { msUntilLineChanges, retryLine, type SocketRetryState } from '../models/retryLine';
 import { scaledStyles } from '../theme/scale';
 import { fonts } from '../theme/Theme';
 import { Button } from './Button';
@@ -11,23 +11,23 @@ import { Text } from './Text';
 const LEAVE_CLASSROOM_TITLE = 'LEAVE CLASSROOM';
 
 /**
- * The time, taken anew when `at` changes and each time the count to it goes down. A layout
- * effect, so that a new count is never painted with the time of the one before.
+ * The time, taken anew when the retry state changes and each time its line changes by the clock
+ * (the count goes down, a failed attempt stops being named). A layout effect, so that a new line
+ * is never painted with the time of the one before.
  */
-function useClockFor(at: number | null): number {
+function useClockFor(retry: SocketRetryState | null): number {
   const [now, setNow] = useState(Date.now);
   useLayoutEffect(() => {
-    if (at === null) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const tick = (): void => {
       const time = Date.now();
       setNow(time);
-      const wait = msUntilCountChanges(at, time);
+      const wait = msUntilLineChanges(retry, time);
       if (wait !== null) timer = setTimeout(tick, wait);
     };
     tick();
     return () => clearTimeout(timer);
-  }, [at]);
+  }, [retry]);
   return now;
 }
 
@@ -50,7 +50,7 @@ export function ConnectionLossControls({
   lineStyle?: StyleProp<TextStyle>;
 }) {
   const styles = useStyles();
-  const now = useClockFor(retry?.kind === 'waitingForAttempt' ? retry.nextAttemptAt : null);
+  const now = useClockFor(retry);
   const line = retryLine(retry, now);
   return (
     <View style={[styles.panel, style]}>

@@ -11,7 +11,8 @@ type BuildConfigKey =
   | 'CALL_TIME_LIMIT_MS'
   | 'ROOM_JOIN_TIME_LIMIT_MS'
   | 'RECONNECTION_DELAY_MS'
-  | 'JOIN_RETRY_DELAY_MS';
+  | 'JOIN_RETRY_DELAY_MS'
+  | 'SUMMARY_SPREAD_MS';
 
 /** A build configuration value by key; a missing value is the empty text. */
 export function getBuildConfig(key: BuildConfigKey): string {

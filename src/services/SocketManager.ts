@@ -2,16 +2,14 @@ import type { Socket } from 'socket.io-client';
 
 import type { ClassroomMessage } from '../models/classroomMessage';
 import { isRecord } from '../models/guards';
+import { noteSessionEnd } from '../store/sessionEnd';
 import { getSocketStore } from '../store/SocketStore';
+import { classroomAnswers } from './classroomCheck';
 import { watchNetwork } from './networkState';
 import type { NetworkStateApi } from './networkStateContract';
-import {
-  DEFAULT_JOIN_RETRY_DELAY_MS,
-  DEFAULT_RECONNECTION_DELAY_MS,
-  JOIN_OPEN_TIME_LIMIT_MS,
-  SESSION_OPEN_TIME_LIMIT_MS,
-} from './reconnectSchedule';
+import { DEFAULT_JOIN_RETRY_DELAY_MS, DEFAULT_RECONNECTION_DELAY_MS, OPEN_TIME_LIMIT_MIN_MS } from './reconnectSchedule';
 import { APP_STORAGE_KEYS, forgetSignIn, getStorageItem } from './settings';
+import { type Renewal, renewSignIn } from './signInRenewal';
 import { loadSocketClient } from './socketClient';
 import {
   type GiveUpReason,
@@ -20,6 +18,7 @@ import {
   type LifecycleSettings,
   retryStateOf,
   type SocketEvent,
+  type SocketLifecycle,
   socketLifecycle,
 } from './socketLifecycle';
 import { MessageTypes, showToast } from './toast';
@@ -54,6 +53,12 @@ export interface ConnectOptions {
   reconnectionDelay?: number;
   /** The delay of the join's attempts before their random share; 2000 ms unless a test shortens it. */
   joinRetryDelay?: number;
+  /** How long each open may take to come up: what the join measured of the path; 3000 ms unless given. */
+  openTimeLimit?: number;
+  /** Whether the classroom's address answers a light HTTP request; the app's own check unless a test gives one. */
+  checkClassroom?: (timeLimitMs: number) => Promise<boolean>;
+  /** A new sign-in for a stale one; the session's own (signInRenewal) unless a test gives one. */
+  renewSignIn?: (staleToken: string) => Promise<Renewal>;
   /** The device's network; the platform's own unless a test drives it. */
   watchNetwork?: NetworkStateApi['watchNetwork'];
   /** The random source of the reconnection schedule's spread; Math.random unless a test fixes it. */
@@ -87,17 +92,30 @@ function errorMessage(error: unknown): string {
 }
 
 interface Connection {
+  /** The sign-in the socket opens with; a new sign-in replaces it. */
   token: string;
   settings: LifecycleSettings;
   random: () => number;
   watchNetwork: NetworkStateApi['watchNetwork'];
+  checkClassroom: (timeLimitMs: number) => Promise<boolean>;
+  renewSignIn: (staleToken: string) => Promise<Renewal>;
   watcher: SocketWatcher;
+}
+
+const authorizationOf = (token: string): string => `Bearer ${token}`;
+
+/** The sign-in the socket sends at its next open: the header, and the handshake's auth for browsers. */
+function sendSignIn(socket: Socket, token: string): void {
+  const authorization = authorizationOf(token);
+  socket.io.opts.extraHeaders = { ...socket.io.opts.extraHeaders, Authorization: authorization };
+  socket.auth = { token: authorization };
 }
 
 const GIVE_UP_LOG_LINES: Record<GiveUpReason, string> = {
   attemptsRanOut: '[SocketManager] Reconnect failed',
   closedTooOften: '[SocketManager] Closed by the server too often',
   refused: '[SocketManager] Sign-in refused',
+  pinsRefused: '[SocketManager] The PINs were refused at a new sign-in',
   noNetworkTooLong: '[SocketManager] No network for too long',
 };
 
@@ -131,7 +149,10 @@ function attachHandlers(socket: Socket, connection: Connection): () => void {
       .catch((error: unknown) => console.log('[SocketManager] Could not remove the sign-in:', errorMessage(error)))
       .finally(() => {
         if (lifecycle.phase.kind === 'detached') return;
-        if (afterJoin) {
+        if (reason === 'pinsRefused') {
+          // The connect screen says so under CONNECT.
+          noteSessionEnd('pinsRefused');
+        } else if (afterJoin) {
           const text2 = reason === 'refused' ? SIGN_IN_REFUSED_MESSAGE : CONNECTION_LOST_MESSAGE;
           showToast({ type: MessageTypes.ERROR, text1: 'Error', text2 });
         } else {
@@ -141,35 +162,69 @@ function attachHandlers(socket: Socket, connection: Connection): () => void {
         setSocketConnectionFailed(true);
       });
   };
+  const check = (id: number, timeLimitMs: number): void => {
+    void connection
+      .checkClassroom(timeLimitMs)
+      .catch(() => false)
+      .then((answered) => dispatch({ type: 'checkEnded', id, answered, at: Date.now(), random: random() }));
+  };
+  const signInAgain = (): void => {
+    console.log('[SocketManager] Signing in again');
+    void connection
+      .renewSignIn(connection.token)
+      .catch((): Renewal => ({ kind: 'failed' }))
+      .then((renewal) => {
+        if (renewal.kind === 'renewed') {
+          connection.token = renewal.token;
+          sendSignIn(socket, renewal.token);
+        }
+        // Without a session to sign in for, the classroom's refusal stands as it is.
+        const outcome = renewal.kind === 'none' ? 'unavailable' : renewal.kind;
+        dispatch({ type: 'signedIn', outcome, at: Date.now(), random: random() });
+      });
+  };
   const apply = (effect: LifecycleEffect): void => {
     switch (effect.kind) {
       case 'open':
         console.log('[SocketManager] Reconnect attempt', effect.attempt);
         socket.connect();
         return;
+      case 'reopen':
+        console.log('[SocketManager] Signed in again; reconnecting');
+        socket.connect();
+        return;
+      case 'abandonOpen':
+        console.log('[SocketManager] The connection did not open in time');
+        // Closes the open under way; the socket opens again at the next attempt.
+        socket.disconnect();
+        return;
+      case 'check':
+        check(effect.id, effect.timeLimitMs);
+        return;
+      case 'signInAgain':
+        signInAgain();
+        return;
       case 'firstConnected':
-        // The join's short limit on an opening socket is over; a session's reconnections take longer.
-        socket.io.timeout(SESSION_OPEN_TIME_LIMIT_MS);
         watcher.firstOutcome?.('connected');
         return;
       case 'giveUp':
         giveUp(effect.reason, effect.afterJoin);
     }
   };
+  const runTimer = (pending: SocketLifecycle['timer']): void => {
+    clearTimeout(timer);
+    if (pending) {
+      timer = setTimeout(
+        () => dispatch({ type: 'timerFired', id: pending.id, at: Date.now(), random: random() }),
+        pending.delayMs,
+      );
+    }
+  };
   const dispatch = (event: SocketEvent): void => {
     const before = lifecycle;
     const { state, effects } = socketLifecycle(before, event);
     lifecycle = state;
-    if (state.timer !== before.timer) {
-      clearTimeout(timer);
-      const pending = state.timer;
-      if (pending) {
-        timer = setTimeout(
-          () => dispatch({ type: 'timerFired', id: pending.id, at: Date.now(), random: random() }),
-          pending.delayMs,
-        );
-      }
-    }
+    if (state.timer !== before.timer) runTimer(state.timer);
     const retry = retryStateOf(state);
     if (JSON.stringify(retry) !== JSON.stringify(retryStateOf(before)) && state.phase.kind !== 'detached') setSocketRetry(retry);
     effects.forEach(apply);
@@ -207,6 +262,8 @@ function attachHandlers(socket: Socket, connection: Connection): () => void {
   const stopWatchingNetwork = connection.watchNetwork((hasNetwork) =>
     dispatch({ type: 'networkChanged', hasNetwork, at: Date.now(), random: random() }),
   );
+  // The first open's time limit.
+  runTimer(lifecycle.timer);
 
   return () => {
     dispatch({ type: 'detached' });
@@ -235,12 +292,14 @@ export const connectSocket = async (url: string, reconnectionAttempts = 5, optio
   }
   getSocketStore().clearSocketStore();
 
-  const authorization = `Bearer ${token}`;
+  const authorization = authorizationOf(token);
+  const openTimeLimitMs = options?.openTimeLimit ?? OPEN_TIME_LIMIT_MIN_MS;
   const socket = io(url, {
     transports: ['websocket'],
     // The app reconnects on its own schedule (attachHandlers).
     reconnection: false,
-    timeout: JOIN_OPEN_TIME_LIMIT_MS,
+    // The lifecycle's own limit ends an open that takes longer, the namespace's handshake included.
+    timeout: openTimeLimitMs,
     extraHeaders: { Authorization: authorization },
     // Browsers cannot set headers on a WebSocket, so the token also goes in the handshake.
     auth: { token: authorization },
@@ -254,9 +313,12 @@ export const connectSocket = async (url: string, reconnectionAttempts = 5, optio
       attempts: reconnectionAttempts,
       reconnectionDelayMs: options?.reconnectionDelay ?? DEFAULT_RECONNECTION_DELAY_MS,
       joinRetryDelayMs: options?.joinRetryDelay ?? DEFAULT_JOIN_RETRY_DELAY_MS,
+      openTimeLimitMs,
     },
     random: options?.random ?? Math.random,
     watchNetwork: options?.watchNetwork ?? watchNetwork,
+    checkClassroom: options?.checkClassroom ?? classroomAnswers,
+    renewSignIn: options?.renewSignIn ?? renewSignIn,
     watcher: options?.watcher ?? {},
   });
 };

@@ -1,19 +1,22 @@
 /**
  * Delivers one answer and finds out what became of it. A send that gets no reply may still
  * have reached the classroom, so it is neither failed nor done: the classroom's own record
- * (the learner's summary) settles it, and while that says the answer is missing the same
- * submission goes again, up to three sends in all, while the question is open.
+ * (the learner's summary) can show that it arrived, and while that does not show it the same
+ * submission goes again, up to three sends in all, while the question is open. A record that
+ * does not show the answer proves nothing (a busy classroom's record lags), so the answer is
+ * then unknown, never "not sent".
  */
 import { useSocketStore } from '../store/SocketStore';
+import { type ApiException, callFailureOf, PASSING_STATUSES } from './callFailure';
 import {
   getLearnerClickerSummary,
   type GetLearnerClickerSummaryResponse,
+  type QuestionSummary,
   submitAnswer,
   type SubmitClickerAssessmentRequest,
 } from './clickerService';
-import { type ApiException, failureKindOf } from './rpcRules';
 
-/** What the learner is told when the sends are spent and the classroom does not have the answer. */
+/** What the learner is told when nothing of the answer left the device while its question was open. */
 export const NOT_SENT_MESSAGE = 'Your answer could not be sent. Please try again.';
 export const MAX_SENDS = 3;
 /** Every answer's fate is known within this time of its first send. */
@@ -24,14 +27,43 @@ export const SUMMARY_TIME_LIMIT_MS = 5_000;
 const RESEND_DELAY_MS = { least: 1_000, spread: 2_000 } as const;
 
 export type DeliveryOutcome =
-  /** The classroom has the answer: its reply or its summary says so. */
-  | { kind: 'confirmed' }
-  /** The classroom answered the send with an error. */
+  /** The classroom has the answer: its reply or its record says so. */
+  | { kind: 'reached' }
+  /** The classroom answered a send with a refusal. */
   | { kind: 'refused'; exception: ApiException }
-  /** The classroom's summary says it has no answer, or nothing was ever sent. */
-  | { kind: 'notReceived' }
-  /** No send got a reply and the summary could not tell. */
+  /** Nothing of it left the device. */
+  | { kind: 'notSent' }
+  /** It may or may not have arrived. */
   | { kind: 'unknown' };
+
+/** What one failed call tells of the answer it carried. */
+export type FailureFate = 'refused' | 'unknown' | 'notSent';
+
+/**
+ * The fate a failed send gives its answer: failed before the request left, it was not sent; no
+ * reply, or an error status that speaks of the way rather than the answer (408, 429, 502, 503,
+ * 504), leaves it unknown; any other answer of the classroom (an error status, a 401, a reply
+ * that says it failed or cannot be read, a redirect) refused it.
+ */
+export function fateOfFailure(failure: unknown): FailureFate {
+  const found = callFailureOf(failure);
+  switch (found.kind) {
+    case 'notSent':
+      return 'notSent';
+    case 'noReply':
+      return 'unknown';
+    case 'errorStatus':
+      return PASSING_STATUSES.includes(found.status) ? 'unknown' : 'refused';
+    default:
+      return 'refused';
+  }
+}
+
+/** Whether the learner's summary shows an answer to this question: only `notAttempted: false` on its item does. */
+export function summaryShowsAnswer(summary: readonly QuestionSummary[] | undefined, questionVersionId: string): boolean {
+  if (!Array.isArray(summary)) return false;
+  return summary.some((item) => item.questionVersionId === questionVersionId && item.notAttempted === false);
+}
 
 export interface DeliveryRound {
   request: SubmitClickerAssessmentRequest;
@@ -40,7 +72,10 @@ export interface DeliveryRound {
    * answered earlier in the session has an item that may tell of the earlier round.
    */
   summaryTells: boolean;
-  /** Settles when the question closes (its reveal, a new question, the end): no more sends. */
+  /**
+   * Settles when the question closes (its reveal, a new question, the end): no more sends and no
+   * more reads; a send on its way is still awaited, and its reply counts.
+   */
   closed: Promise<void>;
 }
 
@@ -56,22 +91,10 @@ export interface DeliveryDeps {
   now: () => number;
 }
 
-type SummaryVerdict = 'confirmed' | 'notAttempted' | 'noReply' | 'unreadable';
+type SummaryVerdict = 'shown' | 'notShown' | 'noReply';
 
 const CLOSED = Symbol('closed');
 const TIMED_OUT = Symbol('timed out');
-
-/** Only a boolean `notAttempted: false` on this question's item confirms. */
-function verdictOf(reply: GetLearnerClickerSummaryResponse, questionVersionId: string): SummaryVerdict {
-  if (!Array.isArray(reply.summary)) return 'unreadable';
-  const item = reply.summary.find((entry) => entry.questionVersionId === questionVersionId);
-  return item?.notAttempted === false ? 'confirmed' : 'notAttempted';
-}
-
-function outcomeOf(verdict: SummaryVerdict): DeliveryOutcome {
-  if (verdict === 'confirmed') return { kind: 'confirmed' };
-  return verdict === 'notAttempted' ? { kind: 'notReceived' } : { kind: 'unknown' };
-}
 
 /** Sends the round's submission until its fate is known, within SETTLED_WITHIN_MS; never rejects. */
 export async function deliverAnswer(round: DeliveryRound, deps: DeliveryDeps): Promise<DeliveryOutcome> {
@@ -88,11 +111,14 @@ export async function deliverAnswer(round: DeliveryRound, deps: DeliveryDeps): P
   const untilLastRead = <T>(work: Promise<T>): Promise<T | typeof CLOSED | typeof TIMED_OUT> =>
     Promise.race([untilClosed(work), deps.wait(Math.max(0, lastReadAt - deps.now())).then((): typeof TIMED_OUT => TIMED_OUT)]);
 
+  /** One read of the record; once the question has closed, the screen's own reads take over. */
   const readVerdict = async (): Promise<SummaryVerdict> => {
     try {
-      return verdictOf(await deps.readSummary(request.clickerSessionId, SUMMARY_TIME_LIMIT_MS), questionVersionId);
-    } catch (failure) {
-      return failureKindOf(failure) === 'noReply' ? 'noReply' : 'unreadable';
+      const reply = await untilClosed(deps.readSummary(request.clickerSessionId, SUMMARY_TIME_LIMIT_MS));
+      if (reply === CLOSED) return 'noReply';
+      return summaryShowsAnswer(reply?.summary, questionVersionId) ? 'shown' : 'notShown';
+    } catch {
+      return 'noReply';
     }
   };
   /** Reads the summary at once; when it gets no reply with the socket down, again after each reconnection. */
@@ -105,7 +131,8 @@ export async function deliverAnswer(round: DeliveryRound, deps: DeliveryDeps): P
     return verdict;
   };
 
-  let unanswered = 0;
+  // Whether a send went out that got no verdict: it may have landed, whatever came after.
+  let mayHaveLanded = false;
   let sends = 0;
   while (sends < MAX_SENDS && !closed) {
     if (sends > 0) {
@@ -116,29 +143,27 @@ export async function deliverAnswer(round: DeliveryRound, deps: DeliveryDeps): P
     const timeLimit = Math.min(SEND_TIME_LIMIT_MS, lastReadAt - deps.now());
     if (timeLimit <= 0) break;
     sends += 1;
-    const result = await untilClosed(
-      deps.send(request, timeLimit).then(
-        () => ({ failure: null }),
-        (failure: unknown) => ({ failure }),
-      ),
+    // Not raced against the closing: a reply on its way when the question closes still counts.
+    const failure = await deps.send(request, timeLimit).then(
+      () => null,
+      (error: unknown) => ({ error }),
     );
-    if (result === CLOSED) break;
-    if (result.failure === null) return { kind: 'confirmed' };
-    const kind = failureKindOf(result.failure);
-    if (kind !== 'noReply') {
-      // An earlier send without a reply may have landed, whatever this one was told.
-      if (unanswered > 0 && round.summaryTells && (await readVerdict()) === 'confirmed') return { kind: 'confirmed' };
-      return kind === 'errorReply' ? { kind: 'refused', exception: result.failure as ApiException } : { kind: 'notReceived' };
+    if (failure === null) return { kind: 'reached' };
+    const fate = fateOfFailure(failure.error);
+    if (fate === 'notSent') {
+      if (mayHaveLanded) break;
+      return { kind: 'notSent' };
     }
-    unanswered += 1;
-    if (!round.summaryTells) continue;
-    const verdict = await settleFromSummary();
-    if (verdict === 'confirmed' || sends === MAX_SENDS || deps.now() >= lastReadAt) return outcomeOf(verdict);
+    if (fate === 'refused') {
+      if (mayHaveLanded && round.summaryTells && !closed && (await readVerdict()) === 'shown') return { kind: 'reached' };
+      return { kind: 'refused', exception: failure.error as ApiException };
+    }
+    mayHaveLanded = true;
+    if (closed || !round.summaryTells) continue;
+    if ((await settleFromSummary()) === 'shown') return { kind: 'reached' };
+    if (deps.now() >= lastReadAt) break;
   }
-  // The question closed or the time ran out with the answer unsettled (a send may still be on
-  // its way): one last read decides.
-  if (sends === 0) return { kind: 'notReceived' };
-  return round.summaryTells ? outcomeOf(await readVerdict()) : { kind: 'unknown' };
+  return sends === 0 ? { kind: 'notSent' } : { kind: 'unknown' };
 }
 
 /** The socket's next coming back up, read from the store. */
@@ -153,9 +178,20 @@ function nextConnection(): Promise<void> {
   });
 }
 
+/**
+ * The one read of the learner's summary that the assessment makes, for the progress dots and the
+ * answer's fate alike: the classroom records each, so a bench can count them.
+ */
+export function readLearnerSummary(
+  clickerSessionId: string,
+  { showToast = false, timeLimitMs = SUMMARY_TIME_LIMIT_MS }: { showToast?: boolean; timeLimitMs?: number } = {},
+): Promise<GetLearnerClickerSummaryResponse> {
+  return getLearnerClickerSummary(clickerSessionId, { showToast, timeLimitMs });
+}
+
 export const APP_DELIVERY_DEPS: DeliveryDeps = {
   send: (request, timeLimitMs) => submitAnswer(request, { showToast: false, timeLimitMs }),
-  readSummary: (clickerSessionId, timeLimitMs) => getLearnerClickerSummary(clickerSessionId, { showToast: false, timeLimitMs }),
+  readSummary: (clickerSessionId, timeLimitMs) => readLearnerSummary(clickerSessionId, { timeLimitMs }),
   isConnected: () => useSocketStore.getState().socketConnected,
   nextConnection,
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),

@@ -1,6 +1,7 @@
 import { getBuildConfig } from '../config/appIdentity';
 
-type TimingKey = 'CALL_TIME_LIMIT_MS' | 'ROOM_JOIN_TIME_LIMIT_MS' | 'RECONNECTION_DELAY_MS' | 'JOIN_RETRY_DELAY_MS';
+type TimingKey =
+  'CALL_TIME_LIMIT_MS' | 'ROOM_JOIN_TIME_LIMIT_MS' | 'RECONNECTION_DELAY_MS' | 'JOIN_RETRY_DELAY_MS' | 'SUMMARY_SPREAD_MS';
 
 /**
  * A limit or delay in milliseconds that the build sets (a test build's short one), absent unless

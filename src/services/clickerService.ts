@@ -92,9 +92,10 @@ function sessionBody(clickerSessionId: string): string {
  */
 export async function authenticateLearnerWithPin(
   request: AuthenticateLearnerWithPinRequest,
+  { showToast = true }: Pick<CallOptions, 'showToast'> = {},
 ): Promise<AuthenticateLearnerWithPinResponse> {
   const body = JSON.stringify({ classroomPin: asText(request.classroomPin), learnerPin: asText(request.learnerPin) });
-  const reply = await doPost(API_ENDPOINTS.AUTHENTICATE_LEARNER_WITH_PIN, {}, { body, sendStoredToken: false });
+  const reply = await doPost(API_ENDPOINTS.AUTHENTICATE_LEARNER_WITH_PIN, {}, { body, sendStoredToken: false }, showToast);
   const record = isRecord(reply) ? reply : {};
   return {
     accessToken: typeof record.accessToken === 'string' ? record.accessToken : '',

@@ -1,9 +1,13 @@
 import { isRoomJoined } from '../models/classroomMessage';
+import { clearSessionEnd } from '../store/sessionEnd';
 import { buildTimingMs } from './buildTimings';
 import { authenticateLearnerWithPin, type AuthenticateLearnerWithPinResponse } from './clickerService';
 import { type LoginFailure, loginFailureOf } from './loginFailure';
+import { openTimeLimitMs } from './reconnectSchedule';
 import { RPC_TIME_LIMIT_MS } from './rpcRules';
+import { endSessionWithPinsRefused } from './session';
 import { APP_STORAGE_KEYS, buildSocketUrl, forgetSignIn, getStorageItem, type Protocol, setStorageItem } from './settings';
+import { holdSessionSignIn, type Renewal } from './signInRenewal';
 import {
   type ConnectOptions,
   connectSocket,
@@ -70,7 +74,7 @@ const hasSignIn = (reply: AuthenticateLearnerWithPinResponse | undefined | null)
  * alone: a server "error" ends the attempt at once, a later attempt that replaces the socket ends
  * it as lost, and nothing of this attempt (its timer, its socket) reaches a later one.
  */
-async function joinRoom(url: string, timings: JoinTimings): Promise<JoinResult> {
+async function joinRoom(url: string, timings: JoinTimings, openTimeLimit: number): Promise<JoinResult> {
   const { roomJoinTimeLimitMs = RPC_TIME_LIMIT_MS, ...socketOptions } = timings;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let settle: (result: JoinResult) => void = () => undefined;
@@ -93,7 +97,7 @@ async function joinRoom(url: string, timings: JoinTimings): Promise<JoinResult> 
     ended: () => settle(failed('lost')),
   };
   try {
-    await connectSocket(url, undefined, { ...socketOptions, watcher });
+    await connectSocket(url, undefined, { ...socketOptions, openTimeLimit, watcher });
   } catch {
     return failed('unreachable');
   }
@@ -114,6 +118,7 @@ async function joinRoom(url: string, timings: JoinTimings): Promise<JoinResult> 
  * login has had its toast from the RPC client; every other reason is for the caller to tell.
  */
 export async function joinClassroom(attempt: JoinAttempt, timings: JoinTimings = configuredJoinTimings()): Promise<JoinResult> {
+  clearSessionEnd();
   try {
     await setStorageItem(APP_STORAGE_KEYS.HTTP_PROTOCOL, attempt.protocol);
     await setStorageItem(APP_STORAGE_KEYS.IP_ADDRESS, attempt.host);
@@ -123,11 +128,14 @@ export async function joinClassroom(attempt: JoinAttempt, timings: JoinTimings =
   }
 
   let reply: AuthenticateLearnerWithPinResponse;
+  // The login's round trips tell how long the socket's opens may take on this path.
+  const loginStartedAt = Date.now();
   try {
     reply = await authenticateLearnerWithPin({ classroomPin: attempt.classroomPin, learnerPin: attempt.learnerPin });
   } catch (failure) {
     return failed(loginFailureOf(failure));
   }
+  const openTimeLimit = openTimeLimitMs(Date.now() - loginStartedAt);
   // Without a token the socket would never open and the join would wait for good.
   if (!hasSignIn(reply)) return failed('noSignIn');
 
@@ -144,8 +152,37 @@ export async function joinClassroom(attempt: JoinAttempt, timings: JoinTimings =
   } catch {
     return failed('unreachable');
   }
-  const result = await joinRoom(buildSocketUrl(attempt.protocol, attempt.host, port), timings);
+  const result = await joinRoom(buildSocketUrl(attempt.protocol, attempt.host, port), timings, openTimeLimit);
   // A join that came to nothing leaves no sign-in behind, unless a newer one has replaced it.
   if (!result.ok) await forgetSignIn(reply.accessToken).catch(() => undefined);
+  // The session signs in again with these PINs, held in memory only, when its classroom forgets it.
+  else holdSessionSignIn(() => signInAgain(attempt));
   return result;
+}
+
+/**
+ * A new sign-in with the PINs of the session, stored as the PIN login's is; PINs the classroom
+ * refuses end the session. No toast: the socket's overlay or the connect screen says what follows.
+ */
+async function signInAgain(attempt: JoinAttempt): Promise<Renewal> {
+  let reply: AuthenticateLearnerWithPinResponse;
+  try {
+    reply = await authenticateLearnerWithPin(
+      { classroomPin: attempt.classroomPin, learnerPin: attempt.learnerPin },
+      { showToast: false },
+    );
+  } catch (failure) {
+    if (loginFailureOf(failure) !== 'pinsRefused') return { kind: 'failed' };
+    await endSessionWithPinsRefused();
+    return { kind: 'refused' };
+  }
+  if (!hasSignIn(reply)) return { kind: 'failed' };
+  try {
+    await setStorageItem(APP_STORAGE_KEYS.LEARNER_ACCESS_TOKEN, reply.accessToken);
+    await setStorageItem(APP_STORAGE_KEYS.CLASSROOM_ID, reply.classroomId);
+  } catch {
+    return { kind: 'failed' };
+  }
+  console.log('[Session] Signed in again');
+  return { kind: 'renewed', token: reply.accessToken };
 }

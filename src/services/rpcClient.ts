@@ -18,6 +18,7 @@ import {
 import { sendRequest } from './rpcTransport';
 import { endExpiredSession } from './session';
 import { APP_STORAGE_KEYS, getBaseUrl, getStorageItem } from './settings';
+import { renewSignIn } from './signInRenewal';
 import { MessageTypes, showToast as showToastMessage } from './toast';
 
 export { ApiException, MessageTypes, replaceParamInString, UNAUTHORIZED_ERROR_MESSAGE };
@@ -64,13 +65,26 @@ export function rejectCall(exception: ApiException, showToast: boolean): never {
 }
 
 /**
- * A 401 to a call that carried the learner's sign-in ends the session, whatever the reply's
- * body says; the learner is told so even when the caller asked for no toast, since the screen
- * that made the call is going away.
+ * A 401 to a call that carried the learner's sign-in, whatever the reply's body says. In a joined
+ * session the app signs in again with the session's PINs (once for every call and the socket
+ * that meet the refusal together) and the call goes again, once, under the new sign-in. PINs
+ * refused at that sign-in end the session (the connect screen says so); a sign-in not to be had
+ * just now fails this call alone. Without a session to sign in for, or when the call is refused
+ * under the new sign-in too, the session ends, and the learner is told so even when the caller
+ * asked for no toast, since the screen that made the call is going away.
  */
-function failSignedCall(failure: unknown, showToast: boolean, token: string): never {
+async function failSignedCall<T>(
+  failure: unknown,
+  showToast: boolean,
+  token: string,
+  again: (() => Promise<T>) | null,
+): Promise<T> {
   const exception = apiExceptionOf(failure);
   if (exception.failure.kind !== 'unauthorised') return rejectCall(exception, showToast);
+  const renewal = again === null ? ({ kind: 'none' } as const) : await renewSignIn(token);
+  if (renewal.kind === 'renewed' && again !== null) return again();
+  if (renewal.kind === 'refused') throw exception;
+  if (renewal.kind === 'failed') return rejectCall(exception, showToast);
   endExpiredSession(token).catch(() => undefined);
   return rejectCall(new ApiException(UNAUTHORIZED_ERROR_MESSAGE, 401, exception.response, exception.failure), true);
 }
@@ -82,12 +96,24 @@ function failSignedCall(failure: unknown, showToast: boolean, token: string): ne
  * could not be read sent nothing, and has none); a failure while forming the request (base URL,
  * device information) rejects as it is, without a toast.
  */
-export async function doCall<T = unknown>(
+export function doCall<T = unknown>(
   path: string,
   method: HttpMethod,
   params: PathParams = {},
   options?: RequestOptions,
   showToast = true,
+): Promise<T> {
+  return callOnce<T>(path, method, params, options, showToast, true);
+}
+
+/** One request; `mayRenew` lets a 401 sign in again and send it once more. */
+async function callOnce<T>(
+  path: string,
+  method: HttpMethod,
+  params: PathParams,
+  options: RequestOptions | undefined,
+  showToast: boolean,
+  mayRenew: boolean,
 ): Promise<T> {
   const url = (await getBaseUrl()) + replaceParamInString(path, params ?? {});
   const body = options?.body;
@@ -115,7 +141,9 @@ export async function doCall<T = unknown>(
     }
     return resultOf(reply, url) as T;
   } catch (failure) {
-    return signedWith === undefined ? handleError(failure, showToast) : failSignedCall(failure, showToast, signedWith);
+    if (signedWith === undefined) return handleError(failure, showToast);
+    const again = mayRenew ? () => callOnce<T>(path, method, params, options, showToast, false) : null;
+    return failSignedCall(failure, showToast, signedWith, again);
   }
 }
 

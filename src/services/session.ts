@@ -1,4 +1,6 @@
+import { noteSessionEnd } from '../store/sessionEnd';
 import { APP_STORAGE_KEYS, forgetSignIn, getStorageItem } from './settings';
+import { holdSessionSignIn } from './signInRenewal';
 import { disconnectSocket, reportSessionEnded } from './SocketManager';
 
 /**
@@ -7,6 +9,7 @@ import { disconnectSocket, reportSessionEnded } from './SocketManager';
  */
 export async function leaveClassroom(): Promise<void> {
   disconnectSocket();
+  holdSessionSignIn(null);
   try {
     await forgetSignIn();
   } catch (error) {
@@ -22,6 +25,21 @@ export async function leaveClassroom(): Promise<void> {
 export async function endExpiredSession(token: string): Promise<void> {
   if ((await getStorageItem(APP_STORAGE_KEYS.LEARNER_ACCESS_TOKEN)) !== token) return;
   disconnectSocket();
+  holdSessionSignIn(null);
   await forgetSignIn(token);
+  reportSessionEnded();
+}
+
+/**
+ * The classroom refused the session's own PINs when the app signed in again: the socket closes,
+ * the sign-in goes, and the connect screen that follows says so under CONNECT.
+ */
+export async function endSessionWithPinsRefused(): Promise<void> {
+  disconnectSocket();
+  holdSessionSignIn(null);
+  noteSessionEnd('pinsRefused');
+  await forgetSignIn().catch((error: unknown) =>
+    console.log('[Session] Could not remove the sign-in:', error instanceof Error ? error.message : String(error)),
+  );
   reportSessionEnded();
 }

@@ -7,6 +7,7 @@ export { type MessageType, MessageTypes, type ToastRequest } from './toastContra
 
 let topInset = 0;
 const listeners = new Set<ToastListener>();
+const hideListeners = new Set<() => void>();
 
 /** The toast host tells how far down the status bar and any notch reach; toasts stand below them. */
 export function setToastTopInset(inset: number): void {
@@ -29,4 +30,14 @@ export const showToast: ToastApi['showToast'] = (request) => {
 export const subscribeToToasts: ToastApi['subscribeToToasts'] = (listener) => {
   listeners.add(listener);
   return () => listeners.delete(listener);
+};
+
+export const hideToast: ToastApi['hideToast'] = () => {
+  Toast.hide();
+  for (const listener of hideListeners) listener();
+};
+
+export const subscribeToToastHides: ToastApi['subscribeToToastHides'] = (listener) => {
+  hideListeners.add(listener);
+  return () => hideListeners.delete(listener);
 };

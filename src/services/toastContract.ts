@@ -26,4 +26,8 @@ export interface ToastApi {
    * only hears them.
    */
   subscribeToToasts: (listener: ToastListener) => () => void;
+  /** Takes away the toast showing, if any: one whose news a later success has made untrue. */
+  hideToast: () => void;
+  /** Calls `listener` each time a toast is taken away by `hideToast`; gives the function that stops it. */
+  subscribeToToastHides: (listener: () => void) => () => void;
 }

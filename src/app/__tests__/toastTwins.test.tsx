@@ -18,6 +18,7 @@ import { ToastHost as BrowserToastHost } from '../ToastHost.web';
 jest.mock('../../services/toast', () => ({
   ...jest.requireActual('../../services/toast'),
   subscribeToToasts: jest.requireActual('../../services/toast.web').subscribeToToasts,
+  subscribeToToastHides: jest.requireActual('../../services/toast.web').subscribeToToastHides,
 }));
 
 // The same toasts through the phones' toast library and the browser's own host: the same

@@ -1,4 +1,4 @@
-import { msUntilCountChanges, retryLine, secondsUntil, type SocketRetryState } from '../retryLine';
+import { msUntilCountChanges, msUntilLineChanges, retryLine, secondsUntil, type SocketRetryState } from '../retryLine';
 
 const NOW = 1_000_000;
 
@@ -11,8 +11,46 @@ describe('the line under the overlay while the socket is down', () => {
     ['a part of a second to wait', { kind: 'waitingForAttempt', nextAttemptAt: NOW + 11001 }, 'Next attempt in 12 s'],
     ['an attempt that is late', { kind: 'waitingForAttempt', nextAttemptAt: NOW - 300 }, 'Next attempt in 0 s'],
     ['no network', { kind: 'noNetwork' }, 'This device has no network.'],
+    [
+      'an attempt that failed a moment ago',
+      { kind: 'waitingForAttempt', nextAttemptAt: NOW + 12000, tried: { attempt: 2, attempts: 5, until: NOW + 1 } },
+      'Trying to reach the classroom (attempt 2 of 5)',
+    ],
+    [
+      'an attempt that failed 3 s ago',
+      { kind: 'waitingForAttempt', nextAttemptAt: NOW + 12000, tried: { attempt: 2, attempts: 5, until: NOW } },
+      'Next attempt in 12 s',
+    ],
+    ['only the last attempt left', { kind: 'waitingForClassroom' }, 'Waiting for the classroom to answer'],
+    [
+      'the fourth attempt failed a moment ago',
+      { kind: 'waitingForClassroom', tried: { attempt: 4, attempts: 5, until: NOW + 2000 } },
+      'Trying to reach the classroom (attempt 4 of 5)',
+    ],
   ])('%s', (_case, retry, line) => {
     expect(retryLine(retry, NOW)).toBe(line);
+  });
+
+  it('changes by the clock when the failed attempt stops being named, then with each second of the count', () => {
+    const retry: SocketRetryState = {
+      kind: 'waitingForAttempt',
+      nextAttemptAt: NOW + 5500,
+      tried: { attempt: 1, attempts: 5, until: NOW + 3000 },
+    };
+    const lines: string[] = [];
+    for (let now: number | null = NOW; now !== null;) {
+      lines.push(retryLine(retry, now) ?? '');
+      const wait = msUntilLineChanges(retry, now);
+      now = wait === null ? null : now + wait;
+    }
+    expect(lines).toEqual([
+      'Trying to reach the classroom (attempt 1 of 5)',
+      'Next attempt in 3 s',
+      'Next attempt in 2 s',
+      'Next attempt in 1 s',
+      'Next attempt in 0 s',
+    ]);
+    expect(msUntilLineChanges({ kind: 'waitingForClassroom' }, NOW)).toBeNull();
   });
 });
 

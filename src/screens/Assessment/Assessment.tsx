@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler } from 'react-native';
 
 import { announce } from '../../components/a11y/announce';
@@ -13,30 +13,34 @@ import { correctOptionsOf, type OptionView, readQuestionEvent, readRevealEvent }
 import { ROUTES } from '../../navigation/routes';
 import { useStackNavigation } from '../../navigation/screenHooks';
 import { useConnectionLoss } from '../../navigation/sessionRouting';
-import { type DeliveryOutcome, NOT_SENT_MESSAGE } from '../../services/answerDelivery';
+import { NOT_SENT_MESSAGE, readLearnerSummary } from '../../services/answerDelivery';
+import { buildTimingMs } from '../../services/buildTimings';
+import { formatEventTime } from '../../services/clickerService';
 import { ApiException, showErrorToast } from '../../services/rpcClient';
 import { useSocketStoreReaction } from '../../store/SocketStore';
 import { scaledStyles } from '../../theme/scale';
 import { colors } from '../../theme/Theme';
-import { answerFateText, questionAnnouncement, revealAnnouncement } from './announcements';
 import { AssessmentContent } from './AssessmentContent';
 import {
+  answerFateOf,
   type AssessmentAction,
   assessmentReducer,
+  type AssessmentState,
   canPressSubmit,
   confirmedChoice,
   initialAssessmentState,
-  REJOIN_WINDOW_MS,
-  ROOM_JOINED_WAIT_MS,
+  isSubmitted,
+  overlayFlagsOf,
+  submitNoticeOf,
 } from './assessmentState';
 import { CountdownPill } from './CountdownPill';
+import { type AssessmentPorts, performEffect } from './deliveryRunner';
 import { overlayText } from './overlayText';
 import { ProgressDots } from './ProgressDots';
 import { QuestionScroll } from './QuestionScroll';
 import { selectedForView } from './selection';
 import { useAnswerDeliveries } from './useAnswerDeliveries';
 import { useBaseUrl } from './useBaseUrl';
-import { useLatestReducer } from './useLatestReducer';
 
 const QUESTION_SECONDS = 600;
 const NO_OPTIONS: readonly OptionView[] = [];
@@ -46,13 +50,34 @@ const Dots = memo(ProgressDots);
 const Overlay = memo(FullScreenModal);
 const LOSS_LINE_STYLE = { color: colors.white };
 
+/** A test build may shorten the spread of the summary reads. */
+const openingState = (): AssessmentState => ({
+  ...initialAssessmentState,
+  summarySpreadMs: buildTimingMs('SUMMARY_SPREAD_MS') ?? initialAssessmentState.summarySpreadMs,
+});
+
 /** Takes the hardware back button so that it cannot leave a running question. */
 const handleBackPress = (): boolean => true;
 
 export function Assessment() {
   const styles = useStyles();
   const navigation = useStackNavigation();
-  const [state, dispatch] = useLatestReducer(assessmentReducer, initialAssessmentState);
+  const [state, setState] = useState(openingState);
+  // The state as of the last action, so a handler acts on it even when several events arrive
+  // before React renders again (two quick presses, two messages back to back).
+  const latest = useRef(state);
+  const ports = useRef<AssessmentPorts | null>(null);
+
+  /** Takes one action through the reducer, then carries out the effects it gives. */
+  const run = useCallback((action: AssessmentAction): void => {
+    const step = assessmentReducer(latest.current, action);
+    if (step.state !== latest.current) {
+      latest.current = step.state;
+      setState(step.state);
+    }
+    const carriedOutBy = ports.current;
+    if (carriedOutBy) for (const effect of step.effects) performEffect(effect, carriedOutBy);
+  }, []);
   const connectionLoss = useConnectionLoss();
   // A new element only as the reconnection moves on, so that the overlay's memo holds meanwhile.
   const connectionLossControls = useMemo(
@@ -66,64 +91,40 @@ export function Assessment() {
     autoStart: false,
   });
 
-  const answerSettled = useRef<(submissionId: number, outcome: DeliveryOutcome) => void>(() => undefined);
-  const followDeliveries = useAnswerDeliveries(answerSettled);
+  const { deliveries, timers } = useAnswerDeliveries(run);
 
-  /** Dispatches one action; the countdown and the answer's delivery then follow what the new state says. */
-  const run = useCallback(
-    (action: AssessmentAction) => {
-      const change = dispatch(action);
-      const { before, after } = change;
-      if (after.countdownRound !== before.countdownRound) {
-        reset();
-        if (after.countdownRunning) start();
-      } else if (after.countdownRunning !== before.countdownRunning) {
-        if (after.countdownRunning) start();
-        else pause();
-      }
-      followDeliveries(before, after);
-      return change;
-    },
-    [dispatch, reset, start, pause, followDeliveries],
-  );
-
-  // What became of an answer: a reveal says it in its own words; only an open question hears of a failure.
+  // Declared before the store's reactions, so that their first actions find it.
   useLayoutEffect(() => {
-    answerSettled.current = (submissionId, outcome) => {
-      const { before, after } = run({ type: 'answerSettled', submissionId, result: outcome.kind });
-      if (after === before) return;
-      if (after.showAnswer) announce(answerFateText(after.answerFate));
-      if (after.showAnswer || outcome.kind === 'confirmed') return;
-      showErrorToast(outcome.kind === 'refused' ? outcome.exception : new ApiException(NOT_SENT_MESSAGE));
+    ports.current = {
+      countdown: { reset, start, pause },
+      stopAudio: stopAll,
+      eventTime: () => formatEventTime(new Date()),
+      now: Date.now,
+      random: Math.random,
+      readSummary: (clickerSessionId, showToast) => readLearnerSummary(clickerSessionId, { showToast }),
+      deliveries,
+      timers,
+      announce,
+      tellFailure: (outcome) =>
+        showErrorToast(outcome.kind === 'refused' ? outcome.exception : new ApiException(NOT_SENT_MESSAGE)),
+      goToResult: (clickerSessionId) => navigation.replace(ROUTES.Result, { clickerSessionId }),
+      dispatch: run,
     };
-  }, [run]);
-
-  const rejoinWindow = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(rejoinWindow.current), []);
-  /** Ends the hold of this rejoin after `ms`, in place of any end set before. */
-  const endRejoinHoldAfter = (rejoin: number, ms: number): void => {
-    clearTimeout(rejoinWindow.current);
-    rejoinWindow.current = setTimeout(() => run({ type: 'rejoinWindowEnded', rejoin }), ms);
-  };
+  });
 
   const handleMessage = (message: ClassroomMessage, baseUrl: string) => {
     if (isRoomJoined(message)) {
-      endRejoinHoldAfter(run({ type: 'roomJoined' }).after.rejoinCount, REJOIN_WINDOW_MS);
+      run({ type: 'roomJoined' });
       return;
     }
     const questionEvent = readQuestionEvent(message, baseUrl);
     if (questionEvent?.kind === 'question') {
-      const { before, after } = run({ type: 'questionReceived', question: questionEvent.question });
-      // A rejoin's re-sent question is the one the learner has already heard.
-      if (after.generation !== before.generation) announce(questionAnnouncement(questionEvent.question));
+      run({ type: 'questionReceived', question: questionEvent.question, random: Math.random() });
     } else if (questionEvent?.kind === 'ended') {
-      run({ type: 'sessionEnded' });
-      navigation.replace(ROUTES.Result, { clickerSessionId: questionEvent.clickerSessionId });
+      run({ type: 'sessionEnded', clickerSessionId: questionEvent.clickerSessionId });
     } else {
       const correctAnswerIds = readRevealEvent(message);
-      if (!correctAnswerIds) return;
-      const { question: shown } = run({ type: 'answerRevealed', correctAnswerIds }).after;
-      announce(revealAnnouncement(shown ? correctOptionsOf(correctAnswerIds, shown.options) : []));
+      if (correctAnswerIds) run({ type: 'answerRevealed', correctAnswerIds, at: Date.now(), random: Math.random() });
     }
   };
   // A question's media URLs are made from the server's base URL as its message is read, so
@@ -146,12 +147,7 @@ export function Assessment() {
   }, [baseUrl]);
   useSocketStoreReaction(
     (s) => s.socketConnected,
-    (connected) => {
-      const { before, after } = run({ type: 'connectionChanged', connected });
-      if (!after.rejoinHold || before.rejoinHold) return;
-      // The window of the "RoomJoined" to come replaces this one; without one, the hold ends here.
-      endRejoinHoldAfter(after.rejoinCount, ROOM_JOINED_WAIT_MS);
-    },
+    (connected) => run({ type: 'connectionChanged', connected }),
   );
 
   // Nothing lies beneath this screen (a lost connection resets the stack), so it holds the back
@@ -162,23 +158,8 @@ export function Assessment() {
   }, []);
 
   const handleOptionPress = useCallback((index: number) => run({ type: 'optionPressed', index }), [run]);
-
-  const submitPressed = useCallback(async () => {
-    const { before, after } = run({ type: 'submitPressed' });
-    const { submission } = after;
-    // An ignored press leaves the state as it was: a submission is under way, or none may start.
-    if (after === before || !submission) return;
-    try {
-      await stopAll();
-    } catch {
-      run({ type: 'audioStopFailed', submissionId: submission.id });
-      return;
-    }
-    // It goes out now, or once a rejoin's hold ends, and only while its question is open.
-    run({ type: 'audioStopped', submissionId: submission.id });
-  }, [run]);
-  // A failed stop of the audio is an action of its own: the press's promise never rejects.
-  const handleSubmit = useCallback(() => void submitPressed(), [submitPressed]);
+  // It goes out once the audio has stopped (and a rejoin's hold has ended), while its question is open.
+  const handleSubmit = useCallback(() => run({ type: 'submitPressed' }), [run]);
 
   const { question, selection, showAnswer, correctAnswerIds } = state;
   const answered = confirmedChoice(state);
@@ -193,7 +174,7 @@ export function Assessment() {
 
   if (!question) return null;
 
-  const overlay = overlayText(state);
+  const overlay = overlayText(overlayFlagsOf(state));
 
   return (
     <QuestionScroll
@@ -211,23 +192,20 @@ export function Assessment() {
       <Overlay visible={overlay !== ''} textContent={overlay}>
         {state.isReconnecting ? connectionLossControls : null}
       </Overlay>
-      <Dots
-        clickerSessionId={question.clickerSessionId}
-        currentQuestionVersionId={question.questionVersionId}
-        showAnswer={showAnswer}
-      />
+      <Dots summary={state.summary} currentQuestionVersionId={question.questionVersionId} />
       <AssessmentContent
         questionElements={question.elements}
         options={options}
         selected={selected}
         isMultiple={isMultiple}
-        submitted={state.submitted}
+        submitted={isSubmitted(state)}
         onOptionPress={handleOptionPress}
         onSubmit={handleSubmit}
         submitDisabled={!canPressSubmit(state)}
         showAnswer={showAnswer}
         answered={answeredForView}
-        answerFate={state.answerFate}
+        answerFate={answerFateOf(state)}
+        submitNotice={submitNoticeOf(state)}
         correctOptions={correctOptions}
         explanations={question.explanations}
       />

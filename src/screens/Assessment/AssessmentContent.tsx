@@ -11,6 +11,7 @@ import type { AnswerFate } from './assessmentState';
 import { contentElementKey, ContentElementView } from './ContentElementView';
 import { OptionChoices } from './OptionChoices';
 import { showOptions } from './shownOptions';
+import { SubmitNotice } from './SubmitNotice';
 
 export interface AssessmentContentProps {
   questionElements: readonly ContentElement[];
@@ -31,6 +32,8 @@ export interface AssessmentContentProps {
   answerFate?: AnswerFate;
   correctOptions?: readonly OptionView[];
   explanations?: readonly string[];
+  /** A line above SUBMIT about the answer last sent; '' for none. */
+  submitNotice?: string;
 }
 
 const NONE: readonly never[] = [];
@@ -49,6 +52,7 @@ function AssessmentContentView({
   answerFate = 'none',
   correctOptions = NONE,
   explanations = NONE,
+  submitNotice = '',
 }: AssessmentContentProps) {
   const styles = useStyles();
   const { layout } = useScale();
@@ -82,6 +86,7 @@ function AssessmentContentView({
               disabled={submitted}
               onOptionPress={onOptionPress}
             />
+            <SubmitNotice text={submitNotice} />
             <Button title="SUBMIT" buttonType={ButtonType.accent} onPress={onSubmit} disabled={submitDisabled} />
           </>
         )}

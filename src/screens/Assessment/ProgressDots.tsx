@@ -1,58 +1,28 @@
-import { memo, useEffect, useMemo, useState } from 'react';
+import { memo, useMemo } from 'react';
 import { type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { Text } from '../../components/Text';
-import { getLearnerClickerSummary, type QuestionSummary } from '../../services/clickerService';
+import type { QuestionSummary } from '../../services/clickerService';
 import { scaledStyles } from '../../theme/scale';
 import { colors } from '../../theme/Theme';
 import { ProgressDot } from './ProgressDot';
 import { dotsToDraw, moreDotsText, progressDotStyle } from './progressDotStyle';
-import { summaryDelayMs } from './summaryDelay';
 
 export interface ProgressDotsProps {
-  clickerSessionId: string;
+  /** The learner's summary as the assessment screen last read it: one dot per record, in order. */
+  summary: readonly QuestionSummary[];
   currentQuestionVersionId: string;
-  showAnswer: boolean;
   style?: StyleProp<ViewStyle>;
-  /** The wait before each request, in ms; a random spread by default. */
-  fetchDelayMs?: () => number;
 }
 
 /**
  * One dot per question of the session, coloured by the server's summary of the learner's answers;
- * past MAX_DOTS records, the first ones and the words "and N more".
+ * past MAX_DOTS records, the first ones and the words "and N more". The assessment screen reads
+ * the summary (one read serves the dots and the answer's fate) and hands it in.
  */
-function ProgressDotsView({
-  clickerSessionId,
-  currentQuestionVersionId,
-  showAnswer,
-  style,
-  fetchDelayMs = summaryDelayMs,
-}: ProgressDotsProps) {
+function ProgressDotsView({ summary, currentQuestionVersionId, style }: ProgressDotsProps) {
   const styles = useStyles();
-  const [summary, setSummary] = useState<QuestionSummary[]>([]);
   const { drawn, more } = useMemo(() => dotsToDraw(summary), [summary]);
-
-  // showAnswer is not drawn; its change only asks the server again, once the reveal has changed
-  // the evaluation. Only the newest request's reply is shown: the next change, or closing,
-  // outdates the one before, whose reply may still come later.
-  useEffect(() => {
-    if (clickerSessionId === '') return;
-    let newest = true;
-    const timer = setTimeout(() => {
-      getLearnerClickerSummary(clickerSessionId).then(
-        (reply) => {
-          if (newest) setSummary(reply.summary ?? []);
-        },
-        // The RPC client has shown its toast already; the dots keep what they showed.
-        () => undefined,
-      );
-    }, fetchDelayMs());
-    return () => {
-      newest = false;
-      clearTimeout(timer);
-    };
-  }, [clickerSessionId, currentQuestionVersionId, showAnswer, fetchDelayMs]);
 
   return (
     <View style={[styles.outer, style]} role="group" accessibilityLabel="Progress">

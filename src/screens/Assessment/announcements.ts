@@ -18,13 +18,17 @@ export function revealAnnouncement(correctOptions: readonly OptionView[]): strin
   return named.length === 0 ? 'Answer revealed.' : `Answer revealed. Correct: ${named.join(', ')}.`;
 }
 
+/** The line above SUBMIT when it is not known whether the answer arrived. */
+export const UNKNOWN_WHILE_OPEN_TEXT = 'It is not known whether your answer reached the classroom. You can send it again.';
+
 const FATE_TEXT: Partial<Record<AnswerFate, string>> = {
   reached: 'Your answer reached the classroom.',
-  notReached: 'Your answer did not reach the classroom.',
+  refused: 'The classroom did not accept your answer.',
+  notSent: 'Your answer did not reach the classroom.',
   unknown: 'It is not known whether your answer reached the classroom.',
 };
 
-/** What the reveal says, once it is known, of an answer that was still being sent when it came; '' otherwise. */
+/** What the reveal says of the last press of the question; '' when it says nothing (none, or confirmed before it). */
 export function answerFateText(fate: AnswerFate): string {
   return FATE_TEXT[fate] ?? '';
 }

@@ -33,3 +33,9 @@ export function selectedForView(selection: Selection, isMultiple: boolean): numb
   if (isMultiple) return Array.isArray(selection) ? selection : NO_INDICES;
   return typeof selection === 'number' ? selection : null;
 }
+
+/** Whether two choices are the same, a multiple choice in the same order. */
+export function sameSelection(one: Selection, other: Selection): boolean {
+  if (typeof one === 'number' || typeof other === 'number' || one === null || other === null) return one === other;
+  return one.length === other.length && one.every((index, position) => other[position] === index);
+}

@@ -1,11 +1,11 @@
-/** The longest wait before the progress dots ask for the summary. */
-export const SUMMARY_SPREAD_MS = 1000;
+/** The longest wait before the summary read that a question or a reveal sets off. */
+export const SUMMARY_SPREAD_MS = 3000;
 
 /**
- * A wait drawn evenly from 0 to SUMMARY_SPREAD_MS, both included. Every learner's dots ask again
- * when a question or a reveal reaches the class; the wait spreads a class's requests over a
- * second instead of all in the same moment on the classroom's small device.
+ * A wait drawn evenly from 0 to `spreadMs`, both included, for a draw in [0, 1). Every learner
+ * reads the summary when a question or a reveal reaches the class; the wait spreads a class's
+ * reads over three seconds instead of all in the same moment on the classroom's small device.
  */
-export function summaryDelayMs(random: () => number = Math.random): number {
-  return Math.min(SUMMARY_SPREAD_MS, Math.floor(random() * (SUMMARY_SPREAD_MS + 1)));
+export function summaryDelayMs(random: number, spreadMs: number = SUMMARY_SPREAD_MS): number {
+  return Math.max(0, Math.min(spreadMs, Math.floor(random * (spreadMs + 1))));
 }

@@ -14,7 +14,8 @@ export const JOIN_FAILURE_MESSAGES: Record<JoinFailure, string | null> = {
   classroomError: null,
   noSignIn: 'The classroom sent no sign-in. Please try again.',
   signInNotSaved: 'Could not save the sign-in on this device.',
-  unreachable: 'Could not reach the classroom. Please check the address and try again.',
+  // The line under CONNECT says it; the classroom did answer the login, so no "Network Error" either.
+  unreachable: null,
   refused: SIGN_IN_REFUSED_MESSAGE,
   unanswered: TIME_LIMIT_ERROR_MESSAGE,
   lost: null,
@@ -23,6 +24,7 @@ export const JOIN_FAILURE_MESSAGES: Record<JoinFailure, string | null> = {
 const UNREACHABLE_LINE =
   "Could not reach the classroom at this address. Check the address, and that this device is on the school's network.";
 const NOT_CLASSROOM_LINE = 'Something answered at this address, but not a classroom server. Check the address and the protocol.';
+const NO_LIVE_CONNECTION_LINE = 'The classroom accepted the PINs, but the live connection did not open. Please try again.';
 const NO_ANSWER_LINE = "The classroom did not answer in time. Try again; if it keeps happening, check the school's network.";
 
 /** What the line under CONNECT says to do after a join stopped for each reason. */
@@ -35,7 +37,7 @@ export const FAILURE_LINES: Record<JoinFailure, string> = {
   classroomError: 'The classroom could not sign you in just now. Try again in a moment.',
   noSignIn: NOT_CLASSROOM_LINE,
   signInNotSaved: 'Could not save the sign-in on this device. Try again.',
-  unreachable: UNREACHABLE_LINE,
+  unreachable: NO_LIVE_CONNECTION_LINE,
   refused: 'The classroom refused the sign-in. Connect again; if it keeps happening, ask your teacher.',
   unanswered: NO_ANSWER_LINE,
   lost: 'The connection to the classroom was lost before you joined. Connect again.',
@@ -43,7 +45,7 @@ export const FAILURE_LINES: Record<JoinFailure, string> = {
 
 /** The line under CONNECT after a failed join to `host`, with the platform's hint when nothing answered. */
 export function failureLine(reason: JoinFailure, host: string): string {
-  const nothingAnswered = reason === 'noReply' || reason === 'unreachable';
+  const nothingAnswered = reason === 'noReply';
   const hint = nothingAnswered && isLocalNetworkHost(host) ? PLATFORM_VALUES.localNetworkHint : null;
   return hint === null ? FAILURE_LINES[reason] : `${FAILURE_LINES[reason]} ${hint}`;
 }

@@ -5,9 +5,10 @@ import { ROUTES } from '../../navigation/routes';
 import { useStackNavigation } from '../../navigation/screenHooks';
 import { trackJoin } from '../../services/joinActivity';
 import { type JoinAttempt, joinClassroom } from '../../services/joinClassroom';
-import { showToast } from '../../services/toast';
+import { hideToast, showToast } from '../../services/toast';
+import { sessionEndReason } from '../../store/sessionEnd';
 import { useSocketStore, useSocketStoreReaction } from '../../store/SocketStore';
-import { failureLine, JOIN_FAILURE_MESSAGES } from './connectMessages';
+import { FAILURE_LINES, failureLine, JOIN_FAILURE_MESSAGES } from './connectMessages';
 import { useBusy } from './useBusy';
 
 const showError = (text2: string): void => showToast({ type: 'error', text1: 'Error', text2 });
@@ -27,7 +28,11 @@ export interface Connection {
 export function useConnect(): Connection {
   const navigation = useStackNavigation();
   const [busy, startBusy, endBusy, isBusy] = useBusy();
-  const [failure, setFailure] = useState<string | null>(null);
+  // A session the app ended itself says why, until the next CONNECT.
+  const [failure, setFailure] = useState<string | null>(() => {
+    const ended = sessionEndReason();
+    return ended === null ? null : FAILURE_LINES[ended];
+  });
   const movedOn = useRef(false);
   const setSocketError = useSocketStore((state) => state.setSocketError);
 
@@ -50,6 +55,8 @@ export function useConnect(): Connection {
       if (movedOn.current || !message || !isRoomJoined(message)) return;
       movedOn.current = true;
       endBusy();
+      // The toast of a join that failed before is no longer true.
+      hideToast();
       navigation.replace(ROUTES.ConnectionStatus);
     },
   );

@@ -1,4 +1,12 @@
-import { deliverAnswer, type DeliveryDeps, type DeliveryOutcome, MAX_SENDS, SETTLED_WITHIN_MS } from '../answerDelivery';
+import {
+  deliverAnswer,
+  type DeliveryDeps,
+  type DeliveryOutcome,
+  fateOfFailure,
+  MAX_SENDS,
+  SEND_TIME_LIMIT_MS,
+  SETTLED_WITHIN_MS,
+} from '../answerDelivery';
 import type { GetLearnerClickerSummaryResponse, SubmitClickerAssessmentRequest } from '../clickerService';
 import { ApiException, apiExceptionOf, FailedReply, NoReply, TimeLimitExceeded } from '../rpcRules';
 
@@ -32,8 +40,11 @@ class FakeClock {
   }
 }
 
-/** What a send meets: the classroom's confirmation, no reply at once, a reply lost past the time limit, or an error reply. */
-type SendStep = 'confirm' | 'noReply' | 'hang' | 'refuse' | 'notSent';
+/**
+ * What a send meets: the classroom's confirmation, no reply at once, a reply lost past the time
+ * limit, an error reply, a failure before anything left, or a confirmation that takes 4 s.
+ */
+type SendStep = 'confirm' | 'noReply' | 'hang' | 'refuse' | 'notSent' | 'late' | 'busy';
 
 const noReply = () => apiExceptionOf(new NoReply());
 const refusal = () => apiExceptionOf(new FailedReply({ status: 409, headers: {}, body: { message: 'Closed' } }));
@@ -80,6 +91,8 @@ async function deliver(world: World) {
       }
       if (what === 'noReply') throw noReply();
       if (what === 'refuse') throw refusal();
+      if (what === 'busy') throw apiExceptionOf(new FailedReply({ status: 503, headers: {}, body: { message: 'Busy' } }));
+      if (what === 'late') await clock.wait(4_000);
       if (what === 'notSent') throw new Error('no base URL');
       return {};
     },
@@ -110,25 +123,29 @@ const kindOf = (outcome: DeliveryOutcome) => outcome.kind;
 
 describe('what becomes of an answer', () => {
   it.each<[string, World, DeliveryOutcome['kind'], number, number]>([
-    ['confirmed by the first reply', { sends: ['confirm'] }, 'confirmed', 1, 0],
-    ['a lost reply, found in the summary', { sends: ['noReply'], reads: ['has'] }, 'confirmed', 1, 1],
-    ['missing after each lost reply, then confirmed by a resend', { sends: ['noReply', 'confirm'] }, 'confirmed', 2, 1],
-    ['missing after every send', { sends: ['noReply'] }, 'notReceived', MAX_SENDS, MAX_SENDS],
+    ['confirmed by the first reply', { sends: ['confirm'] }, 'reached', 1, 0],
+    ['a lost reply, found in the summary', { sends: ['noReply'], reads: ['has'] }, 'reached', 1, 1],
+    ['missing after each lost reply, then confirmed by a resend', { sends: ['noReply', 'confirm'] }, 'reached', 2, 1],
+    // A record that does not show the answer proves nothing: it may lag.
+    ['missing after every send', { sends: ['noReply'] }, 'unknown', MAX_SENDS, MAX_SENDS],
     ['the summary unreadable after every send', { sends: ['noReply'], reads: ['unreadable'] }, 'unknown', MAX_SENDS, MAX_SENDS],
-    ['an item of another question only', { sends: ['noReply'], reads: ['otherItem'] }, 'notReceived', MAX_SENDS, MAX_SENDS],
-    ['an item whose notAttempted is the text "false"', { sends: ['noReply'], reads: ['textFalse'] }, 'notReceived', 3, 3],
+    ['an item of another question only', { sends: ['noReply'], reads: ['otherItem'] }, 'unknown', MAX_SENDS, MAX_SENDS],
+    ['an item whose notAttempted is the text "false"', { sends: ['noReply'], reads: ['textFalse'] }, 'unknown', 3, 3],
+    ['a status that speaks of the way, then found', { sends: ['busy'], reads: ['has'] }, 'reached', 1, 1],
+    ['a status that speaks of the way after every send', { sends: ['busy'] }, 'unknown', MAX_SENDS, MAX_SENDS],
     ['an error reply', { sends: ['refuse'] }, 'refused', 1, 0],
     [
       'an error reply to a resend, the first send found after all',
       { sends: ['noReply', 'refuse'], reads: ['missing', 'has'] },
-      'confirmed',
+      'reached',
       2,
       2,
     ],
     ['an error reply to a resend, nothing found', { sends: ['noReply', 'refuse'] }, 'refused', 2, 2],
-    ['a request that could not be formed', { sends: ['notSent'] }, 'notReceived', 1, 0],
+    ['a request that could not be formed', { sends: ['notSent'] }, 'notSent', 1, 0],
+    ['a lost reply, then a request that could not be formed', { sends: ['noReply', 'notSent'] }, 'unknown', 2, 1],
     ['asked again: never settled by the summary', { sends: ['noReply'], reads: ['has'], summaryTells: false }, 'unknown', 3, 0],
-    ['asked again: settled by a reply', { sends: ['noReply', 'confirm'], summaryTells: false }, 'confirmed', 2, 0],
+    ['asked again: settled by a reply', { sends: ['noReply', 'confirm'], summaryTells: false }, 'reached', 2, 0],
   ])('%s', async (_what, world, outcome, sends, reads) => {
     const run = await deliver(world);
     expect([kindOf(run.outcome), run.sent.length, run.reads.length]).toEqual([outcome, sends, reads]);
@@ -146,7 +163,7 @@ describe('what becomes of an answer', () => {
 
   it('with the socket down, reads the summary again after the reconnection, before sending again', async () => {
     const run = await deliver({ sends: ['noReply'], reads: ['has'], downUntil: 20_000 });
-    expect(kindOf(run.outcome)).toBe('confirmed');
+    expect(kindOf(run.outcome)).toBe('reached');
     expect(run.sent).toHaveLength(1);
     expect(run.reads).toEqual([0, 20_000]);
   });
@@ -158,18 +175,34 @@ describe('what becomes of an answer', () => {
   ])('knows the outcome within the bound with %s', async (_what, world) => {
     const run = await deliver(world);
     expect(run.took).toBeLessThanOrEqual(SETTLED_WITHIN_MS);
-    expect(['notReceived', 'unknown']).toContain(kindOf(run.outcome));
+    expect(kindOf(run.outcome)).toBe('unknown');
   });
 
-  it.each<[string, World, DeliveryOutcome['kind']]>([
-    ['found in the last read', { sends: ['hang'], reads: ['has'], closesAt: 5_000 }, 'confirmed'],
-    ['missing from the last read', { sends: ['hang'], reads: ['missing'], closesAt: 5_000 }, 'notReceived'],
-    ['the last read unreadable', { sends: ['hang'], reads: ['noReply'], closesAt: 5_000 }, 'unknown'],
-    ['asked again: the summary not read', { sends: ['hang'], reads: ['has'], closesAt: 5_000, summaryTells: false }, 'unknown'],
-  ])('a question closing while the send waits stops the sends; %s', async (_what, world, outcome) => {
+  it.each<[string, World, DeliveryOutcome['kind'], number]>([
+    ['a reply still on its way is awaited and counts', { sends: ['late'], closesAt: 1_000 }, 'reached', 4_000],
+    ['a send that hangs is awaited to its limit', { sends: ['hang'], closesAt: 1_000 }, 'unknown', SEND_TIME_LIMIT_MS],
+    ['a lost reply: no read and no send after it', { sends: ['noReply'], reads: ['hang'], closesAt: 1_000 }, 'unknown', 1_000],
+  ])('a question closing stops the sends and the reads; %s', async (_what, world, outcome, took) => {
     const run = await deliver(world);
-    expect(kindOf(run.outcome)).toBe(outcome);
-    expect(run.sent).toHaveLength(1);
-    expect(run.took).toBeLessThan(SETTLED_WITHIN_MS);
+    expect([kindOf(run.outcome), run.sent.length, run.took]).toEqual([outcome, 1, took]);
+    expect(run.reads.every((at) => at < 1_000)).toBe(true);
+  });
+});
+
+describe('what a failed send tells of its answer', () => {
+  const status = (code: number) => apiExceptionOf(new FailedReply({ status: code, headers: {}, body: {} }));
+  it.each<[string, unknown, ReturnType<typeof fateOfFailure>]>([
+    ['no reply', noReply(), 'unknown'],
+    ['the time limit', apiExceptionOf(new TimeLimitExceeded()), 'unknown'],
+    ...[408, 429, 502, 503, 504].map((code): [string, unknown, 'unknown'] => [`status ${code}`, status(code), 'unknown']),
+    ...[400, 401, 404, 409, 500].map((code): [string, unknown, 'refused'] => [`status ${code}`, status(code), 'refused']),
+    ...(['failedReply', 'unreadableReply', 'redirect'] as const).map((kind): [string, unknown, 'refused'] => [
+      `a ${kind}`,
+      new ApiException('The classroom did not confirm your answer. Please try again.', undefined, undefined, { kind }),
+      'refused',
+    ]),
+    ['a failure before the request left', new Error('no base URL'), 'notSent'],
+  ])('%s', (_what, failure, fate) => {
+    expect(fateOfFailure(failure)).toBe(fate);
   });
 });

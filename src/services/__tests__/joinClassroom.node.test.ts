@@ -6,6 +6,7 @@
 import * as SecureStore from 'expo-secure-store';
 
 import { type ClassroomServer, startClassroomServer, UNKNOWN_CLASSROOM_MESSAGE } from '../../../classroom-server';
+import { sessionEndReason } from '../../store/sessionEnd';
 import { getSocketStore, useSocketStore } from '../../store/SocketStore';
 import { until as untilTruthy } from '../../testing/until';
 import { getLearnerClickerSummary, getUserScore, submitAnswer } from '../clickerService';
@@ -13,7 +14,7 @@ import { type JoinAttempt, joinClassroom, type JoinFailure } from '../joinClassr
 import { ApiException, UNAUTHORIZED_ERROR_MESSAGE } from '../rpcClient';
 import { TIME_LIMIT_ERROR_MESSAGE } from '../rpcRules';
 import { APP_STORAGE_KEYS, getStorageItem } from '../settings';
-import { CONNECTION_LOST_MESSAGE, disconnectSocket, getSocket, sendLearnerJoin, SIGN_IN_REFUSED_MESSAGE } from '../SocketManager';
+import { CONNECTION_LOST_MESSAGE, disconnectSocket, getSocket, sendLearnerJoin } from '../SocketManager';
 import { showToast } from '../toast';
 
 jest.mock('../deviceInfo', () => ({
@@ -165,17 +166,60 @@ describe('a join answered with an error', () => {
 });
 
 describe('after the join', () => {
-  it('a server that forgets its sign-ins refuses the reconnection: the socket gives up and the sign-in goes', async () => {
+  const logins = () => server.received.rpc.filter((record) => record.path === LOGIN_PATH);
+  const SUMMARY_PATH = '/clicker.service.v1.ClickerService/GetLearnerClickerSummary';
+
+  it('a server restarted without its sign-ins: one new sign-in for the refused socket and a 401 together, then the rejoin and the call go on', async () => {
     await joinedLearner();
+    const [oldToken] = await signIn();
+    const loginsBefore = logins().length;
+    const joinsBefore = joinsReceived();
     server.failures.forgetSignIns();
     server.failures.dropAllSockets();
+    // A call made while the socket meets the refusal.
+    const summary = getLearnerClickerSummary(server.session().clickerSessionId);
 
-    await until(() => store().socketConnectionFailed, 'the give-up');
-    expect(toasts()).toEqual([SIGN_IN_REFUSED_MESSAGE]);
-    await until(() => secureStore.size === 3, 'the sign-in removed');
-    expect(await signIn()).toEqual([null, null]);
+    await expect(summary).resolves.toMatchObject({ summary: expect.any(Array) });
+    await until(() => joinsReceived() > joinsBefore && store().socketConnected, 'the rejoin');
+    expect(logins().length - loginsBefore).toBe(1);
+    const [newToken, classroomId] = await signIn();
+    expect(newToken).not.toBe(oldToken);
+    expect(classroomId).toBe(server.classroomId);
+    // The call went again under the new sign-in, and so did the socket.
+    const lastSummary = server.received.rpc.filter((record) => record.path === SUMMARY_PATH).at(-1);
+    expect(lastSummary?.headers.authorization).toBe(`Bearer ${String(newToken)}`);
+    expect(server.received.connections.at(-1)?.learner).toBe(server.pins.learners[0].name);
+    expect(store().socketConnectionFailed).toBe(false);
+    expect(toasts()).toEqual([]);
   });
 
+  it('a classroom device that takes connections and answers nothing, then comes back: the attempt under way ends, a check finds it, the learner rejoins', async () => {
+    await joinedLearner();
+    const joinsBefore = joinsReceived();
+    const log = jest.mocked(console.log);
+    const attempts = () => log.mock.calls.filter(([line]) => line === '[SocketManager] Reconnect attempt').length;
+    server.failures.unplug('silent');
+    // The first attempt hangs on the silent device (its open limit is 3 s).
+    await until(() => attempts() === 1, 'the first attempt');
+    server.failures.unplug(null);
+
+    await until(() => joinsReceived() > joinsBefore && store().socketConnected, 'the rejoin');
+    expect(attempts()).toBeLessThanOrEqual(2);
+    expect(store().socketConnectionFailed).toBe(false);
+  });
+
+  it('PINs refused at the new sign-in end the session for the connect screen to say so, without a toast', async () => {
+    await joinedLearner();
+    server.failures.forgetSignIns();
+    server.failures.setStatus(LOGIN_PATH, 400, { message: 'Invalid classroom or learner PIN' });
+
+    await expect(getLearnerClickerSummary(server.session().clickerSessionId)).rejects.toMatchObject({ statusCode: 401 });
+    await until(() => store().socketConnectionFailed, 'the session to end');
+    expect(sessionEndReason()).toBe('pinsRefused');
+    expect(getSocket()).toBeUndefined();
+    expect(await signIn()).toEqual([null, null]);
+    expect(toasts()).toEqual([]);
+  });
   it('a server that closes the socket after every join is given up on at its fifth close', async () => {
     server.failures.kickAfterJoin(true);
     const joinsBefore = joinsReceived();
@@ -197,16 +241,32 @@ describe('after the join', () => {
     ['submitAnswer', () => submitAnswer({ clickerSessionId: server.session().clickerSessionId, answers: [] })],
     ['getLearnerClickerSummary', () => getLearnerClickerSummary(server.session().clickerSessionId)],
     ['getUserScore', () => getUserScore(server.session().clickerSessionId)],
-  ])('a 401 to %s ends the session: its toast, the socket closed, the sign-in gone', async (_call, call) => {
+  ])('a 401 to %s signs in again and the call goes on under the new sign-in; the socket stays', async (_call, call) => {
     await joinedLearner();
+    const socket = getSocket();
+    const loginsBefore = logins().length;
     server.failures.forgetSignIns();
 
-    const rejection: unknown = await call().catch((failure: unknown) => failure);
+    // Whatever the classroom says of the call itself (an empty submission is refused as such), it is no longer a 401.
+    const outcome: unknown = await call().catch((failure: unknown) => failure);
+    expect(outcome).not.toMatchObject({ statusCode: 401 });
+    expect(logins().length - loginsBefore).toBe(1);
+    expect(getSocket()).toBe(socket);
+    expect(store().socketConnected).toBe(true);
+    expect(toasts().filter((text) => text === UNAUTHORIZED_ERROR_MESSAGE)).toEqual([]);
+  });
+
+  it('a call refused under the new sign-in too ends the session: its toast, the socket closed, the sign-in gone', async () => {
+    await joinedLearner();
+    server.failures.setStatus(SUMMARY_PATH, 401, {});
+
+    const rejection: unknown = await getLearnerClickerSummary(server.session().clickerSessionId).catch(
+      (failure: unknown) => failure,
+    );
     expect(rejection).toBeInstanceOf(ApiException);
     expect(rejection).toMatchObject({ message: UNAUTHORIZED_ERROR_MESSAGE, statusCode: 401 });
     await until(() => store().socketConnectionFailed, 'the session to end');
     expect(getSocket()).toBeUndefined();
-    expect(store().socketConnected).toBe(false);
     expect(await signIn()).toEqual([null, null]);
     expect(toasts()[0]).toBe(UNAUTHORIZED_ERROR_MESSAGE);
   });

@@ -1,34 +1,38 @@
-import { joinRetryDelayMs, reconnectDelayMs } from '../reconnectSchedule';
+import { attemptAfterLossMs, checkIntervalMs, joinRetryDelayMs, openTimeLimitMs, returnSpreadMs } from '../reconnectSchedule';
 
 it.each([
-  // attempt, random draw, delay (ms) at the 3,000 ms start
-  [1, 0, 3000],
-  [1, 0.5, 4500],
-  [1, 0.999, 5997],
-  [2, 0, 6000],
-  [3, 0.25, 15000],
-  [4, 0, 15000],
-  [4, 0.999, 29985],
-  [5, 0.5, 22500],
-  [9, 0.5, 22500],
-  // A draw outside [0, 1) is taken as its nearest end; a draw that is no number as none.
-  [1, -2, 3000],
-  [1, 7, 6000],
-  [1, Number.NaN, 3000],
-])('attempt %i with the draw %p waits %i ms', (attempt, random, delay) => {
-  expect(reconnectDelayMs(attempt, random)).toBe(delay);
+  // attempt, of how many, due after the loss (ms) at the 3,000 ms start
+  [1, 5, 3000],
+  [2, 5, 21_000],
+  [3, 5, 60_000],
+  [4, 5, 189_000],
+  [5, 5, 240_000],
+  [9, 10, 189_000],
+  [10, 10, 240_000],
+  // A single attempt is the first one.
+  [1, 1, 3000],
+])('attempt %i of %i is due %i ms after the loss', (attempt, attempts, due) => {
+  expect(attemptAfterLossMs(attempt, attempts)).toBe(due);
 });
 
 it('scales with the starting delay given', () => {
-  expect([1, 2, 3, 4, 5].map((attempt) => reconnectDelayMs(attempt, 0.5, 20))).toEqual([30, 60, 120, 150, 150]);
+  expect([1, 2, 3, 4, 5].map((attempt) => attemptAfterLossMs(attempt, 5, 30))).toEqual([30, 210, 600, 1890, 2400]);
+  expect([0, 0.5, 0.999].map((random) => checkIntervalMs(random, 30))).toEqual([30, 35, 40]);
+  expect([0, 0.5, 0.999].map((random) => returnSpreadMs(random, 30))).toEqual([0, 15, 30]);
 });
 
 it.each([
-  ['the smallest draws', 0, 51_000],
-  ['the largest draws', 0.999_999, 102_000],
-])('five attempts with %s (%p) span %i ms, more than a 45 s outage', (_case, random, span) => {
-  const total = [1, 2, 3, 4, 5].reduce((sum, attempt) => sum + reconnectDelayMs(attempt, random), 0);
-  expect(total).toBe(span);
+  // the PIN login's duration (ms), the open limit (ms)
+  [0, 3000],
+  [200, 3000],
+  [750, 3000],
+  [1000, 4000],
+  [2400, 9600],
+  [2500, 10_000],
+  [20_000, 10_000],
+  [Number.NaN, 3000],
+])('after a PIN login of %p ms each open of the socket is given %i ms', (loginMs, limit) => {
+  expect(openTimeLimitMs(loginMs)).toBe(limit);
 });
 
 it.each([

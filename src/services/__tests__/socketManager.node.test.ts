@@ -141,13 +141,13 @@ it.each([
   expect(seen).toContainEqual([true, null]);
 });
 
-it('gives up after five attempts on a refused server, and starts afresh on the next connect', async () => {
+it('gives up after five opens in all on a refused server before the join, and starts afresh on the next connect', async () => {
   const refusing = await refusingServer();
   try {
     await connectSocket(socketUrl(refusing.port), 5, { reconnectionDelay: 5, joinRetryDelay: 5 });
     await until(() => store().socketConnectionFailed, 'the give-up');
-    // The first connection and five attempts after it.
-    expect(refusing.attempts()).toBe(6);
+    // The first connection and four attempts after it.
+    expect(refusing.attempts()).toBe(5);
     expect(getSocket()).toBeDefined();
 
     // The sign-in goes with the session it served.
@@ -158,7 +158,7 @@ it('gives up after five attempts on a refused server, and starts afresh on the n
     await connectSocket(socketUrl(refusing.port), 1, { reconnectionDelay: 5, joinRetryDelay: 5 });
     expect(store().socketConnectionFailed).toBe(false);
     await until(() => store().socketConnectionFailed, 'the second give-up');
-    expect(refusing.attempts()).toBe(8);
+    expect(refusing.attempts()).toBe(6);
   } finally {
     await refusing.close();
   }
@@ -189,9 +189,25 @@ it('a classroom that takes the connection but never lets the socket in is tried 
   try {
     await connectSocket(socketUrl(await listen(server)), 2, FAST);
     await until(() => store().socketConnectionFailed, 'the give-up');
-    expect(entries).toBe(3);
+    expect(entries).toBe(2);
   } finally {
     await silent.close();
+  }
+});
+
+it("an open whose handshake is never answered is ended at the open limit, and each of the join's opens is given it", async () => {
+  const server = http.createServer();
+  // The transport opens; the classroom never lets the socket in, nor closes it.
+  const stuck = new Server(server);
+  const entries: number[] = [];
+  stuck.use(() => void entries.push(Date.now()));
+  try {
+    await connectSocket(socketUrl(await listen(server)), 2, { ...FAST, openTimeLimit: 150 });
+    await until(() => store().socketConnectionFailed, 'the give-up');
+    expect(entries).toHaveLength(2);
+    expect(logLines().filter((line) => line === '[SocketManager] The connection did not open in time')).toHaveLength(2);
+  } finally {
+    await stuck.close();
   }
 });
 
@@ -427,12 +443,15 @@ describe('the device network', () => {
 
   it('makes no attempt while the device has no network, and comes back as soon as it has one', async () => {
     const network = deviceNetwork();
-    // A schedule long enough that only the network's return can bring the socket back in time.
-    await connectSocket(socketUrl(), 5, { reconnectionDelay: 60_000, random: () => 0, watchNetwork: network.watchNetwork });
+    // The first attempt would be due 50 ms after the loss, the next ones 350 ms and more.
+    await connectSocket(socketUrl(), 5, { reconnectionDelay: 50, random: () => 0, watchNetwork: network.watchNetwork });
     await until(() => joins().length === 1, 'the join');
     network.set(false);
     serverSockets[0].conn.close();
     await until(() => store().socketRetry?.kind === 'noNetwork', 'the wait for the network');
+    // Past the time of the first attempt, which is not made.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(handshakes).toHaveLength(1);
 
     network.set(true);
     await until(() => joins().length === 2, 'the return');
@@ -466,5 +485,60 @@ describe('the device network', () => {
     expect(network.watched()).toBe(true);
     disconnectSocket();
     expect(network.watched()).toBe(false);
+  });
+});
+
+describe('a classroom device that goes away and comes back', () => {
+  it('between attempts only light HTTP checks reach its address; the first check answered brings the next attempt', async () => {
+    // The device's own server: while it is down every connection to its port is cut at once.
+    const device = http.createServer((request, response) => {
+      checksAnswered.push({ url: request.url, authorization: request.headers.authorization, at: Date.now() });
+      response.writeHead(404);
+      response.end();
+    });
+    const checksAnswered: { url?: string; authorization?: string; at: number }[] = [];
+    const deviceIo = new Server(device);
+    let down = false;
+    device.prependListener('connection', (connection: net.Socket) => {
+      if (down) connection.destroy();
+    });
+    const deviceJoins: number[] = [];
+    deviceIo.on('connection', (socket) => socket.on('classroom:learner:join', () => deviceJoins.push(Date.now())));
+    const devicePort = await listen(device, 0);
+    await setStorageItem(APP_STORAGE_KEYS.HTTP_PROTOCOL, 'http');
+    await setStorageItem(APP_STORAGE_KEYS.IP_ADDRESS, '127.0.0.1');
+    await setStorageItem(APP_STORAGE_KEYS.IP_PORT, String(devicePort));
+    const start = 50;
+    try {
+      await connectSocket(socketUrl(devicePort), 5, { reconnectionDelay: start, random: () => 0.5 });
+      await until(() => deviceJoins.length === 1, 'the join');
+      down = true;
+      for (const socket of deviceIo.sockets.sockets.values()) socket.conn.close();
+      const lostAt = Date.now();
+      // Down until the third attempt (20 starts after the loss) has failed.
+      const attemptLines = () => logLines().filter((line) => line.startsWith('[SocketManager] Reconnect attempt'));
+      await until(
+        () => attemptLines().length === 3 && logLines().at(-1)?.startsWith('[SocketManager] Connection error') === true,
+        'the third attempt to fail',
+        10_000,
+      );
+      expect(checksAnswered).toEqual([]);
+
+      down = false;
+      await until(() => deviceJoins.length === 2, 'the rejoin');
+      // The first check answered came before the attempt that brought the learner back.
+      expect(checksAnswered.length).toBeGreaterThan(0);
+      expect(checksAnswered[0]).toEqual({ url: '/', authorization: undefined, at: expect.any(Number) });
+      expect(checksAnswered[0].at).toBeLessThanOrEqual(deviceJoins[1]);
+      expect(logLines().filter((line) => line.startsWith('[SocketManager] Reconnect attempt'))).toEqual(
+        [1, 2, 3, 4].map((n) => `[SocketManager] Reconnect attempt ${n}`),
+      );
+      // Well before the fourth attempt's own time, 63 starts after the loss.
+      expect(deviceJoins[1] - lostAt).toBeLessThan(63 * start);
+      expect(store().socketConnectionFailed).toBe(false);
+    } finally {
+      disconnectSocket();
+      await deviceIo.close();
+    }
   });
 });

@@ -1,7 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 import { io } from 'socket.io-client';
 
-import { JOIN_OPEN_TIME_LIMIT_MS } from '../reconnectSchedule';
+import { OPEN_TIME_LIMIT_MIN_MS } from '../reconnectSchedule';
 import { APP_STORAGE_KEYS, setStorageItem } from '../settings';
 import { connectSocket, disconnectSocket } from '../SocketManager';
 
@@ -37,13 +37,13 @@ beforeEach(async () => {
 
 afterEach(() => disconnectSocket());
 
-it("makes the socket for WebSocket only, with the token, reconnects it itself and gives its first open the join's short time limit", async () => {
+it('makes the socket for WebSocket only, with the token, reconnects it itself and gives each open the shortest time limit when the join measured none', async () => {
   await connectSocket(URL);
 
   expect(io).toHaveBeenCalledWith(URL, {
     transports: ['websocket'],
     reconnection: false,
-    timeout: JOIN_OPEN_TIME_LIMIT_MS,
+    timeout: OPEN_TIME_LIMIT_MIN_MS,
     extraHeaders: { Authorization: 'Bearer secret-token' },
     auth: { token: 'Bearer secret-token' },
     forceNew: true,

@@ -81,6 +81,8 @@ beforeEach(() => {
   jest.clearAllMocks();
   renderCounts.clear();
   submitMock.mockResolvedValue({});
+  // The summary read of each question and reveal stays unanswered unless a test answers it.
+  jest.mocked(getLearnerClickerSummary).mockReturnValue(new Promise(() => undefined));
   act(() => getSocketStore().clearSocketStore());
 });
 
@@ -410,6 +412,41 @@ describe('an answer without a reply', () => {
     expect(submitMock).toHaveBeenCalledTimes(2);
     expect(submitMock.mock.calls[1][0]).toEqual(submitMock.mock.calls[0][0]);
     expect(screen.getByText(WAITING)).toBeTruthy();
+  });
+});
+
+describe('the fate of an answer', () => {
+  const summaryMock = jest.mocked(getLearnerClickerSummary);
+  const UNKNOWN_LINE = 'It is not known whether your answer reached the classroom. You can send it again.';
+
+  it('reads the summary once after its spread, and opens as answered a question the record shows answered', async () => {
+    summaryMock.mockResolvedValueOnce({ summary: [{ questionVersionId: 'qv-1', notAttempted: false }] });
+    await openOn();
+    expect(summaryMock).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTime(3000));
+    expect(summaryMock.mock.calls).toEqual([['session-1', { showToast: true, timeLimitMs: 5000 }]]);
+    expect(screen.getByText(WAITING)).toBeTruthy();
+
+    send(revealMessage(['opt-b']));
+    expect(screen.getByText('Your answer reached the classroom.')).toBeTruthy();
+    expect(screen.queryByText('Your answer')).toBeNull();
+  });
+
+  it('says above SUBMIT, without a toast, when it is not known whether the answer arrived; SUBMIT sends the same body', async () => {
+    await openOn();
+    submitMock.mockRejectedValue(apiExceptionOf(new NoReply()));
+    summaryMock.mockResolvedValue({ summary: [{ questionVersionId: 'qv-1', notAttempted: true }] });
+    fireEvent.press(option('Paris'));
+    await pressSubmit();
+    for (let second = 0; second < 10; second += 1) await act(async () => jest.advanceTimersByTime(1000));
+
+    expect(submitMock).toHaveBeenCalledTimes(3);
+    expect(screen.getByText(UNKNOWN_LINE)).toBeTruthy();
+    expect(showToast).not.toHaveBeenCalled();
+    expect(option('Paris')).toBeChecked();
+    await pressSubmit();
+    expect(submitMock).toHaveBeenCalledTimes(4);
+    expect(submitMock.mock.calls[3][0]).toEqual(submitMock.mock.calls[0][0]);
   });
 });
 

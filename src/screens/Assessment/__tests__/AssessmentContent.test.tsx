@@ -286,12 +286,22 @@ describe('reveal', () => {
 
   it.each([
     ['reached', 'Your answer reached the classroom.'],
-    ['notReached', 'Your answer did not reach the classroom.'],
+    ['notSent', 'Your answer did not reach the classroom.'],
+    ['refused', 'The classroom did not accept your answer.'],
     ['unknown', 'It is not known whether your answer reached the classroom.'],
-  ] as const)('says in words what became of an answer still being sent at the reveal: %s', async (answerFate, line) => {
+  ] as const)('says in words what became of the last press at the reveal: %s', async (answerFate, line) => {
     const given = props({ showAnswer: true });
     render(<AssessmentContent {...given} answerFate={answerFate} correctOptions={[given.options[1]]} />);
     await act(async () => {});
     expect(screen.getByText(line)).toBeTruthy();
+  });
+
+  it('shows a line above SUBMIT when told, and none otherwise', async () => {
+    const line = 'It is not known whether your answer reached the classroom. You can send it again.';
+    const { rerender } = render(<AssessmentContent {...props()} submitNotice={line} />);
+    await act(async () => {});
+    expect(screen.getByText(line)).toBeTruthy();
+    rerender(<AssessmentContent {...props()} />);
+    expect(screen.queryByText(line)).toBeNull();
   });
 });

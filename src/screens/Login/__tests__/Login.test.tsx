@@ -5,8 +5,9 @@ import { Header } from '../../../app/Header';
 import { getBuildConfig } from '../../../config/appIdentity';
 import { PLATFORM_VALUES } from '../../../config/platformValues';
 import { joinClassroom, type JoinResult } from '../../../services/joinClassroom';
-import { showToast } from '../../../services/toast';
+import { hideToast, showToast } from '../../../services/toast';
 import { useConnectDraft } from '../../../store/connectDraft';
+import { clearSessionEnd, noteSessionEnd } from '../../../store/sessionEnd';
 import { getSocketStore } from '../../../store/SocketStore';
 import { FAILURE_LINES, HOST_PROBLEM_MESSAGES, JOIN_FAILURE_MESSAGES } from '../connectMessages';
 import { Login } from '../Login';
@@ -259,6 +260,29 @@ it('moves on to the connection status screen when the room is joined', async () 
   expect(connectButton()).not.toBeBusy();
 });
 
+it('takes away the toast of a join that failed before, once the room is joined', async () => {
+  const hide = jest.mocked(hideToast);
+  hide.mockClear();
+  render(<Login />);
+  fillForm();
+  await pressConnect();
+  await act(async () => finishJoin({ ok: true }));
+  expect(hide).not.toHaveBeenCalled();
+  act(() => getSocketStore().setSocketMessage({ eventName: 'RoomJoined', message: null }));
+  expect(hide).toHaveBeenCalledTimes(1);
+});
+
+it('after a session the classroom ended by refusing its PINs, says so under CONNECT until the next attempt', async () => {
+  noteSessionEnd('pinsRefused');
+  render(<Login />);
+  const line = 'The classroom refused these PINs. Check both PINs with your teacher and try again.';
+  expect(screen.getByText(line)).toBeOnTheScreen();
+  fillForm();
+  await pressConnect();
+  expect(screen.queryByText(line)).toBeNull();
+  clearSessionEnd();
+});
+
 it.each([
   ['a RoomJoined already in the store moves on at once', { eventName: 'RoomJoined' }, 1],
   ['RoomJoined only inside the message does not move', { eventName: 'Other', message: { eventName: 'RoomJoined' } }, 0],
@@ -304,8 +328,8 @@ it.each(Object.entries(FAILURE_LINES))(
 
 it.each([
   ['noReply', '192.168.1.20', true],
-  ['unreachable', 'clicker.local', true],
-  ['unreachable', '127.0.0.1', true],
+  // The classroom answered the login: nothing stood between, the local network included.
+  ['unreachable', 'clicker.local', false],
   ['noReply', 'clicker.school.example', false],
   ['pinsRefused', '10.0.0.5', false],
 ])(`on ${Platform.OS}, %s from %s adds the Local Network hint on iOS: %p`, async (reason, host, onIos) => {
