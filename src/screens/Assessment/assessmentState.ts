@@ -363,15 +363,16 @@ function summaryReceived(state: AssessmentState, summary: readonly QuestionSumma
 }
 
 /**
- * After the reveal, an answer whose fate is unknown is read on from the record, each read a random
- * 1-3 s after the last, until the reveal's reads end.
+ * After the reveal, an answer whose fate is unknown is read on from the record, the next read
+ * `delayMs` from now, until the reveal's reads end.
  */
-function readOnAfterReveal(step: AssessmentStep, at: number, random: number): AssessmentStep {
-  const until = step.state.revealReadsUntil;
-  const next = REREAD_DELAY_MS.least + random * REREAD_DELAY_MS.spread;
-  if (!step.state.showAnswer || at + next > until) return step;
-  return after(step.effects, readAfter(step.state, next));
+function readOnAfterReveal(step: AssessmentStep, at: number, delayMs: number): AssessmentStep {
+  if (!step.state.showAnswer || at + delayMs > step.state.revealReadsUntil) return step;
+  return after(step.effects, readAfter(step.state, delayMs));
 }
+
+/** Between two reads of the record after the reveal: a random 1-3 s. */
+const rereadDelayMs = (random: number): number => REREAD_DELAY_MS.least + random * REREAD_DELAY_MS.spread;
 
 /** Before the reveal: SUBMIT is back, with the choice, and the countdown runs on. */
 function givenBack(state: AssessmentState, submission: Submission, phase: SubmissionPhase): AssessmentState {
@@ -497,7 +498,7 @@ export function assessmentReducer(state: AssessmentState, action: AssessmentActi
       const step = summaryReceived({ ...state, read: null }, action.summary);
       // A send still on its way is awaited: its reply settles the answer, and the reads go on
       // only if it ends without settling it (deliverySettled).
-      return step.state.submission?.phase === 'unknown' ? readOnAfterReveal(step, action.at, action.random) : step;
+      return step.state.submission?.phase === 'unknown' ? readOnAfterReveal(step, action.at, rereadDelayMs(action.random)) : step;
     }
     case 'optionPressed':
       if (!choiceOpen(state) || !state.question || state.showAnswer) return stay(state);
@@ -548,8 +549,11 @@ export function assessmentReducer(state: AssessmentState, action: AssessmentActi
       if (!submission || submission.id !== action.submissionId || submission.phase !== 'sending') return stay(state);
       if (state.showAnswer) {
         const step = settledAfterReveal(state, submission, outcome.kind);
-        // The send ended without a word: the record is read on, unless the reveal's read is still to come back.
-        return outcome.kind === 'unknown' && state.read === null ? readOnAfterReveal(step, action.at, action.random) : step;
+        // The send ended without a word: the record is read on, unless the reveal's read is still to
+        // come back. The class's sends at a reveal end close together, so the first read is spread
+        // as the reveal's own is (0-3 s), then 1-3 s apart.
+        if (outcome.kind !== 'unknown' || state.read !== null) return step;
+        return readOnAfterReveal(step, action.at, summaryDelayMs(action.random, state.summarySpreadMs));
       }
       switch (outcome.kind) {
         // The overlay says it was submitted and stays until the server's next message, and SUBMIT with it.

@@ -522,7 +522,7 @@ describe('the summary read of the moment, for the dots and the answer', () => {
     expect(answerFateOf(back.state)).toBe('unknown');
     // A send that ends without a word that late starts no read either.
     const gone = readBack(story([...sent, revealed]), lacks).back.state;
-    const { state: ended, effects } = assessmentReducer(gone, settled('unknown', 1, REVEALED_AT + 28_500));
+    const { state: ended, effects } = assessmentReducer(gone, settled('unknown', 1, REVEALED_AT + 29_000));
     expect(effects).toEqual([]);
     expect(ended.read).toBeNull();
   });
@@ -536,10 +536,13 @@ describe('the summary read of the moment, for the dots and the answer', () => {
     expect(back.effects).toEqual([]);
     expect(back.state.read).toBeNull();
     expect(answerFateOf(story([succeeded()], back.state))).toBe('reached');
-    // The send ends without a word 14 s after the reveal: the reads start, 1-3 s apart.
+    // The send ends without a word 14 s after the reveal: the reads start, the first spread as the
+    // reveal's (0-3 s: the class's sends end close together), then 1-3 s apart.
     const ended = assessmentReducer(back.state, settled('unknown', 1, REVEALED_AT + 14_000));
-    expect(ended.effects).toEqual([{ kind: 'startTimer', id: ended.state.read?.id, delayMs: 2000 }]);
-    const found = readBack(ended.state, has, REVEALED_AT + 16_000).back;
+    expect(ended.effects).toEqual([{ kind: 'startTimer', id: ended.state.read?.id, delayMs: 1500 }]);
+    const next = readBack(ended.state, lacks, REVEALED_AT + 15_500).back;
+    expect(next.effects).toEqual([{ kind: 'startTimer', id: next.state.read?.id, delayMs: 2000 }]);
+    const found = readBack(next.state, has, REVEALED_AT + 17_500).back;
     expect(answerFateOf(found.state)).toBe('reached');
     expect(found.effects).toEqual([{ kind: 'announce', text: 'Your answer reached the classroom.' }]);
   });
