@@ -77,7 +77,7 @@ export function openAssessmentScreen(modules: ScreenModules): BenchAssessmentScr
 
   const deliveries = createDeliveryRunner(
     (round) => deliverAnswer(round, APP_DELIVERY_DEPS),
-    (submissionId, outcome) => run({ type: 'deliverySettled', submissionId, outcome }),
+    (submissionId, outcome) => run({ type: 'deliverySettled', submissionId, outcome, at: Date.now(), random: Math.random() }),
   );
   const timers = createTimerRunner((id) => run({ type: 'timerFired', id, at: Date.now(), random: Math.random() }));
   const ports: AssessmentPorts = {

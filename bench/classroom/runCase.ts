@@ -90,6 +90,21 @@ export const CASES = {
       return { since, returnAt: Date.now() };
     },
   },
+  network60s: {
+    title: 'network gone 60 s, classroom stays',
+    awaySeconds: 60,
+    script: async (classroom) => {
+      const since = Date.now();
+      // The class's network goes (a Wi-Fi access point that went off): every connection is cut,
+      // while the classroom device itself stays up; the learners' devices know they have no network.
+      setClassNetwork(false);
+      await classroom.goDown('refusing');
+      await classroom.comeBack();
+      await sleep(60_000 - (Date.now() - since));
+      setClassNetwork(true);
+      return { since, returnAt: Date.now() };
+    },
+  },
   revealSummaryLag6s: {
     title: 'reveal, summary 6 s behind the records',
     awaySeconds: 0,

@@ -26,6 +26,23 @@ export const ANSWER_AFTER_RANGE_MS = [1500, 8000] as const;
 /** The iOS roamer's one-way delay is at least this, when the class has such a learner. */
 export const FAR_ROAMER_DELAY_MS = 100;
 
+/** The largest seed: the generator takes 32 bits. */
+export const MAX_SEED = 2 ** 32 - 1;
+
+/**
+ * The seed a run is asked for (`text`, from the environment), or `fallback` when none is given.
+ * Anything but a whole number from 0 to MAX_SEED is an error, so that no run goes on a plan
+ * that nobody can name again.
+ */
+export function readSeed(text: string | undefined, fallback: number): number {
+  if (text === undefined || text.trim() === '') return fallback;
+  const seed = /^\s*\d+\s*$/.test(text) ? Number(text) : Number.NaN;
+  if (!Number.isSafeInteger(seed) || seed > MAX_SEED) {
+    throw new Error(`CLASSROOM_WIFI_SEED must be a whole number from 0 to ${MAX_SEED}, not ${JSON.stringify(text)}`);
+  }
+  return seed;
+}
+
 /** The text by which a learner knows a question on screen: its first text element. */
 export function questionText(question: QuizQuestion): string {
   const text = question.elements.find((element) => element.text !== undefined)?.text;

@@ -15,12 +15,12 @@ import { after, before, test } from 'node:test';
 import { RPC_PATHS, SAMPLE_QUIZ } from '../../classroom-server';
 import { exportPhoneBundles, PHONE_PLATFORMS, phoneBundlePath, PROJECT_ROOT } from '../phone/exportBundles';
 import { classroomFigures, printFigures } from './classroomFigures';
-import { type LearnerPlan, planClassroom } from './classroomPlan';
+import { type LearnerPlan, planClassroom, readSeed } from './classroomPlan';
 import { deviceIdOf, runClassroom, type RunRecord } from './classroomRun';
 import { buildWifiNetwork, whyNoWifiNetwork, type WifiNetwork } from './wifiNetwork';
 
 const LEARNERS = 30;
-const SEED = Number(process.env.CLASSROOM_WIFI_SEED ?? 27);
+const SEED = readSeed(process.env.CLASSROOM_WIFI_SEED, 27);
 const QUIZ = ['qv-sun-star', 'qv-hexagon-sides', 'qv-count-beeps'].map((id) => {
   const question = SAMPLE_QUIZ.find((candidate) => candidate.questionVersionId === id);
   assert.ok(question, `the sample quiz has ${id}`);

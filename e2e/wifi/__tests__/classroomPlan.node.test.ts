@@ -4,7 +4,9 @@ import {
   DELAY_RANGE_MS,
   FAR_ROAMER_DELAY_MS,
   LOSS_RANGE_PER_MILLE,
+  MAX_SEED,
   planClassroom,
+  readSeed,
 } from '../classroomPlan';
 import { bandOf, percentile, perHundredMs } from '../figures';
 
@@ -41,6 +43,26 @@ describe('the classroom plan', () => {
       expect(roamers.map((learner) => learner.platform).sort()).toEqual(['android', 'ios']);
       expect(roamers.every((learner) => learner.questions.findIndex((question) => question.roams) === 1)).toBe(true);
       expect(roamers.find((learner) => learner.platform === 'ios')?.link.delayMs).toBeGreaterThanOrEqual(FAR_ROAMER_DELAY_MS);
+    },
+  );
+});
+
+describe('the seed asked for', () => {
+  it.each<[string | undefined, number]>([
+    [undefined, 27],
+    ['', 27],
+    ['0', 0],
+    ['28', 28],
+    [' 31 ', 31],
+    [String(MAX_SEED), MAX_SEED],
+  ])('%j gives seed %d', (text, seed) => {
+    expect(readSeed(text, 27)).toBe(seed);
+  });
+
+  it.each(['abc', '27abc', '-1', '2.5', '1e3', '0x1b', String(MAX_SEED + 1), 'NaN', 'Infinity'])(
+    '%j is an error naming what was given',
+    (text) => {
+      expect(() => readSeed(text, 27)).toThrow(`CLASSROOM_WIFI_SEED must be a whole number from 0 to ${MAX_SEED}, not "${text}"`);
     },
   );
 });

@@ -86,10 +86,16 @@ export interface AssessmentState {
   summary: readonly QuestionSummary[];
   /**
    * The summary read of the moment: set off by a question or a reveal after its spread, then
-   * after a reveal read again while the answer's fate is unknown, until `until`. `id` is its
+   * after a reveal read again while the answer's fate is unknown (`revealReadsUntil`). `id` is its
    * timer's and then its own; `inFlight` once it has gone out.
    */
-  read: { id: number; inFlight: boolean; afterReveal: boolean; until: number } | null;
+  read: { id: number; inFlight: boolean } | null;
+  /**
+   * Until when the record is read on after the reveal (Date.now() clock), while the answer's fate
+   * is unknown; 0 before a reveal. A send still on its way at the reveal is awaited first: its
+   * reply settles it, and the reads go on only once it ends without settling.
+   */
+  revealReadsUntil: number;
   /** The longest wait before the summary read of a question or a reveal. */
   summarySpreadMs: number;
   isTimeUp: boolean;
@@ -128,7 +134,7 @@ export type AssessmentAction =
   | { type: 'audioStopFailed'; submissionId: number }
   /** `eventTime`: the moment the answer is formed, after the audio has stopped. */
   | { type: 'audioStopped'; submissionId: number; eventTime: string }
-  | { type: 'deliverySettled'; submissionId: number; outcome: DeliveryOutcome }
+  | { type: 'deliverySettled'; submissionId: number; outcome: DeliveryOutcome; at: number; random: number }
   | { type: 'timeUp' };
 
 export type AssessmentEffect =
@@ -168,6 +174,7 @@ export const initialAssessmentState: AssessmentState = {
   correctAnswerIds: [],
   summary: [],
   read: null,
+  revealReadsUntil: 0,
   summarySpreadMs: SUMMARY_SPREAD_MS,
   isTimeUp: false,
   showTimer: false,
@@ -298,10 +305,10 @@ const cancelRead = (state: AssessmentState): AssessmentEffect[] =>
   state.read && !state.read.inFlight ? [{ kind: 'cancelTimer', id: state.read.id }] : [];
 
 /** Sets the summary read of the moment going after `delayMs`, in place of any other. */
-function readAfter(state: AssessmentState, delayMs: number, afterReveal: boolean, until: number): AssessmentStep {
+function readAfter(state: AssessmentState, delayMs: number): AssessmentStep {
   const id = state.timerCount + 1;
   return {
-    state: { ...state, timerCount: id, read: { id, inFlight: false, afterReveal, until } },
+    state: { ...state, timerCount: id, read: { id, inFlight: false } },
     effects: [...cancelRead(state), { kind: 'startTimer', id, delayMs }],
   };
 }
@@ -355,6 +362,18 @@ function summaryReceived(state: AssessmentState, summary: readonly QuestionSumma
   };
 }
 
+/**
+ * After the reveal, an answer whose fate is unknown is read on from the record, the next read
+ * `delayMs` from now, until the reveal's reads end.
+ */
+function readOnAfterReveal(step: AssessmentStep, at: number, delayMs: number): AssessmentStep {
+  if (!step.state.showAnswer || at + delayMs > step.state.revealReadsUntil) return step;
+  return after(step.effects, readAfter(step.state, delayMs));
+}
+
+/** Between two reads of the record after the reveal: a random 1-3 s. */
+const rereadDelayMs = (random: number): number => REREAD_DELAY_MS.least + random * REREAD_DELAY_MS.spread;
+
 /** Before the reveal: SUBMIT is back, with the choice, and the countdown runs on. */
 function givenBack(state: AssessmentState, submission: Submission, phase: SubmissionPhase): AssessmentState {
   return { ...state, submission: { ...submission, phase }, countdownRunning: !state.isTimeUp };
@@ -369,6 +388,7 @@ const cleared = {
   showTimer: false,
   resyncDue: false,
   rejoinHold: null,
+  revealReadsUntil: 0,
 } as const;
 
 /**
@@ -404,7 +424,7 @@ export function assessmentReducer(state: AssessmentState, action: AssessmentActi
         { kind: 'announce', text: questionAnnouncement(question) },
       ];
       if (!question) return { state: opened, effects };
-      return after(effects, readAfter(opened, summaryDelayMs(action.random, state.summarySpreadMs), false, 0));
+      return after(effects, readAfter(opened, summaryDelayMs(action.random, state.summarySpreadMs)));
     }
     case 'sessionEnded':
       return {
@@ -445,7 +465,7 @@ export function assessmentReducer(state: AssessmentState, action: AssessmentActi
       ];
       if (!shown) return { state: { ...revealed, read: null }, effects: [...cancelRead(state), ...effects] };
       const delay = summaryDelayMs(action.random, state.summarySpreadMs);
-      return after(effects, readAfter(revealed, delay, true, action.at + REVEAL_READS_MS));
+      return after(effects, readAfter({ ...revealed, revealReadsUntil: action.at + REVEAL_READS_MS }, delay));
     }
     case 'connectionChanged':
       if (state.isReconnecting === !action.connected) return stay(state);
@@ -476,10 +496,9 @@ export function assessmentReducer(state: AssessmentState, action: AssessmentActi
       const { read } = state;
       if (read?.id !== action.readId || !read.inFlight) return stay(state);
       const step = summaryReceived({ ...state, read: null }, action.summary);
-      const phase = step.state.submission?.phase;
-      const next = REREAD_DELAY_MS.least + action.random * REREAD_DELAY_MS.spread;
-      const readOn = read.afterReveal && (phase === 'sending' || phase === 'unknown') && action.at + next <= read.until;
-      return readOn ? after(step.effects, readAfter(step.state, next, true, read.until)) : step;
+      // A send still on its way is awaited: its reply settles the answer, and the reads go on
+      // only if it ends without settling it (deliverySettled).
+      return step.state.submission?.phase === 'unknown' ? readOnAfterReveal(step, action.at, rereadDelayMs(action.random)) : step;
     }
     case 'optionPressed':
       if (!choiceOpen(state) || !state.question || state.showAnswer) return stay(state);
@@ -528,7 +547,14 @@ export function assessmentReducer(state: AssessmentState, action: AssessmentActi
       const { submission } = state;
       const { outcome } = action;
       if (!submission || submission.id !== action.submissionId || submission.phase !== 'sending') return stay(state);
-      if (state.showAnswer) return settledAfterReveal(state, submission, outcome.kind);
+      if (state.showAnswer) {
+        const step = settledAfterReveal(state, submission, outcome.kind);
+        // The send ended without a word: the record is read on, unless the reveal's read is still to
+        // come back. The class's sends at a reveal end close together, so the first read is spread
+        // as the reveal's own is (0-3 s), then 1-3 s apart.
+        if (outcome.kind !== 'unknown' || state.read !== null) return step;
+        return readOnAfterReveal(step, action.at, summaryDelayMs(action.random, state.summarySpreadMs));
+      }
       switch (outcome.kind) {
         // The overlay says it was submitted and stays until the server's next message, and SUBMIT with it.
         case 'reached':

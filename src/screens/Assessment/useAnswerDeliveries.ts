@@ -17,7 +17,8 @@ export function useAnswerDeliveries(dispatch: (action: AssessmentAction) => void
   const [runners] = useState(() => ({
     deliveries: createDeliveryRunner(
       (round) => deliverAnswer(round, APP_DELIVERY_DEPS),
-      (submissionId, outcome) => dispatch({ type: 'deliverySettled', submissionId, outcome }),
+      (submissionId, outcome) =>
+        dispatch({ type: 'deliverySettled', submissionId, outcome, at: Date.now(), random: Math.random() }),
     ),
     timers: createTimerRunner((id) => dispatch({ type: 'timerFired', id, at: Date.now(), random: Math.random() })),
   }));

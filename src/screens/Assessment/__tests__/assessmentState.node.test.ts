@@ -40,8 +40,8 @@ const EVENT_TIME = '2026-12-25T10:00:00.000Z';
 const started = (submissionId = 1): AssessmentAction => ({ type: 'audioStopped', submissionId, eventTime: EVENT_TIME });
 const outcomeOf = (result: DeliveryResult) =>
   result === 'refused' ? { kind: result, exception: new ApiException('Closed', 409) } : { kind: result };
-const settled = (result: DeliveryResult, submissionId = 1): AssessmentAction =>
-  ({ type: 'deliverySettled', submissionId, outcome: outcomeOf(result) }) as AssessmentAction;
+const settled = (result: DeliveryResult, submissionId = 1, at = REVEALED_AT): AssessmentAction =>
+  ({ type: 'deliverySettled', submissionId, outcome: outcomeOf(result), at, random: 0.5 }) as AssessmentAction;
 const failed = (submissionId = 1) => settled('refused', submissionId);
 const succeeded = (submissionId = 1) => settled('reached', submissionId);
 const dropped: AssessmentAction = { type: 'connectionChanged', connected: false };
@@ -502,7 +502,7 @@ describe('the summary read of the moment, for the dots and the answer', () => {
   });
 
   it('reads on after a reveal every 1 to 3 s while the answer is unknown, and says "reached" once the record shows it', () => {
-    let state = story([...sent, revealed]);
+    let state = story([...sent, settled('unknown'), revealed]);
     expect(answerFateOf(state)).toBe('unknown');
     const first = readBack(state, lacks, REVEALED_AT + 1500).back;
     expect(first.effects).toEqual([{ kind: 'startTimer', id: first.state.read?.id, delayMs: 2000 }]);
@@ -516,10 +516,48 @@ describe('the summary read of the moment, for the dots and the answer', () => {
   });
 
   it('stops reading 30 s after the reveal, the answer left unknown', () => {
-    const state = story([...sent, revealed]);
+    const state = story([...sent, settled('unknown'), revealed]);
     const { back } = readBack(state, lacks, REVEALED_AT + 28_500);
     expect(back.effects).toEqual([]);
     expect(answerFateOf(back.state)).toBe('unknown');
+    // A send that ends without a word that late starts no read either.
+    const gone = readBack(story([...sent, revealed]), lacks).back.state;
+    const { state: ended, effects } = assessmentReducer(gone, settled('unknown', 1, REVEALED_AT + 29_000));
+    expect(effects).toEqual([]);
+    expect(ended.read).toBeNull();
+  });
+
+  it("awaits a send on its way at the reveal: the reveal's read goes out, and no other until the send ends without a word", () => {
+    const atReveal = story([...sent, revealed]);
+    // The reveal's own read still goes out, and its record may settle the answer at once.
+    expect(answerFateOf(readBack(atReveal, has).back.state)).toBe('reached');
+    // The record does not show it yet: no read follows while the send is on its way, whose reply will tell.
+    const { back } = readBack(atReveal, lacks, REVEALED_AT + 1500);
+    expect(back.effects).toEqual([]);
+    expect(back.state.read).toBeNull();
+    expect(answerFateOf(story([succeeded()], back.state))).toBe('reached');
+    // The send ends without a word 14 s after the reveal: the reads start, the first spread as the
+    // reveal's (0-3 s: the class's sends end close together), then 1-3 s apart.
+    const ended = assessmentReducer(back.state, settled('unknown', 1, REVEALED_AT + 14_000));
+    expect(ended.effects).toEqual([{ kind: 'startTimer', id: ended.state.read?.id, delayMs: 1500 }]);
+    const next = readBack(ended.state, lacks, REVEALED_AT + 15_500).back;
+    expect(next.effects).toEqual([{ kind: 'startTimer', id: next.state.read?.id, delayMs: 2000 }]);
+    const found = readBack(next.state, has, REVEALED_AT + 17_500).back;
+    expect(answerFateOf(found.state)).toBe('reached');
+    expect(found.effects).toEqual([{ kind: 'announce', text: 'Your answer reached the classroom.' }]);
+  });
+
+  it("a send that ends without a word before the reveal's read comes back leaves that one read to go on", () => {
+    const atReveal = story([...sent, revealed]);
+    for (const pending of [atReveal, assessmentReducer(atReveal, readDue(atReveal)).state]) {
+      const { state, effects } = assessmentReducer(pending, settled('unknown'));
+      expect(effects).toEqual([]);
+      expect(state.read).toEqual(pending.read);
+    }
+    const going = assessmentReducer(atReveal, readDue(atReveal)).state;
+    const unknown = reduce(going, settled('unknown'));
+    const back = assessmentReducer(unknown, replied(going, lacks, REVEALED_AT + 3000));
+    expect(back.effects).toEqual([{ kind: 'startTimer', id: back.state.read?.id, delayMs: 2000 }]);
   });
 
   it('a new question ends the reads: the reply of a read still under way changes nothing', () => {

@@ -1,0 +1,3 @@
+import { benchCase } from '../runCase';
+
+benchCase('network60s');
