@@ -19,8 +19,8 @@ import type { SocketState } from '../../src/store/SocketStore';
 export interface ScreenModules {
   assessmentState: typeof import('../../src/screens/Assessment/assessmentState');
   deliveryRunner: typeof import('../../src/screens/Assessment/deliveryRunner');
+  messageActions: typeof import('../../src/screens/Assessment/messageActions');
   answerDelivery: typeof import('../../src/services/answerDelivery');
-  questionView: typeof import('../../src/models/questionView');
   questionModel: typeof import('../../src/models/questionModel');
   settings: typeof import('../../src/services/settings');
   clickerService: typeof import('../../src/services/clickerService');
@@ -69,7 +69,6 @@ export function openAssessmentScreen(modules: ScreenModules): BenchAssessmentScr
   const { assessmentReducer, initialAssessmentState, answerFateOf } = modules.assessmentState;
   const { performEffect, createDeliveryRunner, createTimerRunner } = modules.deliveryRunner;
   const { deliverAnswer, APP_DELIVERY_DEPS, readLearnerSummary } = modules.answerDelivery;
-  const { readQuestionEvent, readRevealEvent } = modules.questionView;
 
   let latest = initialAssessmentState;
   const changes: FateChange[] = [];
@@ -107,19 +106,8 @@ export function openAssessmentScreen(modules: ScreenModules): BenchAssessmentScr
   }
 
   const handleMessage = (message: ClassroomMessage, baseUrl: string): void => {
-    if (modules.questionModel.isRoomJoined(message)) {
-      run({ type: 'roomJoined' });
-      return;
-    }
-    const questionEvent = readQuestionEvent(message, baseUrl);
-    if (questionEvent?.kind === 'question') {
-      run({ type: 'questionReceived', question: questionEvent.question, random: Math.random() });
-    } else if (questionEvent?.kind === 'ended') {
-      run({ type: 'sessionEnded', clickerSessionId: questionEvent.clickerSessionId });
-    } else {
-      const correctAnswerIds = readRevealEvent(message);
-      if (correctAnswerIds) run({ type: 'answerRevealed', correctAnswerIds, at: Date.now(), random: Math.random() });
-    }
+    const action = modules.messageActions.assessmentActionOf(message, baseUrl, Date.now(), Math.random());
+    if (action) run(action);
   };
 
   // Messages wait, in order, until the base URL is known.

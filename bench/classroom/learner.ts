@@ -35,12 +35,12 @@ export function makeLearner(): BenchLearner {
       socketManager: require('../../src/services/SocketManager'),
       socketStore: require('../../src/store/SocketStore'),
       questionModel: require('../../src/models/questionModel'),
-      questionView: require('../../src/models/questionView'),
       answerDelivery: require('../../src/services/answerDelivery'),
       clickerService: require('../../src/services/clickerService'),
       settings: require('../../src/services/settings'),
       assessmentState: require('../../src/screens/Assessment/assessmentState'),
       deliveryRunner: require('../../src/screens/Assessment/deliveryRunner'),
+      messageActions: require('../../src/screens/Assessment/messageActions'),
     };
     /* eslint-enable @typescript-eslint/no-require-imports */
   });

@@ -8,8 +8,7 @@ import { ConnectionLossControls } from '../../components/ConnectionLossControls'
 import { FullScreenModal } from '../../components/FullScreenModal';
 import { useTimer } from '../../components/useTimer';
 import type { ClassroomMessage } from '../../models/classroomMessage';
-import { isRoomJoined } from '../../models/questionModel';
-import { correctOptionsOf, type OptionView, readQuestionEvent, readRevealEvent } from '../../models/questionView';
+import { correctOptionsOf, type OptionView } from '../../models/questionView';
 import { ROUTES } from '../../navigation/routes';
 import { useStackNavigation } from '../../navigation/screenHooks';
 import { useConnectionLoss } from '../../navigation/sessionRouting';
@@ -35,6 +34,7 @@ import {
 } from './assessmentState';
 import { CountdownPill } from './CountdownPill';
 import { type AssessmentPorts, performEffect } from './deliveryRunner';
+import { assessmentActionOf } from './messageActions';
 import { overlayText } from './overlayText';
 import { ProgressDots } from './ProgressDots';
 import { QuestionScroll } from './QuestionScroll';
@@ -113,19 +113,8 @@ export function Assessment() {
   });
 
   const handleMessage = (message: ClassroomMessage, baseUrl: string) => {
-    if (isRoomJoined(message)) {
-      run({ type: 'roomJoined' });
-      return;
-    }
-    const questionEvent = readQuestionEvent(message, baseUrl);
-    if (questionEvent?.kind === 'question') {
-      run({ type: 'questionReceived', question: questionEvent.question, random: Math.random() });
-    } else if (questionEvent?.kind === 'ended') {
-      run({ type: 'sessionEnded', clickerSessionId: questionEvent.clickerSessionId });
-    } else {
-      const correctAnswerIds = readRevealEvent(message);
-      if (correctAnswerIds) run({ type: 'answerRevealed', correctAnswerIds, at: Date.now(), random: Math.random() });
-    }
+    const action = assessmentActionOf(message, baseUrl, Date.now(), Math.random());
+    if (action) run(action);
   };
   // A question's media URLs are made from the server's base URL as its message is read, so
   // messages wait, in order, until the base URL is known.
