@@ -345,8 +345,9 @@ for (const platform of PHONE_PLATFORMS) {
             .some((record) => record.status !== undefined),
         );
 
-        // The answer's reply is held back and every summary read is cut: the reveal's read, and
-        // the reads after it, fail while the answer is still being sent.
+        // The answer's reply is held back and every summary read is cut: the reveal's read fails
+        // while the answer is still being sent, and the reads that follow once the send's limit
+        // ends without a word fail too.
         classroom.failures.holdReplies(RPC_PATHS.submitClickerAssessment, true);
         classroom.failures.loseReplies(RPC_PATHS.getLearnerClickerSummary, true);
         await phone.press('Six');
@@ -355,7 +356,7 @@ for (const platform of PHONE_PLATFORMS) {
         const readsAtReveal = summaryReads().length;
         assert.ok(classroom.reveal());
         // A read after a failed one: by then the phone has handled the failure of the first.
-        await phone.waitFor('two failed reads after the reveal', () => summaryReads().length >= readsAtReveal + 2, 15_000);
+        await phone.waitFor('two failed reads after the reveal', () => summaryReads().length >= readsAtReveal + 2, 30_000);
         await phone.waitForText('It is not known whether your answer reached the classroom.');
 
         classroom.failures.reset();
