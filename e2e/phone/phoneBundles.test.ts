@@ -369,6 +369,7 @@ for (const platform of PHONE_PLATFORMS) {
         phone.checkHealthy();
       } finally {
         clearInterval(watch);
+        classroom.failures.reset();
         phone.stop();
       }
     },
