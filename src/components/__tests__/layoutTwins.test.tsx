@@ -112,7 +112,9 @@ describe('spinner', () => {
     expect(bar.props['aria-label']).toBe(name);
     const wheel = bar.findByType('svg' as never).parent!;
     expect(flat(wheel.props.style)).toMatchObject({ width: side, height: side, animationIterationCount: 'infinite' });
-    const rings = bar.findAllByType('circle' as never).map((ring) => ring.props.style.stroke);
+    const rings = bar
+      .findAllByType('circle' as never)
+      .map((ring: { props: { style: { stroke: string } } }) => ring.props.style.stroke);
     expect(rings).toEqual(['#123456', '#123456']);
   });
 });
