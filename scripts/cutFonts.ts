@@ -16,7 +16,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-import { type CodePointRange, cutFile, FONT_CUTS, FONT_FOLDER, FONT_FORMATS } from './fontCuts';
+import { type CodePointRange, cutFile, FONT_CUTS, FONT_FOLDER, FONT_FORMATS, NAMING_NAME_IDS } from './fontCuts';
 
 const hex = (codePoint: number) => codePoint.toString(16).toUpperCase().padStart(4, '0');
 const unicodesOption = (ranges: readonly CodePointRange[]) =>
@@ -33,6 +33,40 @@ function findPython(): string {
       'or set FONTTOOLS_PYTHON to a Python that has them.',
   );
 }
+
+/**
+ * Gives a cut file its own name where the source's licence reserves one: every naming record's
+ * reserved name (from the licence and copyright records, `Reserved Font Name "X"`) becomes the
+ * cut's own name (without spaces in the PostScript name), the unique ID becomes the new full name.
+ * Fails when the licence reserves a name and the cut has no name of its own.
+ */
+const RENAME = `
+import re, sys
+from fontTools.ttLib import TTFont
+path, own, ids = sys.argv[1], sys.argv[2], {int(i) for i in sys.argv[3].split(',')}
+font = TTFont(path, recalcTimestamp=False)
+name = font['name']
+notices = ' '.join(r.toUnicode() for r in name.names if r.nameID in (0, 13))
+reserved = set()
+for clause in re.findall(r'Reserved Font Names?\\s+((?:"[^"]+"(?:\\s*,\\s*|\\s+and\\s+)?)+)', notices, re.I):
+    reserved.update(re.findall(r'"([^"]+)"', clause))
+if reserved and not own:
+    sys.exit('the licence reserves ' + ', '.join(sorted(reserved)) + ': give the cut an ownName')
+if reserved:
+    for record in name.names:
+        if record.nameID not in ids:
+            continue
+        text = record.toUnicode()
+        for word in sorted(reserved, key=len, reverse=True):
+            text = text.replace(word, own.replace(' ', '') if record.nameID in (6, 20, 25) else own)
+        record.string = text
+    full = name.getName(4, 3, 1, 0x409)
+    for record in name.names:
+        if record.nameID == 3:
+            record.string = full.toUnicode()
+    font.save(path)
+print(', '.join(sorted(reserved)))
+`;
 
 function main(): void {
   const python = findPython();
@@ -52,6 +86,10 @@ function main(): void {
       ];
       const run = spawnSync(python, args, { encoding: 'utf8' });
       if (run.status !== 0) throw new Error(`cutting ${cut.family}.${format} failed:\n${run.stderr}`);
+      const rename = spawnSync(python, ['-c', RENAME, output, cut.ownName ?? '', NAMING_NAME_IDS.join(',')], {
+        encoding: 'utf8',
+      });
+      if (rename.status !== 0) throw new Error(`naming ${cut.family}.${format} failed:\n${rename.stderr}`);
       console.log(`${path.relative(process.cwd(), output)}  ${(statSync(output).size / 1024).toFixed(1)} KB`);
     }
   }

@@ -39,6 +39,12 @@ export interface FontCut {
   /** The source face, from the @expo-google-fonts packages. */
   source: string;
   ranges: readonly CodePointRange[];
+  /**
+   * The name the cut goes by inside the file (its family, full and PostScript names), in place of
+   * a Reserved Font Name of the source's licence: the SIL Open Font License lets no modified
+   * version, a cut one among them, use it. The app still asks for the face by `family`.
+   */
+  ownName?: string;
 }
 
 export const FONT_CUTS: readonly FontCut[] = [
@@ -48,7 +54,13 @@ export const FONT_CUTS: readonly FontCut[] = [
     source: '@expo-google-fonts/inter/400Regular/Inter_400Regular.ttf',
     ranges: codePointsOf(SCORE_TEXT),
   },
-  { family: 'Lato-Bold', source: '@expo-google-fonts/lato/700Bold/Lato_700Bold.ttf', ranges: TEXT_RANGES },
+  // Lato's licence reserves the name "Lato"; Poppins' and Inter's reserve none.
+  {
+    family: 'Lato-Bold',
+    source: '@expo-google-fonts/lato/700Bold/Lato_700Bold.ttf',
+    ranges: TEXT_RANGES,
+    ownName: 'Zemra Sans',
+  },
   { family: 'Poppins-Bold', source: '@expo-google-fonts/poppins/700Bold/Poppins_700Bold.ttf', ranges: TEXT_RANGES },
   { family: 'Poppins-Medium', source: '@expo-google-fonts/poppins/500Medium/Poppins_500Medium.ttf', ranges: TEXT_RANGES },
   { family: 'Poppins-Regular', source: '@expo-google-fonts/poppins/400Regular/Poppins_400Regular.ttf', ranges: TEXT_RANGES },
@@ -60,6 +72,19 @@ export const FONT_FORMATS = ['ttf', 'woff2'] as const;
 export type FontFormat = (typeof FONT_FORMATS)[number];
 
 export const cutFile = (cut: FontCut, format: FontFormat) => path.join(FONT_FOLDER, `${cut.family}.${format}`);
+
+/**
+ * The name table's records that name the face (family, subfamily's family, unique ID, full and
+ * PostScript names, the typographic and WWS families, the variations' PostScript prefix), which a
+ * Reserved Font Name must leave; the copyright, licence and trademark notices keep theirs.
+ */
+export const NAMING_NAME_IDS = [1, 3, 4, 6, 16, 17, 18, 20, 21, 22, 25] as const;
+
+/** The names a licence text reserves: `Reserved Font Name "Lato"`, or several, each quoted. */
+export function reservedFontNames(licence: string): string[] {
+  const clauses = [...licence.matchAll(/Reserved Font Names?\s+((?:"[^"]+"(?:\s*,\s*|\s+and\s+)?)+)/gi)];
+  return [...new Set(clauses.flatMap(([, names]) => [...names.matchAll(/"([^"]+)"/g)].map(([, name]) => name)))];
+}
 
 export const inRanges = (codePoint: number, ranges: readonly CodePointRange[]) =>
   ranges.some(([first, last]) => codePoint >= first && codePoint <= last);

@@ -1,7 +1,7 @@
 /**
  * Reads what the font tests compare in a TrueType or WOFF2 file: which characters it maps
- * (cmap) and each one's advance width (hmtx). Only what those checks need: cmap formats 4 and 12,
- * and WOFF2's table directory with its one brotli stream (cmap, hhea and hmtx are never
+ * (cmap), each one's advance width (hmtx) and the face's names (name). Only what those checks need: cmap formats 4 and 12,
+ * and WOFF2's table directory with its one brotli stream (cmap, hhea, hmtx and name are never
  * transformed by the subsetter, only glyf and loca are).
  */
 import { brotliDecompressSync } from 'node:zlib';
@@ -108,9 +108,28 @@ function cmapOf(cmap: Buffer): Map<number, number> {
   return map;
 }
 
+/** The name table's Windows Unicode records in US English, by name ID. */
+function namesOf(name: Buffer): Map<number, string> {
+  const names = new Map<number, string>();
+  const count = name.readUInt16BE(2);
+  const strings = name.readUInt16BE(4);
+  for (let i = 0; i < count; i += 1) {
+    const record = 6 + i * 12;
+    const [platform, encoding, language, id, length, offset] = [0, 2, 4, 6, 8, 10].map((field) =>
+      name.readUInt16BE(record + field),
+    );
+    if (platform !== 3 || encoding !== 1 || language !== 0x409) continue;
+    const utf16be = name.subarray(strings + offset, strings + offset + length);
+    names.set(id, Buffer.from(utf16be).swap16().toString('utf16le'));
+  }
+  return names;
+}
+
 export interface FontFacts {
   /** Each character the face draws, with its advance width in font units. */
   advances: Map<number, number>;
+  /** The face's names and notices (family, full name, copyright, licence …), by name ID. */
+  names: Map<number, string>;
 }
 
 /** The characters a TrueType or WOFF2 file maps, each with its advance width. */
@@ -126,5 +145,5 @@ export function readFont(data: Buffer): FontFacts {
   const advanceOf = (glyph: number) => hmtx.readUInt16BE(Math.min(glyph, metrics - 1) * 4);
   const advances = new Map<number, number>();
   for (const [cp, glyph] of cmapOf(table('cmap'))) advances.set(cp, advanceOf(glyph));
-  return { advances };
+  return { advances, names: namesOf(table('name')) };
 }

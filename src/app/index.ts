@@ -2,7 +2,7 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
 import { APP_NAME } from '../config/appIdentity';
-import { startManagedConfig } from '../services/managedConfigWatch';
+import { startManagedConfig } from '../services/managedConfigStart';
 import AppWithUpdates from './AppWithUpdates';
 import { applyTextDefaults } from './textDefaults';
 

@@ -1,8 +1,9 @@
-import { ActivityIndicator, Pressable, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { MIN_TARGET_SIZE, scaledStyles } from '../theme/scale';
 import { colors, fonts } from '../theme/Theme';
 import { ButtonType, type ButtonTypeName } from './ButtonType';
+import { Spinner } from './Spinner';
 import { Text } from './Text';
 
 export interface ButtonProps {
@@ -115,7 +116,7 @@ export function Button({ title, onPress, disabled = false, loading = false, butt
       style={({ pressed }) => [scaled.box, buttonBoxStyle(type, style, inactive, pressed)]}
     >
       {loading ? (
-        <ActivityIndicator size="small" color={SPINNER_COLORS[type] ?? colors.white} aria-label="Loading" />
+        <Spinner size="small" color={SPINNER_COLORS[type] ?? colors.white} aria-label="Loading" />
       ) : (
         <Text style={[BASE_LABEL_STYLE, scaled.label, TYPE_LABEL_STYLES[type], textStyle]}>{title}</Text>
       )}

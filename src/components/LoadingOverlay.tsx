@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
+import { type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
 
 import { scaledStyles } from '../theme/scale';
 import { colors } from '../theme/Theme';
 import { BlockingOverlay } from './BlockingOverlay';
+import { Spinner } from './Spinner';
 import { Text } from './Text';
 
 export interface LoadingOverlayProps {
@@ -22,7 +23,7 @@ export function LoadingOverlay({ visible, text, textStyle, children }: LoadingOv
   const styles = useStyles();
   return (
     <BlockingOverlay visible={visible} name={text ? text : SPINNER_NAME} backdropStyle={styles.backdrop}>
-      <ActivityIndicator size="large" color={colors.primary} aria-label={SPINNER_NAME} />
+      <Spinner size="large" color={colors.primary} aria-label={SPINNER_NAME} />
       {text ? (
         // Touches pass through the area itself to the backdrop, but reach what it holds.
         <View style={styles.textArea} pointerEvents="box-none">

@@ -28,8 +28,6 @@ export interface ManagedConfig {
   lockAddress: boolean;
 }
 
-export const NO_MANAGED_CONFIG: ManagedConfig = { lockAddress: false };
-
 /** A key's value as the app takes it, or why it is refused. */
 export type KeyCheck<T> = { ok: true; value: T } | { ok: false; reason: string };
 

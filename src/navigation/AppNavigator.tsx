@@ -1,6 +1,7 @@
 import { type ComponentType, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, BackHandler, StyleSheet, View } from 'react-native';
+import { BackHandler, StyleSheet, View } from 'react-native';
 
+import { Spinner } from '../components/Spinner';
 import { colors } from '../theme/Theme';
 import { useKeepAwake } from './keepAwake';
 import type { LaterRoute, LaterScreensApi, StackScreens } from './laterScreensContract';
@@ -45,7 +46,7 @@ function LaterScreen({ name, laterScreens }: { name: LaterRoute; laterScreens: L
   if (failed) return <ScreenLoadError onRetry={retry} />;
   return (
     <View style={styles.waiting}>
-      <ActivityIndicator size="large" color={colors.primary} />
+      <Spinner size="large" color={colors.primary} />
     </View>
   );
 }

@@ -1,6 +1,4 @@
 import { isRecord, type ManagedConfig, readManagedConfig, sameValue, WHOLE_CONFIGURATION } from '../models/managedConfig';
-import { useManagedConfigStore } from '../store/managedConfig';
-import * as managedAppConfig from './managedAppConfig';
 import type { ManagedAppConfigApi } from './managedAppConfigContract';
 
 const LOG_PREFIX = '[ManagedConfig]';
@@ -45,9 +43,4 @@ export function watchManagedConfig(
     last = next;
     take(next);
   });
-}
-
-/** At start: the platform's managed configuration into the store, for the rest of the run. */
-export function startManagedConfig(): void {
-  watchManagedConfig(managedAppConfig, useManagedConfigStore.getState().setManagedConfig);
 }

@@ -1,6 +1,6 @@
 import { create } from 'zustand';
 
-import { type ManagedConfig, NO_MANAGED_CONFIG } from '../models/managedConfig';
+import type { ManagedConfig } from '../models/managedConfig';
 
 export interface ManagedConfigStore {
   /** The school's managed configuration as last read and checked; none until it has been read. */
@@ -8,8 +8,11 @@ export interface ManagedConfigStore {
   setManagedConfig: (config: ManagedConfig) => void;
 }
 
-/** The managed configuration for the screens: written only by its watcher (services/managedConfigWatch). */
+/**
+ * The managed configuration for the screens: written only by its watcher (services/managedConfigStart),
+ * none until then, and none ever in the browser.
+ */
 export const useManagedConfigStore = create<ManagedConfigStore>()((set) => ({
-  config: NO_MANAGED_CONFIG,
+  config: { lockAddress: false },
   setManagedConfig: (config) => set({ config }),
 }));

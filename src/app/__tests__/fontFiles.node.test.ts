@@ -4,7 +4,15 @@ import path from 'node:path';
 import * as fc from 'fast-check';
 import ts from 'typescript';
 
-import { cutFile, FONT_CUTS, FONT_FORMATS, inRanges, TEXT_RANGES } from '../../../scripts/fontCuts';
+import {
+  cutFile,
+  FONT_CUTS,
+  FONT_FORMATS,
+  inRanges,
+  NAMING_NAME_IDS,
+  reservedFontNames,
+  TEXT_RANGES,
+} from '../../../scripts/fontCuts';
 import { readFont } from '../../../scripts/fontTables';
 import { scoreSheetOf } from '../../screens/Result/formatScore';
 import { fonts } from '../../theme/Theme';
@@ -106,6 +114,32 @@ describe.each(FONT_CUTS)('the cut of $family', (cut) => {
     expect([...cutFacts.advances.keys()].sort((a, b) => a - b).map(hex)).toEqual(wanted.map(hex));
     const widths = (advances: Map<number, number>) => wanted.map((cp) => [hex(cp), advances.get(cp)]);
     expect(widths(cutFacts.advances)).toEqual(widths(source.advances));
+  });
+
+  // The SIL Open Font License lets no modified version, a cut one among them, go by a Reserved
+  // Font Name of the source; its copyright and licence notices stay as they were.
+  const reserved = reservedFontNames([0, 13].map((id) => source.names.get(id) ?? '').join(' '));
+
+  it.each(FONT_FORMATS)('in %s keeps the source’s notices and goes by no name its licence reserves', (format) => {
+    const names = facts(cutFile(cut, format)).names;
+    const notices = (from: Map<number, string>) => [0, 13, 14].map((id) => from.get(id));
+    expect(notices(names)).toEqual(notices(source.names));
+    const naming = NAMING_NAME_IDS.flatMap((id) => (names.has(id) ? [`${id}: ${names.get(id)}`] : []));
+    expect(naming.filter((record) => reserved.some((name) => record.includes(name)))).toEqual([]);
+    expect(names.get(1)).toBe(reserved.length > 0 ? cut.ownName : source.names.get(1));
+    expect(names.get(2)).toBe(source.names.get(2));
+  });
+});
+
+describe('reservedFontNames', () => {
+  it.each([
+    ['Copyright (c) 2010-2011 by tyPoland Lukasz Dziedzic with Reserved Font Name "Lato". Licensed …', ['Lato']],
+    ['Copyright 2020 The Poppins Project Authors (https://github.com/itfoundry/Poppins)', []],
+    ['This Font Software is licensed under the SIL Open Font License, Version 1.1.', []],
+    ['Copyright 2011 X, with Reserved Font Names "Alpha", "Beta Sans" and "Gamma".', ['Alpha', 'Beta Sans', 'Gamma']],
+    ['with reserved font name "Lato" … with Reserved Font Name "Lato"', ['Lato']],
+  ])('in %j: %j', (licence, names) => {
+    expect(reservedFontNames(licence)).toEqual(names);
   });
 });
 

@@ -1,7 +1,9 @@
 import { useLayoutEffect, useRef } from 'react';
-import { ScrollView, type ScrollViewInstance, type ScrollViewProps } from 'react-native';
 
-export interface QuestionScrollProps extends ScrollViewProps {
+import { ScrollArea } from '../../components/ScrollArea';
+import type { ScrollAreaHandle, ScrollAreaProps } from '../../components/scrollAreaContract';
+
+export interface QuestionScrollProps extends ScrollAreaProps {
   /** The question shown: each new one opens at the top, its countdown in view. */
   question: object;
 }
@@ -11,7 +13,7 @@ export interface QuestionScrollProps extends ScrollViewProps {
  * scrolled the one before (a long reveal); the same question drawn again keeps its place.
  */
 export function QuestionScroll({ question, children, ...scrollProps }: QuestionScrollProps) {
-  const scroll = useRef<ScrollViewInstance>(null);
+  const scroll = useRef<ScrollAreaHandle>(null);
   const shown = useRef(question);
   useLayoutEffect(() => {
     if (shown.current === question) return;
@@ -19,8 +21,8 @@ export function QuestionScroll({ question, children, ...scrollProps }: QuestionS
     scroll.current?.scrollTo({ y: 0, animated: false });
   }, [question]);
   return (
-    <ScrollView ref={scroll} {...scrollProps}>
+    <ScrollArea ref={scroll} {...scrollProps}>
       {children}
-    </ScrollView>
+    </ScrollArea>
   );
 }

@@ -1,9 +1,11 @@
 import { useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 
 import { ConnectionLossControls } from '../../components/ConnectionLossControls';
 import { SuccessPicture } from '../../components/icons';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
+import { ScrollArea } from '../../components/ScrollArea';
+import { Spinner } from '../../components/Spinner';
 import { Text } from '../../components/Text';
 import { getQuestionEvent } from '../../models/questionModel';
 import { ROUTES } from '../../navigation/routes';
@@ -38,7 +40,7 @@ export function ConnectionStatus() {
 
   // A short window (a phone on its side) scrolls rather than cutting off the bar.
   return (
-    <ScrollView style={styles.scroll} contentContainerStyle={styles.screen}>
+    <ScrollArea style={styles.scroll} contentContainerStyle={styles.screen}>
       <LoadingOverlay visible={overlayShown} text="Re-connecting to server..." textStyle={styles.overlayText}>
         <ConnectionLossControls {...connectionLoss} style={styles.retryPanel} lineStyle={styles.retryLine} />
       </LoadingOverlay>
@@ -48,10 +50,10 @@ export function ConnectionStatus() {
         {'Device Connected\nSuccessfully'}
       </Text>
       <View style={styles.startingBar}>
-        <ActivityIndicator size="small" color={colors.white} aria-label="Starting" />
+        <Spinner size="small" color={colors.white} aria-label="Starting" />
         <Text style={styles.startingText}>CLICKER IS STARTING</Text>
       </View>
-    </ScrollView>
+    </ScrollArea>
   );
 }
 

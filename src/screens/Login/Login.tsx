@@ -1,12 +1,14 @@
-import { KeyboardAvoidingView, ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 
 import { LOGIN_PICTURE_URI } from '../../assets/images/loginPicture';
 import { BottomInsetSpacer } from '../../components/BottomInsetSpacer';
 import { Button } from '../../components/Button';
 import { ButtonType } from '../../components/ButtonType';
+import { KeyboardAvoidingArea } from '../../components/KeyboardAvoidingArea';
 import { OtpInput } from '../../components/OtpInput';
 import { Picture } from '../../components/Picture';
 import { type RadioChoice, RadioGroup } from '../../components/RadioGroup';
+import { ScrollArea } from '../../components/ScrollArea';
 import { Text } from '../../components/Text';
 import { APP_VERSION } from '../../config/appIdentity';
 import type { Protocol } from '../../models/hostAndPin';
@@ -41,8 +43,8 @@ export function Login() {
   };
 
   return (
-    <KeyboardAvoidingView style={styles.flex} {...keyboardAvoiding}>
-      <ScrollView
+    <KeyboardAvoidingArea style={styles.flex} {...keyboardAvoiding}>
+      <ScrollArea
         style={styles.flex}
         contentContainerStyle={styles.content}
         // A tablet shows the whole form, so a scroll there (a long failure line) is one to see.
@@ -127,8 +129,8 @@ export function Login() {
         </View>
         <Text style={styles.version}>{`V ${APP_VERSION}`}</Text>
         <BottomInsetSpacer />
-      </ScrollView>
-    </KeyboardAvoidingView>
+      </ScrollArea>
+    </KeyboardAvoidingArea>
   );
 }
 

@@ -1,11 +1,12 @@
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 
 import { BottomInsetSpacer } from '../../components/BottomInsetSpacer';
 import { Button } from '../../components/Button';
 import { ButtonType } from '../../components/ButtonType';
 import { SuccessPicture, TimeIconSVG } from '../../components/icons';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
+import { ScrollArea } from '../../components/ScrollArea';
 import { Text } from '../../components/Text';
 import { textOrEmpty } from '../../models/guards';
 import { ROUTES } from '../../navigation/routes';
@@ -46,10 +47,10 @@ function ScoreBox({ value, label, fill }: { value: string; label: string; fill: 
 function Sheet({ children }: { children: ReactNode }) {
   const styles = useStyles();
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.column}>
+    <ScrollArea style={styles.screen} contentContainerStyle={styles.column}>
       {children}
       <BottomInsetSpacer />
-    </ScrollView>
+    </ScrollArea>
   );
 }
 
