@@ -1,5 +1,5 @@
 import type { OptionView, QuestionView } from '../../models/questionView';
-import type { AnswerFate } from './assessmentState';
+import type { AnswerFate } from './answerFate';
 
 const sentence = (text: string): string => (/[.!?]$/.test(text) ? text : `${text}.`);
 

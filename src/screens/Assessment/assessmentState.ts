@@ -3,6 +3,7 @@ import { correctOptionsOf, type QuestionView } from '../../models/questionView';
 import { type DeliveryOutcome, summaryShowsAnswer } from '../../services/answerDelivery';
 import type { QuestionSummary, SubmitClickerAssessmentRequest } from '../../services/clickerService';
 import { answerFateText, questionAnnouncement, revealAnnouncement, UNKNOWN_WHILE_OPEN_TEXT } from './announcements';
+import type { AnswerFate } from './answerFate';
 import { buildSubmission } from './buildSubmission';
 import { type OverlayFlags } from './overlayText';
 import { applyOptionPress, canSubmit, sameSelection, type Selection } from './selection';
@@ -46,11 +47,7 @@ export interface Submission {
   confirmedWhileOpen: boolean;
 }
 
-/**
- * What the reveal says of the last press of the question. `confirmed`: confirmed before the
- * reveal, marked without a line. `none`: no press.
- */
-export type AnswerFate = 'none' | 'confirmed' | 'reached' | 'refused' | 'notSent' | 'unknown';
+export type { AnswerFate };
 
 /** What became of a submission that went out, as the delivery found it. */
 export type DeliveryResult = DeliveryOutcome['kind'];
